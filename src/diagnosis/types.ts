@@ -58,3 +58,11 @@ export interface DiseaseExtra {
   /** Only for the seven entries whose base list is empty. */
   drugs?: readonly DiseaseDrug[];
 }
+
+/** One ranked result of a symptom check. */
+export interface DiagnosisMatch {
+  disease: Disease;
+  matched: SymptomKey[];
+  score: number;
+  matchedLabels: string[];
+}

@@ -1,0 +1,71 @@
+// Shared pieces of the benchmarks: Chromium under CPU throttling, medians, table printing.
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+
+export const THROTTLE = 4;
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  });
+}
+
+/** A fresh phone page with the CPU slowed down. */
+export async function throttledPage(browser, { init } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  if (init) await context.addInitScript(init.fn, init.arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+export const kb = (n) => (n / 1024).toFixed(1);
+
+/** Prints rows as an aligned table. */
+export function table(title, head, rows) {
+  const all = [head, ...rows].map((r) => r.map(String));
+  const w = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  console.log(`\n${title}`);
+  all.forEach((r, i) => {
+    console.log(r.map((c, j) => (j === 0 ? c.padEnd(w[j]) : c.padStart(w[j]))).join('  '));
+    if (i === 0) console.log(w.map((n) => '-'.repeat(n)).join('  '));
+  });
+}
+
+/** "ok" or "OVER budget" for a figure against its budget (smaller is better). */
+export const verdict = (value, budget) => (value <= budget ? 'ok' : 'OVER budget');
+
+/** Installs an Event Timing observer: each interaction's duration, input to next paint. */
+export const eventTimingInit = {
+  fn: () => {
+    window.__eventDurations = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__eventDurations.push({ name: e.name, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 0, buffered: true });
+  },
+  arg: undefined,
+};
+
+/** The longest input-to-paint duration recorded since the last call. */
+export async function takeLongestEvent(page, names = ['pointerup', 'click', 'keydown', 'keyup', 'input', 'keypress', 'pointerdown']) {
+  await page.waitForTimeout(300);
+  return page.evaluate((names) => {
+    const ds = window.__eventDurations.filter((e) => names.includes(e.name)).map((e) => e.duration);
+    window.__eventDurations = [];
+    return ds.length ? Math.max(...ds) : 0;
+  }, names);
+}

@@ -1,0 +1,118 @@
+// npm run bench: built sizes, cold start against a blank page, heap, and interaction latencies.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
+import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { serveStatic } from '../e2e/server.mjs';
+import { eventTimingInit, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { interactionBenches } from './interactions.mjs';
+
+const dist = process.env.TAVRELO_OUT || 'dist';
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+const BUDGET = { startBrotliKB: 150, coldRatio: 1.5, interactionMs: 50, heapMB: 10 };
+
+function sizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const files = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`);
+  const row = (f) => {
+    const buf = readFileSync(join(dist, f));
+    const br = brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    return { f, raw: buf.length, gz: gzipSync(buf, { level: 9 }).length, br };
+  };
+  const start = files.filter((f) => atStart.has(f)).map(row);
+  const lazy = files.filter((f) => !atStart.has(f)).map(row);
+  const total = start.reduce((a, r) => ({ raw: a.raw + r.raw, gz: a.gz + r.gz, br: a.br + r.br }), { raw: 0, gz: 0, br: 0 });
+  const rows = [
+    ...start.map((r) => [`start  ${r.f}`, kb(r.raw), kb(r.gz), kb(r.br), '']),
+    ['start  total', kb(total.raw), kb(total.gz), kb(total.br), `${verdict(total.br / 1024, BUDGET.startBrotliKB)} (≤ ${BUDGET.startBrotliKB} KB br)`],
+    ...lazy.map((r) => [`lazy   ${r.f}`, kb(r.raw), kb(r.gz), kb(r.br), '']),
+  ];
+  table('Built sizes (KB)', ['file', 'raw', 'gzip', 'brotli', 'budget'], rows);
+}
+
+const session = JSON.stringify({ id: 'u-1766400000000', account: 'bench@tavrelo.cn' });
+const account = JSON.stringify([{ id: 'u-1766400000000', account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }]);
+export const signedIn = {
+  fn: ({ session, account }) => {
+    if (location.pathname.startsWith('/blank')) return;
+    localStorage.setItem('vet.accounts.v2', account);
+    localStorage.setItem('vet.session.v1', session);
+  },
+  arg: { session, account },
+};
+
+async function firstPaint(browser, url) {
+  const { context, page } = await throttledPage(browser, { init: signedIn });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+  await context.close();
+  return { fcp, heap };
+}
+
+async function coldStart(browser, base) {
+  const app = [];
+  const blank = [];
+  const heaps = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Side by side: one blank, one app, alternating, so machine noise hits both alike.
+    blank.push((await firstPaint(browser, `${base}/blank/`)).fcp);
+    const a = await firstPaint(browser, `${base}/`);
+    app.push(a.fcp);
+    heaps.push(a.heap);
+  }
+  const ratio = median(app) / median(blank);
+  table(`Cold start to first contentful paint, ${THROTTLE}× CPU throttling, median of ${RUNS}`, ['page', 'ms', 'budget'], [
+    ['blank static page', median(blank).toFixed(0), ''],
+    ['app (signed in, home)', median(app).toFixed(0), ''],
+    ['ratio app / blank', ratio.toFixed(2), `${verdict(ratio, BUDGET.coldRatio)} (≤ ${BUDGET.coldRatio}×)`],
+    ['JS heap after first paint (MB)', (median(heaps) / 1048576).toFixed(2), `${verdict(median(heaps) / 1048576, BUDGET.heapMB)} (< ${BUDGET.heapMB} MB)`],
+  ]);
+}
+
+async function interactions(browser, base) {
+  const rows = [];
+  for (const bench of interactionBenches) {
+    const samples = [];
+    for (let i = 0; i < Math.min(RUNS, 7); i++) {
+      const { context, page } = await throttledPage(browser, { init: signedIn });
+      await context.addInitScript(eventTimingInit.fn, eventTimingInit.arg);
+      await page.goto(`${base}${bench.path ?? '/'}`);
+      await page.locator('#root > *').first().waitFor();
+      const ms = await bench.run(page, () => takeLongestEvent(page));
+      samples.push(ms);
+      await context.close();
+    }
+    const m = median(samples);
+    rows.push([bench.name, m.toFixed(0), `${verdict(m, bench.budget ?? BUDGET.interactionMs)} (≤ ${bench.budget ?? BUDGET.interactionMs} ms)`]);
+  }
+  if (rows.length) table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'budget'], rows);
+}
+
+async function main() {
+  sizes();
+  // The blank page is served from a copy of dist with one extra folder, so both go through the same server.
+  const blankDir = join(dist, 'blank');
+  try {
+    statSync(blankDir);
+  } catch {
+    mkdirSync(blankDir);
+  }
+  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>空白页</p></body></html>');
+  const server = await serveStatic(dist);
+  const browser = await launch();
+  try {
+    await coldStart(browser, server.url);
+    await interactions(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

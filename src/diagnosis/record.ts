@@ -1,0 +1,33 @@
+import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
+import type { Disease, SpeciesFilter, SymptomKey } from './types';
+
+/** What the result page hands over when the best match is saved. */
+export interface DiagnosisFinding {
+  disease: Disease;
+  score: number;
+  selected: SymptomKey[];
+  species: SpeciesFilter;
+  patient: Animal | null;
+  labelOf: (key: SymptomKey) => string;
+}
+
+/** The case record of a saved diagnosis: ear tag and species from the patient, the farm or the choice. */
+export function buildDiagnosisRecord(finding: DiagnosisFinding, farm: FarmProfile, now: Date = new Date()): CaseRecord {
+  const patient = finding.patient;
+  const firstTag = farm.animals[0]?.earTag;
+  const earTag = patient?.earTag ? patient.earTag : firstTag ? firstTag : '未编号';
+  const species = patient?.species ? patient.species : finding.species === '羊' ? '羊' : '牛';
+  return {
+    id: `r-${now.getTime()}`,
+    earTag,
+    species,
+    diseaseId: finding.disease.id,
+    diseaseName: finding.disease.name,
+    score: finding.score,
+    symptoms: [...finding.selected],
+    symptomLabels: finding.selected.map((k) => finding.labelOf(k)),
+    status: '观察中',
+    date: now.toISOString().slice(0, 10),
+    demo: false,
+  };
+}

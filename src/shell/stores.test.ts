@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  addRecord,
+  defaultFarm,
+  deleteRecord,
+  demoRecord,
+  loadFarm,
+  loadRecords,
+  loadStudyProgress,
+  readStored,
+  setCurrentAccount,
+  storeKey,
+  updateRecord,
+  writeStored,
+  type CaseRecord,
+} from './stores';
+
+const record = (id: string, over: Partial<CaseRecord> = {}): CaseRecord => ({
+  ...demoRecord,
+  id,
+  earTag: `T${id}`,
+  diseaseId: 'bpi3',
+  diseaseName: '牛副流感',
+  score: 61,
+  status: '观察中',
+  date: '2026-12-20',
+  demo: false,
+  ...over,
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  setCurrentAccount('u-100');
+});
+
+describe('keys', () => {
+  it('append the current account, or guest', () => {
+    expect(storeKey('records')).toBe('vet.records.v1.u-100');
+    setCurrentAccount('');
+    expect(storeKey('farm')).toBe('vet.farm.v1.guest');
+    setCurrentAccount(undefined);
+    expect(storeKey('study')).toBe('vet.study.v1.guest');
+  });
+});
+
+describe('readStored and writeStored', () => {
+  it.each([
+    ['absent', null],
+    ['empty text', ''],
+    ['not JSON', '{"records":['],
+  ])('%s reads as the default', (_, text) => {
+    if (text !== null) localStorage.setItem('k', text);
+    expect(readStored('k', 7)).toBe(7);
+  });
+
+  it('a throwing storage reads the default and swallows the write', () => {
+    localStorage.setItem('k', '"stored"');
+    const get = vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    const set = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(readStored('k', 'x')).toBe('x');
+    expect(() => writeStored('k', [1])).not.toThrow();
+    get.mockRestore();
+    set.mockRestore();
+  });
+});
+
+describe('records and the demo record', () => {
+  it('a new account is seeded once with the demo record', () => {
+    expect(loadRecords()).toEqual([demoRecord]);
+    expect(JSON.parse(localStorage.getItem('vet.seeded.v1.u-100')!)).toBe(true);
+    deleteRecord('demo-001');
+    expect(loadRecords()).toEqual([]);
+  });
+
+  it('the first real record replaces the demo; later ones stack newest first', () => {
+    expect(addRecord(record('r-1', { demo: true }))).toEqual([record('r-1')]);
+    expect(addRecord(record('r-2')).map((r) => r.id)).toEqual(['r-2', 'r-1']);
+  });
+
+  it('updates only the named record, and an unknown id writes the list back unchanged', () => {
+    addRecord(record('r-1'));
+    addRecord(record('r-2'));
+    expect(updateRecord('r-1', { status: '已愈' }).map((r) => r.status)).toEqual(['观察中', '已愈']);
+    expect(updateRecord('r-9', { status: '已愈' }).map((r) => r.id)).toEqual(['r-2', 'r-1']);
+  });
+
+  it('accounts never see each other’s records', () => {
+    addRecord(record('r-1'));
+    setCurrentAccount('u-200');
+    expect(loadRecords()).toEqual([demoRecord]);
+  });
+
+  it('keeps a stored list whose seeded flag was lost, and sets the flag', () => {
+    localStorage.setItem('vet.records.v1.u-100', JSON.stringify([record('r-5')]));
+    expect(loadRecords()).toEqual([record('r-5')]);
+    expect(localStorage.getItem('vet.seeded.v1.u-100')).toBe('true');
+  });
+
+  it('damaged record data reads as a list of what is still a record', () => {
+    localStorage.setItem('vet.seeded.v1.u-100', 'true');
+    localStorage.setItem('vet.records.v1.u-100', JSON.stringify({ not: 'a list' }));
+    expect(loadRecords()).toEqual([]);
+    localStorage.setItem('vet.records.v1.u-100', JSON.stringify([record('r-3'), 4, null, 'x']));
+    expect(loadRecords()).toEqual([record('r-3')]);
+  });
+
+  it('a failed write still returns the new list, and storage keeps the old one', () => {
+    loadRecords();
+    const set = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(addRecord(record('r-7')).map((r) => r.id)).toEqual(['r-7']);
+    set.mockRestore();
+    expect(loadRecords()).toEqual([demoRecord]);
+  });
+});
+
+describe('farm and study progress', () => {
+  it('lays stored fields over the built-in farm', () => {
+    writeStored(storeKey('farm'), { name: '河湾羊场' });
+    expect(loadFarm()).toEqual({ ...defaultFarm, name: '河湾羊场' });
+    writeStored(storeKey('farm'), { animals: [] });
+    expect(loadFarm().animals).toEqual([]);
+    writeStored(storeKey('farm'), [1, 2]);
+    expect(loadFarm()).toEqual(defaultFarm);
+  });
+
+  it('fills missing progress fields and keeps unknown stored ones', () => {
+    writeStored(storeKey('study'), { answered: 12, correct: 9, attempts: [{ score: 75 }], streak: 3 });
+    expect(loadStudyProgress()).toEqual({ answered: 12, correct: 9, attempts: [{ score: 75 }], wrong: [], streak: 3 });
+  });
+});
