@@ -1,6 +1,10 @@
-import { PageStub } from '../shell/PageStub';
+import { useState } from 'preact/hooks';
 import type { FarmProfile } from '../shell/stores';
-import type { SpeciesFilter, SymptomKey } from './types';
+import { CheckIcon, CloseIcon } from '../shell/icons';
+import { SpeciesAvatar } from '../shell/illustrations';
+import { speciesFilterOptions, symptomLabel, systemFilters } from './symptoms';
+import { toggleSymptom, visibleSymptoms } from './checkLogic';
+import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
 
 export interface DiagnosePageProps {
   selected: SymptomKey[];
@@ -13,7 +17,135 @@ export interface DiagnosePageProps {
   onStart: () => void;
 }
 
-/** Stand-in until the page is built. */
-export function DiagnosePage(_props: DiagnosePageProps) {
-  return <PageStub title="症状自查" />;
+/** The symptom check: bind an animal, choose the species, pick symptoms, start. */
+export function DiagnosePage(props: DiagnosePageProps) {
+  const { selected, setSelected, species, setSpecies, farm, patientId, setPatientId, onStart } = props;
+  const [filter, setFilter] = useState<SystemFilter>('全部');
+  const visible = visibleSymptoms(filter);
+  const n = selected.length;
+
+  return (
+    <div class="diagnose">
+      <header class="page-head">
+        <h1>症状智能诊断</h1>
+        <p>勾选可见症状，自动匹配牛羊常见病</p>
+      </header>
+
+      {farm.animals.length > 0 ? (
+        <section class="block block--patient">
+          <div class="block__head">
+            <h2 class="block__title">就诊动物</h2>
+            <span class="block__hint">诊断结果将绑定该个体</span>
+          </div>
+          <div class="animal-switch">
+            <button
+              type="button"
+              class={patientId === '' ? 'animal-switch__item is-active' : 'animal-switch__item'}
+              aria-pressed={patientId === ''}
+              onClick={() => setPatientId('')}
+            >
+              未绑定
+            </button>
+            {farm.animals.map((animal) => (
+              <button
+                key={animal.id}
+                type="button"
+                class={patientId === animal.id ? 'animal-switch__item is-active' : 'animal-switch__item'}
+                aria-pressed={patientId === animal.id}
+                onClick={() => {
+                  setPatientId(animal.id);
+                  setSpecies(animal.species);
+                }}
+              >
+                <SpeciesAvatar species={animal.species} size={20} />
+                耳号 {animal.earTag}
+              </button>
+            ))}
+          </div>
+        </section>
+      ) : null}
+
+      <div class="segment" role="tablist" aria-label="动物种类">
+        {speciesFilterOptions.map((option) => (
+          <button
+            key={option}
+            type="button"
+            role="tab"
+            aria-selected={option === species}
+            class={option === species ? 'segment__item is-active' : 'segment__item'}
+            onClick={() => setSpecies(option)}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+
+      <section class="block">
+        <div class="block__head">
+          <h2 class="block__title">按系统筛选</h2>
+        </div>
+        <div class="chips chips--filter">
+          {systemFilters.map((f) => (
+            <button key={f} type="button" class={f === filter ? 'chip is-active' : 'chip'} aria-pressed={f === filter} onClick={() => setFilter(f)}>
+              {f}
+            </button>
+          ))}
+        </div>
+      </section>
+
+      <section class="block">
+        <div class="block__head">
+          <h2 class="block__title">常见症状</h2>
+          <span class="block__hint">可多选</span>
+        </div>
+        <div class="chips">
+          {visible.map((key) => {
+            const on = selected.includes(key);
+            return (
+              <button
+                key={key}
+                type="button"
+                class={on ? 'chip chip--check is-active' : 'chip chip--check'}
+                aria-pressed={on}
+                onClick={() => setSelected(toggleSymptom(selected, key))}
+              >
+                {on ? <CheckIcon size={13} /> : null}
+                {symptomLabel(key)}
+              </button>
+            );
+          })}
+        </div>
+      </section>
+
+      <section class="block">
+        <div class="block__head">
+          <h2 class="block__title">已选症状</h2>
+          <span class="block__hint">{n} 项</span>
+          {n > 0 ? (
+            <button type="button" class="block__action" onClick={() => setSelected([])}>
+              清空
+            </button>
+          ) : null}
+        </div>
+        {n > 0 ? (
+          <div class="chips">
+            {selected.map((key) => (
+              <button key={key} type="button" class="chip chip--selected" aria-label={`移除 ${symptomLabel(key)}`} onClick={() => setSelected(selected.filter((k) => k !== key))}>
+                {symptomLabel(key)}
+                <CloseIcon size={13} />
+              </button>
+            ))}
+          </div>
+        ) : (
+          <p class="muted-note">还没有选择症状，先点选上方标签</p>
+        )}
+      </section>
+
+      <div class="action-bar action-bar--with-tabbar">
+        <button type="button" class="btn btn--primary btn--block" disabled={n === 0} onClick={onStart}>
+          已选 {n} 项 · 开始判断
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { DiagnosePage } from './DiagnosePage';
+import { defaultFarm, type FarmProfile } from '../shell/stores';
+import type { SpeciesFilter, SymptomKey } from './types';
+
+function Harness({ farm = defaultFarm, onStart = vi.fn() }: { farm?: FarmProfile; onStart?: () => void }) {
+  const [selected, setSelected] = useState<SymptomKey[]>(['diarrhea', 'fever']);
+  const [species, setSpecies] = useState<SpeciesFilter>('牛');
+  const [patientId, setPatientId] = useState('');
+  return (
+    <>
+      <DiagnosePage {...{ selected, setSelected, species, setSpecies, farm, patientId, setPatientId, onStart }} />
+      <output data-testid="state">{JSON.stringify({ selected, species, patientId })}</output>
+    </>
+  );
+}
+const state = () => JSON.parse(screen.getByTestId('state').textContent!);
+const startButton = () => screen.getByRole('button', { name: /开始判断/ });
+
+describe('DiagnosePage', () => {
+  it('a picked symptom hidden by the filter stays picked and listed', () => {
+    render(<Harness />);
+    fireEvent.click(screen.getByRole('button', { name: '蹄病' }));
+    const chips = [...document.querySelectorAll('.chip--check')].map((c) => c.textContent);
+    expect(chips).toEqual(['跛行', '蹄部溃烂', '蹄壳变形']);
+    fireEvent.click(screen.getByRole('button', { name: '跛行' }));
+    expect(state().selected).toEqual(['diarrhea', 'fever', 'lameness']);
+    expect([...document.querySelectorAll('.chip--selected')].map((c) => c.textContent)).toEqual(['腹泻/稀粪水样', '发热', '跛行']);
+    expect(startButton().textContent).toBe('已选 3 项 · 开始判断');
+  });
+
+  it('清空 empties the selection, disables start and disappears', () => {
+    const onStart = vi.fn();
+    render(<Harness onStart={onStart} />);
+    fireEvent.click(screen.getByRole('button', { name: '清空' }));
+    expect(state().selected).toEqual([]);
+    expect((startButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: '清空' })).toBeNull();
+    expect(screen.getByText('还没有选择症状，先点选上方标签')).toBeTruthy();
+  });
+
+  it('binding the sheep switches the species; 全部 afterwards keeps it bound', () => {
+    render(<Harness />);
+    fireEvent.click(screen.getByRole('button', { name: /耳号 A23/ }));
+    expect(state()).toMatchObject({ species: '羊', patientId: 'a3' });
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    expect(state()).toMatchObject({ species: '全部', patientId: 'a3' });
+  });
+
+  it('a farm without animals has no patient block', () => {
+    render(<Harness farm={{ ...defaultFarm, animals: [] }} />);
+    expect(document.querySelector('.block--patient')).toBeNull();
+  });
+});
