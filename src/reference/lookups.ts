@@ -1,0 +1,102 @@
+import { drugReference } from './drugReference';
+import { consultationHandbook } from './handbook';
+import { incompatibilityReference } from './incompatibility';
+import type {
+  DrugFamily,
+  HandbookCase,
+  IncompatibilityLevel,
+  IncompatibilityPair,
+  IncompatibilityReference,
+} from './types';
+
+export interface DrugAlias {
+  alias: string;
+  family: DrugFamily;
+}
+
+/** A list of drug names as pages hold it; a missing list or name reads as empty. */
+export type DrugNames = readonly (string | null | undefined)[] | null | undefined;
+
+/** Removes every full-width parenthesised part, shortest span each time. */
+function withoutParenthesised(text: string): string {
+  return text.replace(/（[^）]*）/g, '');
+}
+
+function buildAliasIndex(): readonly DrugAlias[] {
+  const entries: DrugAlias[] = [];
+  for (const item of drugReference.items) {
+    entries.push({ alias: withoutParenthesised(item.generic), family: item.family });
+    for (const alias of item.alias) entries.push({ alias, family: item.family });
+  }
+  // Array.prototype.sort is stable, so equal lengths keep the item order.
+  return entries.sort((x, y) => y.alias.length - x.alias.length);
+}
+
+/** Every alias of the formulary with its family, longest first. */
+export const drugAliasIndex: readonly DrugAlias[] = buildAliasIndex();
+
+/** The family of the longest formulary alias found inside a drug name, blanks ignored. */
+export function drugFamilyOf(name?: string | null): DrugFamily | undefined {
+  const cleaned = (name ?? '').replace(/\s/g, '');
+  if (cleaned === '') return undefined;
+  return drugAliasIndex.find((entry) => cleaned.includes(entry.alias))?.family;
+}
+
+/** Families of the names, each once, in order of first appearance. */
+function familiesOf(names: DrugNames): DrugFamily[] {
+  const seen = new Set<DrugFamily>();
+  for (const name of names ?? []) {
+    const family = drugFamilyOf(name);
+    if (family !== undefined) seen.add(family);
+  }
+  return [...seen];
+}
+
+/** The incompatible pairs among the drugs named, in table order, one per combination. */
+export function incompatibilitiesFor(
+  names?: DrugNames,
+  pairs: readonly IncompatibilityPair[] = incompatibilityReference.pairs,
+): IncompatibilityPair[] {
+  const families = new Set(familiesOf(names));
+  const kept = new Set<string>();
+  const result: IncompatibilityPair[] = [];
+  for (const pair of pairs) {
+    if (!families.has(pair.a) || !families.has(pair.b)) continue;
+    const key = incompatibilityKey(pair);
+    if (kept.has(key)) continue;
+    kept.add(key);
+    result.push(pair);
+  }
+  return result;
+}
+
+/** The row key pages give a pair: "{a}-{b}". */
+export function incompatibilityKey(pair: Pick<IncompatibilityPair, 'a' | 'b'>): string {
+  return `${pair.a}-${pair.b}`;
+}
+
+/** The caution notes of the families named, in order of each family's first name. */
+export function drugNotesFor(
+  names?: DrugNames,
+  notes: IncompatibilityReference['notes'] = incompatibilityReference.notes,
+): string[] {
+  const result: string[] = [];
+  for (const family of familiesOf(names)) {
+    const note = notes[family];
+    if (note !== undefined) result.push(note);
+  }
+  return result;
+}
+
+/** The first handbook case that treats the disease, if any. */
+export function handbookCaseFor(diseaseId?: string | null): HandbookCase | undefined {
+  const id = diseaseId ?? '';
+  return consultationHandbook.cases.find((entry) => entry.diseaseId === id);
+}
+
+/** Display label of a pair's level where all three levels are shown apart. */
+export function incompatibilityLevelLabel(level: IncompatibilityLevel | string): string {
+  if (level === 'high') return '高危';
+  if (level === 'medium') return '注意';
+  return '留意';
+}
