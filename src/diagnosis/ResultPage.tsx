@@ -1,7 +1,12 @@
-import { PageStub } from '../shell/PageStub';
+import { useState } from 'preact/hooks';
 import type { Animal } from '../shell/stores';
-import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
+import { BackHeader } from '../shell/BackHeader';
+import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
+import { drugNotesFor, incompatibilitiesFor, incompatibilityKey, incompatibilityLevelLabel } from '../reference/lookups';
+import { symptomLabel } from './symptoms';
+import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
+import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
 
 export interface ResultPageProps {
   results: DiagnosisMatch[];
@@ -13,7 +18,140 @@ export interface ResultPageProps {
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
 }
 
-/** Stand-in until the page is built. */
-export function ResultPage(_props: ResultPageProps) {
-  return <PageStub title="诊断结果" />;
+/** The ranked suspects with drug hints, incompatibility warnings and the save action. */
+export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease }: ResultPageProps) {
+  const [saved, setSaved] = useState(false);
+  const best = results[0];
+  const hints = collectDrugHints(results);
+  const names = hints.map((d) => d.name);
+  const pairs = incompatibilitiesFor(names);
+  const notes = drugNotesFor(names);
+
+  const save = () => {
+    if (!best) return;
+    onSave({ disease: best.disease, score: best.score, selected, species, patient, labelOf: symptomLabel });
+    setSaved(true);
+  };
+
+  return (
+    <div class="result">
+      <BackHeader title="诊断结果" subtitle={resultSubtitle(selected.length, patient?.earTag)} onBack={onBack} />
+
+      <div class="alert-card" role="note">
+        <AlertIcon size={20} />
+        <p>疑似一类动物疫病时请立即隔离，并上报当地畜牧兽医部门</p>
+      </div>
+
+      <div class="section-head">
+        <h2>疑似病种</h2>
+        <span>按符合度排序</span>
+      </div>
+      {results.length > 0 ? (
+        <ol class="result-list">
+          {results.map((match, i) => (
+            <li key={match.disease.id}>
+              <button type="button" class={i === 0 ? 'result-card is-top' : 'result-card'} onClick={() => onOpenDisease(match.disease.id)}>
+                <span class="result-card__top">
+                  <span class="result-card__rank">{i + 1}</span>
+                  <h3>{match.disease.name}</h3>
+                  <span class="result-card__score">符合度 {match.score}%</span>
+                </span>
+                <span class="result-card__signs">{match.matchedLabels.join('、')}</span>
+                <span class="bar" aria-hidden="true">
+                  <span class="bar__fill" style={{ width: `${match.score}%` }} />
+                </span>
+                <span class="result-card__foot">
+                  <span>
+                    {match.disease.species} · {match.disease.system}
+                  </span>
+                  {match.disease.quarantine ? <span class="tag tag--danger">{match.disease.quarantine}疫病</span> : null}
+                  <ChevronRightIcon size={14} />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ol>
+      ) : (
+        <div class="empty-card">{emptyResultText(species)}</div>
+      )}
+
+      <div class="section-head">
+        <h2>用药提示</h2>
+        <span>资料库 · 牛病用药速查</span>
+      </div>
+      <div class="drug-card">
+        {hints.length > 0 ? (
+          hints.map((drug) => (
+            <div key={drug.name} class="drug-card__row">
+              <PillIcon size={16} />
+              <div>
+                <strong>{drug.name}</strong>
+                <p class="drug-card__dose">{drug.dose}</p>
+                <p class="drug-card__withdrawal">{drug.withdrawal}</p>
+              </div>
+            </div>
+          ))
+        ) : (
+          <p class="drug-card__empty">
+            <AlertIcon size={18} />
+            匹配结果含一类动物疫病，禁止自行用药，请立即隔离并上报当地畜牧兽医部门。
+          </p>
+        )}
+      </div>
+
+      {pairs.length > 0 ? (
+        <div class="interaction-card">
+          <div class="interaction-card__head">
+            <ShieldCheckIcon size={18} />
+            <div>
+              <h3>配伍禁忌提醒</h3>
+              <p>资料库 · 兽药配伍禁忌速查</p>
+            </div>
+          </div>
+          {pairs.map((pair) => (
+            <div key={incompatibilityKey(pair)} class="interaction-card__row">
+              <p class="interaction-card__label">
+                {pair.label}
+                <span class={pair.level === 'high' ? 'tag tag--danger' : 'tag tag--warn'}>{incompatibilityLevelLabel(pair.level)}</span>
+              </p>
+              <p>{pair.reason}</p>
+              <p class="interaction-card__action">
+                处理：{pair.action}（间隔 {pair.interval}）
+              </p>
+            </div>
+          ))}
+        </div>
+      ) : null}
+
+      {notes.length > 0 ? (
+        <div class="interaction-card">
+          <div class="interaction-card__head">
+            <ShieldCheckIcon size={18} />
+            <div>
+              <h3>用药注意</h3>
+              <p>资料库 · 配伍禁忌速查</p>
+            </div>
+          </div>
+          {notes.map((note) => (
+            <p key={note} class="interaction-card__note">
+              {note}
+            </p>
+          ))}
+        </div>
+      ) : null}
+
+      <p class="disclaimer">
+        资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
+      </p>
+
+      <div class="action-bar action-bar--plain">
+        <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={save}>
+          {saved ? '已保存' : '保存病历'}
+        </button>
+        <button type="button" class="btn btn--primary" disabled={!best} onClick={() => best && onOpenDisease(best.disease.id, 'plan')}>
+          查看治疗方案
+        </button>
+      </div>
+    </div>
+  );
 }
