@@ -1,17 +1,142 @@
-import { PageStub } from '../shell/PageStub';
-import type { AccountSummary, Session } from './accounts';
+import { useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, InfoIcon, UserIcon } from '../shell/icons';
+import { BottomSheet } from '../shell/BottomSheet';
 import type { PlainRouteName } from '../shell/navigation';
+import { diseaseCounts } from '../diagnosis/diseases';
+import type { AccountSummary, Session } from './accounts';
 
 export interface ProfilePageProps {
   user: Session;
-  accounts: AccountSummary[];
+  accounts?: AccountSummary[];
   onLogout: () => void;
   onSwitchAccount: (account: string) => void;
   onOpenPage: (name: PlainRouteName) => void;
   onToast: (text: string) => void;
 }
 
-/** Stand-in until the page is built. */
-export function ProfilePage(_props: ProfilePageProps) {
-  return <PageStub title="我的" />;
+/** The avatar letter: the first character of the account text, upper-cased. */
+export function avatarLetter(account: string): string {
+  return (Array.from(account)[0] ?? '').toUpperCase();
+}
+
+const toolRows: { icon: ComponentChildren; title: string; line: string; route: PlainRouteName }[] = [
+  { icon: <CalculatorIcon size={21} />, title: '用药换算', line: '按体重计算给药剂量与体积', route: 'dosage' },
+  { icon: <BellIcon size={21} />, title: '免疫提醒', line: '牛羊常用免疫程序与提醒', route: 'vaccine' },
+  { icon: <BookIcon size={21} />, title: '资料库', line: '问诊手册 · 用药速查 · 配伍禁忌（离线内置）', route: 'sources' },
+  { icon: <BookIcon size={21} />, title: '执业兽医学习', line: '2025 版大纲 · 311 道章节题 · 记录正确率', route: 'learn' },
+];
+
+/** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast }: ProfilePageProps) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const choose = (account: AccountSummary) => {
+    setSheetOpen(false);
+    if (account.id === user.id) onToast('当前已登录该账号');
+    else onSwitchAccount(account.account);
+  };
+
+  const addAccount = () => {
+    setSheetOpen(false);
+    onSwitchAccount('');
+  };
+
+  return (
+    <div class="profile">
+      <header class="page-head profile-head">
+        <h1>我的</h1>
+        <p>账号 · 工具与设置</p>
+      </header>
+
+      {user ? (
+        <section class="card profile-account" aria-label="当前账号">
+          <span class="account-avatar account-avatar--lg" aria-hidden="true">
+            {avatarLetter(user.account)}
+          </span>
+          <div class="profile-account__text">
+            <strong class="profile-account__name">{user.account}</strong>
+            <span class="profile-account__hint">本机账号 · 病历按账号隔离</span>
+          </div>
+          <div class="profile-account__actions">
+            <button type="button" class="btn profile-account__btn" onClick={() => setSheetOpen(true)}>
+              切换
+            </button>
+            <button type="button" class="btn btn--ghost profile-account__btn" onClick={onLogout}>
+              退出
+            </button>
+          </div>
+        </section>
+      ) : null}
+
+      <h2 class="section__title profile-section">工具与设置</h2>
+      <div class="card profile-menu">
+        {toolRows.map((row) => (
+          <button key={row.route} type="button" class="profile-row" onClick={() => onOpenPage(row.route)}>
+            <span class="profile-row__icon">{row.icon}</span>
+            <span class="profile-row__text">
+              <strong>{row.title}</strong>
+              <span>{row.line}</span>
+            </span>
+            <ChevronRightIcon size={18} class="profile-row__chevron" />
+          </button>
+        ))}
+        <div class="profile-row profile-row--info">
+          <span class="profile-row__icon">
+            <UserIcon size={21} />
+          </span>
+          <span class="profile-row__text">
+            <strong>账号与数据</strong>
+            <span>账号仅在本机有效，数据按账号隔离</span>
+          </span>
+          <span class="tag">本机</span>
+        </div>
+        <div class="profile-row profile-row--info">
+          <span class="profile-row__icon">
+            <InfoIcon size={21} />
+          </span>
+          <span class="profile-row__text">
+            <strong>离线知识库</strong>
+            <span>{`内置 ${diseaseCounts.total} 个病种（牛 ${diseaseCounts.cattle} · 羊 ${diseaseCounts.sheep}），断网可用`}</span>
+          </span>
+          <span class="tag tag--muted">v1.2.6</span>
+        </div>
+      </div>
+
+      <p class="profile-disclaimer">本应用为离线辅助工具，诊断结果与用药建议仅供参考，请以执业兽医意见为准。</p>
+
+      {sheetOpen ? (
+        <BottomSheet
+          title="切换账号"
+          onClose={() => setSheetOpen(false)}
+          footer={
+            <button type="button" class="btn btn--primary btn--block" onClick={addAccount}>
+              添加新账号
+            </button>
+          }
+        >
+          <p class="switch-hint">{`本机已保存 ${accounts.length} 个账号，切换后需输入密码。`}</p>
+          <ul class="switch-list">
+            {accounts.map((account) => {
+              const current = account.id === user.id;
+              return (
+                <li key={account.id}>
+                  <button type="button" class={current ? 'switch-item is-current' : 'switch-item'} onClick={() => choose(account)}>
+                    <span class="account-avatar" aria-hidden="true">
+                      {avatarLetter(account.account)}
+                    </span>
+                    <span class="switch-item__text">
+                      <strong>{account.account}</strong>
+                      <span>{current ? '当前账号' : '点击切换'}</span>
+                    </span>
+                    {current ? <span class="tag tag--ok">已登录</span> : null}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </BottomSheet>
+      ) : null}
+    </div>
+  );
 }

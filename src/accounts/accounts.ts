@@ -1,26 +1,365 @@
-// Stand-in: the account module replaces this file.
+import { readStored, writeStored } from '../shell/stores';
+import type { pbkdf2Sha256 } from './pbkdf2js';
+
+export const ACCOUNTS_KEY = 'vet.accounts.v2';
+export const SESSION_KEY = 'vet.session.v1';
+
+export const ATTEMPT_LIMIT = 5;
+export const LOCK_MS = 60_000;
+export const MIN_PASSWORD_LENGTH = 8;
+export const SALT_BYTES = 16;
+export const PBKDF2_ITERATIONS = 120_000;
+export const FALLBACK_PASSES = 5_000;
+
+export const identifierMessage = '请输入正确的手机号或邮箱';
+export const passwordRuleMessage = '密码需至少 8 位，且同时包含字母和数字';
+export const duplicateMessage = '该账号已在本机注册，请直接登录';
+export const notRegisteredMessage = '该账号尚未在本机注册';
+export const lockedNowMessage = '密码错误次数过多，账号已锁定 60 秒';
+export const derivationFailedMessage = '密码加密未能完成，请重试';
+
+export type IdentifierType = 'email' | 'phone';
+export type HashAlgo = 'pbkdf2' | 'fallback';
+
+/** One stored account. */
+export interface Account {
+  id: string;
+  account: string;
+  type: IdentifierType;
+  salt: string;
+  hash: string;
+  algo: HashAlgo;
+  failCount: number;
+  lockedUntil: number;
+  createdAt: string;
+}
+
+/** What screens may see of an account. */
+export type AccountSummary = Pick<Account, 'id' | 'account' | 'type' | 'createdAt'>;
+
+/** The signed-in account, remembered between starts or for this run only. */
 export interface Session {
   id: string;
   account: string;
 }
-export interface AccountSummary {
-  id: string;
-  account: string;
-  type: 'phone' | 'email';
-  createdAt: string;
+
+export interface PasswordCheck {
+  length: boolean;
+  letter: boolean;
+  digit: boolean;
+  valid: boolean;
 }
-/** Stand-in. */
-export function readSession(): Session | null {
+
+export type AuthResult = { ok: true; user: Session } | { ok: false; error: string };
+
+type ScriptPbkdf2 = typeof pbkdf2Sha256;
+
+/** Platform services, replaceable so tests can pin the clock and the crypto. */
+export interface AccountEnv {
+  /** Epoch milliseconds. */
+  now: () => number;
+  /** The platform's crypto; null, or a member left out, where it offers none. */
+  crypto: { subtle?: SubtleCrypto | null; getRandomValues?: Crypto['getRandomValues'] | null } | null;
+  /** The ordinary pseudo-random source, for salts where no secure one exists. */
+  random: () => number;
+  /** The script PBKDF2, fetched only when the native one is missing or fails. */
+  loadScriptPbkdf2: () => Promise<ScriptPbkdf2>;
+}
+
+function platformEnv(): AccountEnv {
+  return {
+    now: () => Date.now(),
+    crypto: typeof globalThis.crypto === 'object' ? globalThis.crypto : null,
+    random: Math.random,
+    loadScriptPbkdf2: () => import('./pbkdf2js').then((m) => m.pbkdf2Sha256),
+  };
+}
+
+const envOf = (partial: Partial<AccountEnv>): AccountEnv => ({ ...platformEnv(), ...partial });
+
+// ---------- identifiers and passwords ----------
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const phonePattern = /^1[3-9][0-9]{9}$/;
+
+/** "email", "phone", or "" when the trimmed text is neither. */
+export function classifyIdentifier(text?: string | null): IdentifierType | '' {
+  const trimmed = (text ?? '').trim();
+  if (emailPattern.test(trimmed)) return 'email';
+  if (phonePattern.test(trimmed)) return 'phone';
+  return '';
+}
+
+/** The trimmed identifier; e-mail addresses also lower-cased so any capitalisation finds the account. */
+export function normalizeIdentifier(text?: string | null): string {
+  const trimmed = (text ?? '').trim();
+  return classifyIdentifier(trimmed) === 'email' ? trimmed.toLowerCase() : trimmed;
+}
+
+/** True for a mobile number or an e-mail address. */
+export function isValidIdentifier(text?: string | null): boolean {
+  return classifyIdentifier(text) !== '';
+}
+
+/** The password rule, flag by flag; the password is never trimmed. */
+export function checkPassword(password?: string | null): PasswordCheck {
+  const text = password ?? '';
+  const length = text.length >= MIN_PASSWORD_LENGTH;
+  const letter = /[A-Za-z]/.test(text);
+  const digit = /[0-9]/.test(text);
+  return { length, letter, digit, valid: length && letter && digit };
+}
+
+// ---------- salts and hashes ----------
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+const toHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+/** Base64 of 16 random bytes, from the secure source where there is one. */
+export function newSalt(env: Partial<AccountEnv> = {}): string {
+  const { crypto, random } = envOf(env);
+  const bytes = new Uint8Array(SALT_BYTES);
   try {
-    const text = localStorage.getItem('vet.session.v1') ?? sessionStorage.getItem('vet.session.v1');
-    return text ? (JSON.parse(text) as Session) : null;
+    if (!crypto?.getRandomValues) throw new Error('no secure random source');
+    crypto.getRandomValues.call(crypto, bytes);
+  } catch {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
+  }
+  return toBase64(bytes);
+}
+
+async function nativePbkdf2(subtle: SubtleCrypto, password: Uint8Array<ArrayBuffer>, salt: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+  const key = await subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
+  const bits = await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: PBKDF2_ITERATIONS }, key, 256);
+  return new Uint8Array(bits);
+}
+
+/**
+ * PBKDF2-HMAC-SHA-256 of the password over the salt, as 64 hex digits: natively where the platform can,
+ * otherwise in script. Rejects only when neither can run.
+ */
+export async function derivePasswordHash(password: string, salt: string, env: Partial<AccountEnv> = {}): Promise<{ hash: string; algo: 'pbkdf2' }> {
+  const { crypto, loadScriptPbkdf2 } = envOf(env);
+  const key = new TextEncoder().encode(password);
+  const saltBytes = fromBase64(salt);
+  const subtle = crypto?.subtle;
+  if (subtle && typeof subtle.deriveBits === 'function') {
+    try {
+      return { hash: toHex(await nativePbkdf2(subtle, key, saltBytes)), algo: 'pbkdf2' };
+    } catch {
+      // Some web views list the service but refuse PBKDF2; the script version gives the same bytes.
+    }
+  }
+  const pbkdf2 = await loadScriptPbkdf2();
+  return { hash: toHex(await pbkdf2(key, saltBytes, PBKDF2_ITERATIONS, 32)), algo: 'pbkdf2' };
+}
+
+/** The old FNV-1a/djb2 hash; kept only to check accounts stored with algo "fallback". */
+export function fallbackHash(password: string, salt: string): string {
+  const text = `${salt}::${password}`;
+  let a = 2166136261;
+  let b = 5381;
+  for (let k = 0; k < FALLBACK_PASSES; k++) {
+    for (let i = 0; i < text.length; i++) {
+      const u = text.charCodeAt(i);
+      a = Math.imul((a ^ (u + k)) >>> 0, 16777619) >>> 0;
+      b = Math.imul((b ^ u) >>> 0, 33) >>> 0;
+    }
+  }
+  return a.toString(16) + b.toString(16);
+}
+
+/** Compares two hash texts in time that depends only on their lengths. */
+export function sameHash(a: string, b: string): boolean {
+  let diff = a.length ^ b.length;
+  const n = Math.max(a.length, b.length);
+  for (let i = 0; i < n; i++) diff |= (a.charCodeAt(i) | 0) ^ (b.charCodeAt(i) | 0);
+  return diff === 0;
+}
+
+// ---------- storage ----------
+
+type StorageKind = 'localStorage' | 'sessionStorage';
+
+function storageOf(kind: StorageKind): Storage | null {
+  try {
+    return globalThis[kind] ?? null;
   } catch {
     return null;
   }
 }
-/** Stand-in. */
-export function listAccounts(): AccountSummary[] {
-  return [];
+
+function putIn(kind: StorageKind, key: string, value: unknown): void {
+  try {
+    storageOf(kind)?.setItem(key, JSON.stringify(value));
+  } catch {
+    /* full or disabled storage: the sign-in lasts for this screen only */
+  }
 }
-/** Stand-in. */
-export function clearSession(): void {}
+
+function dropFrom(kind: StorageKind, key: string): void {
+  try {
+    storageOf(kind)?.removeItem(key);
+  } catch {
+    /* nothing to do without storage */
+  }
+}
+
+function readFrom(kind: StorageKind, key: string): unknown {
+  try {
+    const text = storageOf(kind)?.getItem(key);
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readAccounts(): Account[] {
+  const stored = readStored<unknown>(ACCOUNTS_KEY, []);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((a): a is Account => isRecord(a) && typeof a.id === 'string' && typeof a.account === 'string');
+}
+
+/** Every account of the device, public fields only, in registration order. */
+export function listAccounts(): AccountSummary[] {
+  return readAccounts().map(({ id, account, type, createdAt }) => ({ id, account, type, createdAt }));
+}
+
+/** Remembers the user across starts (remember on) or for this run only. */
+export function rememberSession(user: Session, remember: boolean): void {
+  const session: Session = { id: user.id, account: user.account };
+  if (remember) {
+    writeStored(SESSION_KEY, session);
+    dropFrom('sessionStorage', SESSION_KEY);
+  } else {
+    putIn('sessionStorage', SESSION_KEY, session);
+    dropFrom('localStorage', SESSION_KEY);
+  }
+}
+
+function asSession(value: unknown, accounts: Account[]): Session | null {
+  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.account !== 'string') return null;
+  const { id, account } = value;
+  return accounts.some((a) => a.id === id && a.account === account) ? { id, account } : null;
+}
+
+/** The remembered session, long-lived copy first; only one naming a stored account counts. */
+export function readSession(): Session | null {
+  const accounts = readAccounts();
+  return asSession(readStored<unknown>(SESSION_KEY, null), accounts) ?? asSession(readFrom('sessionStorage', SESSION_KEY), accounts);
+}
+
+/** Forgets the session in both storages. */
+export function clearSession(): void {
+  dropFrom('sessionStorage', SESSION_KEY);
+  dropFrom('localStorage', SESSION_KEY);
+}
+
+// ---------- registration and sign-in ----------
+
+const fail = (error: string): AuthResult => ({ ok: false, error });
+
+/** Creates a local account and signs it in; refusals come back as messages. */
+export async function registerAccount(identifier: string, password: string, remember: boolean, env: Partial<AccountEnv> = {}): Promise<AuthResult> {
+  const e = envOf(env);
+  const account = normalizeIdentifier(identifier);
+  const type = classifyIdentifier(account);
+  if (!type) return fail(identifierMessage);
+  if (!checkPassword(password).valid) return fail(passwordRuleMessage);
+  const list = readAccounts();
+  if (list.some((a) => a.account === account)) return fail(duplicateMessage);
+
+  const salt = newSalt(e);
+  let hash: string;
+  try {
+    hash = (await derivePasswordHash(password, salt, e)).hash;
+  } catch {
+    return fail(derivationFailedMessage);
+  }
+  const t = e.now();
+  const created: Account = {
+    id: `u-${t}`,
+    account,
+    type,
+    salt,
+    hash,
+    algo: 'pbkdf2',
+    failCount: 0,
+    lockedUntil: 0,
+    createdAt: new Date(t).toISOString(),
+  };
+  writeStored(ACCOUNTS_KEY, [...list, created]);
+  const user = { id: created.id, account: created.account };
+  rememberSession(user, remember);
+  return { ok: true, user };
+}
+
+async function passwordMatches(stored: Account, password: string, env: AccountEnv): Promise<boolean> {
+  const expected = String(stored.hash ?? '');
+  // Checked by the algorithm it was stored with, so a change of platform services never locks anyone out.
+  if (stored.algo === 'fallback') return sameHash(fallbackHash(password, String(stored.salt)), expected);
+  return sameHash((await derivePasswordHash(password, String(stored.salt), env)).hash, expected);
+}
+
+/** A fresh salt and PBKDF2 hash for an account still on the old hash; unchanged when that cannot be made. */
+async function upgraded(stored: Account, password: string, env: AccountEnv): Promise<Account> {
+  if (stored.algo !== 'fallback') return stored;
+  try {
+    const salt = newSalt(env);
+    const { hash } = await derivePasswordHash(password, salt, env);
+    return { ...stored, salt, hash, algo: 'pbkdf2' };
+  } catch {
+    return stored;
+  }
+}
+
+/** Checks the password with the lockout rules; a success remembers the session. */
+export async function signInAccount(identifier: string, password: string, remember: boolean, env: Partial<AccountEnv> = {}): Promise<AuthResult> {
+  const e = envOf(env);
+  const name = normalizeIdentifier(identifier);
+  const list = readAccounts();
+  const index = list.findIndex((a) => a.account === name);
+  if (index < 0) return fail(notRegisteredMessage);
+  const stored = list[index];
+
+  const t = e.now();
+  const lockedUntil = typeof stored.lockedUntil === 'number' ? stored.lockedUntil : 0;
+  if (lockedUntil !== 0 && lockedUntil > t) {
+    return fail(`连续输错 ${ATTEMPT_LIMIT} 次，请 ${Math.ceil((lockedUntil - t) / 1000)} 秒后再试`);
+  }
+
+  let right: boolean;
+  try {
+    right = await passwordMatches(stored, password, e);
+  } catch {
+    return fail(derivationFailedMessage);
+  }
+  const save = (next: Account) => writeStored(ACCOUNTS_KEY, list.map((a, i) => (i === index ? next : a)));
+
+  if (!right) {
+    const n = (Number.isInteger(stored.failCount) ? stored.failCount : 0) + 1;
+    if (n >= ATTEMPT_LIMIT) {
+      save({ ...stored, failCount: 0, lockedUntil: t + LOCK_MS });
+      return fail(lockedNowMessage);
+    }
+    save({ ...stored, failCount: n, lockedUntil: 0 });
+    return fail(`密码不正确，已连续失败 ${n} 次（共 ${ATTEMPT_LIMIT} 次机会）`);
+  }
+
+  save({ ...(await upgraded(stored, password, e)), failCount: 0, lockedUntil: 0 });
+  const user = { id: stored.id, account: stored.account };
+  rememberSession(user, remember);
+  return { ok: true, user };
+}
