@@ -1,5 +1,12 @@
-import { PageStub } from '../shell/PageStub';
 import type { CaseRecord } from '../shell/stores';
+import { BackHeader } from '../shell/BackHeader';
+import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon } from '../shell/icons';
+import { SpeciesAvatar } from '../shell/illustrations';
+import { diseaseById } from '../diagnosis/diseases';
+import { symptomLabel } from '../diagnosis/symptoms';
+import { incompatibilitiesFor, incompatibilityKey } from '../reference/lookups';
+import { shareRecord } from './actions';
+import { statusClass } from './recordText';
 
 export interface RecordDetailPageProps {
   record: CaseRecord | null;
@@ -10,7 +17,138 @@ export interface RecordDetailPageProps {
   onToast: (text: string) => void;
 }
 
-/** Stand-in until the page is built. */
-export function RecordDetailPage(_props: RecordDetailPageProps) {
-  return <PageStub title="病历详情" />;
+/** One record with its disease's drugs, incompatibilities and advice. */
+export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast }: RecordDetailPageProps) {
+  if (!record) {
+    return (
+      <div class="record-detail">
+        <BackHeader title="病历详情" onBack={onBack} />
+        <div class="empty-card">该记录已不存在</div>
+      </div>
+    );
+  }
+  const disease = diseaseById(record.diseaseId);
+  const cured = record.status === '已愈';
+  const pairs = disease ? incompatibilitiesFor(disease.drugs.map((d) => d.name)) : [];
+
+  return (
+    <div class="record-detail">
+      <BackHeader title="病历详情" subtitle={`记录于 ${record.date}`} onBack={onBack} />
+
+      <section class="card record-summary">
+        <div class="record-card__top">
+          <span class="record-summary__tag">耳号 {record.earTag}</span>
+          <span class={`status ${statusClass(record.status)}`}>
+            <i class="status__dot" aria-hidden="true" />
+            {record.status}
+          </span>
+        </div>
+        <div class="record-summary__main">
+          <SpeciesAvatar species={record.species} size={52} />
+          <div>
+            <h2>{record.diseaseName}</h2>
+            <p class="muted">{disease ? `${disease.species} · ${disease.system}` : record.species}</p>
+            <span class="tag">符合度 {record.score}%</span>
+          </div>
+        </div>
+        <div class="chips record-summary__chips">
+          {record.symptomLabels.map((label, i) => (
+            <span key={`${label}-${i}`} class="chip chip--static">
+              {label}
+            </span>
+          ))}
+        </div>
+        <div class="record-summary__actions">
+          <button type="button" class="btn" onClick={() => onStatus(record.id, cured ? '观察中' : '已愈')}>
+            {cured ? '标记为观察中' : '标记为已愈'}
+          </button>
+          <button type="button" class="btn btn--danger" onClick={() => onDelete(record.id)}>
+            <TrashIcon size={17} />
+            删除记录
+          </button>
+        </div>
+      </section>
+
+      <section class="card detail-section">
+        <h3 class="detail-section__title">
+          <AlertIcon size={18} />
+          诊断依据
+        </h3>
+        <ul class="dot-list">
+          {record.symptoms.map((key) => (
+            <li key={key}>{symptomLabel(key)}</li>
+          ))}
+        </ul>
+      </section>
+
+      {disease ? (
+        <>
+          <section class="card detail-section">
+            <h3 class="detail-section__title">
+              <PillIcon size={18} />
+              用药提示
+            </h3>
+            {disease.drugs.length > 0 ? (
+              <div class="drug-table" role="table">
+                {disease.drugs.map((drug) => (
+                  <div key={drug.name} class="drug-table__row" role="row">
+                    <strong role="cell">{drug.name}</strong>
+                    <span role="cell">{drug.dose}</span>
+                    <span role="cell" class="drug-table__withdrawal">
+                      {drug.withdrawal}
+                    </span>
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <p class="drug-card__empty">
+                <AlertIcon size={18} />
+                一类动物疫病禁止自行治疗，请立即隔离并上报当地畜牧兽医部门。
+              </p>
+            )}
+          </section>
+          {pairs.length > 0 ? (
+            <section class="card detail-section">
+              <h3 class="detail-section__title">
+                <ShieldCheckIcon size={18} />
+                配伍禁忌
+              </h3>
+              {pairs.map((pair) => (
+                <div key={incompatibilityKey(pair)} class="interaction-card__row">
+                  <p class="interaction-card__label">
+                    {pair.label}
+                    <span class={pair.level === 'high' ? 'tag tag--danger' : 'tag tag--warn'}>{pair.level === 'high' ? '高危' : '注意'}</span>
+                  </p>
+                  <p>{pair.reason}</p>
+                  <p class="interaction-card__action">
+                    处理：{pair.action}（间隔 {pair.interval}）
+                  </p>
+                </div>
+              ))}
+            </section>
+          ) : null}
+          <section class="card detail-section">
+            <h3 class="detail-section__title">处理建议</h3>
+            <ol class="num-list">
+              {disease.treatment.map((step) => (
+                <li key={step}>{step}</li>
+              ))}
+            </ol>
+          </section>
+        </>
+      ) : null}
+
+      <p class="disclaimer">病历仅保存在本机，卸载应用或清理数据后将无法恢复。</p>
+
+      <div class="action-bar action-bar--plain">
+        <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast)}>
+          分享病历
+        </button>
+        <button type="button" class="btn btn--primary" onClick={() => onOpenDisease(record.diseaseId)}>
+          查看病种详情
+          <ChevronRightIcon size={16} />
+        </button>
+      </div>
+    </div>
+  );
 }

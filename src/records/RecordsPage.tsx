@@ -1,5 +1,12 @@
-import { PageStub } from '../shell/PageStub';
+import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../shell/stores';
+import { TrashIcon } from '../shell/icons';
+import { EmptyRecordsArt, SpeciesAvatar } from '../shell/illustrations';
+import { diseaseById } from '../diagnosis/diseases';
+import { speciesFilterOptions } from '../diagnosis/symptoms';
+import type { SpeciesFilter } from '../diagnosis/types';
+import { exportRecords } from './actions';
+import { statusClass } from './recordText';
 
 export interface RecordsPageProps {
   records: CaseRecord[];
@@ -9,7 +16,94 @@ export interface RecordsPageProps {
   onToast: (text: string) => void;
 }
 
-/** Stand-in until the page is built. */
-export function RecordsPage(_props: RecordsPageProps) {
-  return <PageStub title="病历" />;
+/** Records of one species, or all. */
+export function filterRecords(records: readonly CaseRecord[], species: SpeciesFilter): CaseRecord[] {
+  return species === '全部' ? [...records] : records.filter((r) => r.species === species);
+}
+
+/** The account's case records with a species filter and the export of all. */
+export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToast }: RecordsPageProps) {
+  const [species, setSpecies] = useState<SpeciesFilter>('全部');
+  const shown = filterRecords(records, species);
+  const n = records.length;
+
+  return (
+    <div class="records">
+      <header class="page-head page-head--row">
+        <div>
+          <h1>病历</h1>
+          <p>共 {n} 条诊断记录 · 本地保存，离线可查</p>
+        </div>
+        {n > 0 ? (
+          <button type="button" class="btn btn--ghost page-head__action" onClick={() => void exportRecords(records, onToast)}>
+            导出
+          </button>
+        ) : null}
+      </header>
+
+      {n > 0 ? (
+        <div class="segment" role="tablist" aria-label="筛选动物种类">
+          {speciesFilterOptions.map((option) => (
+            <button key={option} type="button" role="tab" aria-selected={option === species} class={option === species ? 'is-active' : ''} onClick={() => setSpecies(option)}>
+              {option}
+            </button>
+          ))}
+        </div>
+      ) : null}
+
+      {shown.length > 0 ? (
+        <ul class="record-list">
+          {shown.map((record) => {
+            const disease = diseaseById(record.diseaseId);
+            return (
+              <li key={record.id} class="record-card">
+                <div class="record-card__top">
+                  <span class="record-card__date">{record.date}</span>
+                  <span class={`status ${statusClass(record.status)}`}>
+                    <i class="status__dot" aria-hidden="true" />
+                    {record.status}
+                  </span>
+                </div>
+                <div
+                  class="record-card__main"
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => onOpenRecord(record.id)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') onOpenRecord(record.id);
+                  }}
+                >
+                  <SpeciesAvatar species={record.species} size={44} />
+                  <div class="record-card__text">
+                    <h2>耳号 {record.earTag}</h2>
+                    <p class="record-card__disease">
+                      {record.diseaseName}
+                      <span class="tag">{record.score}%</span>
+                    </p>
+                    <p class="record-card__signs">{record.symptomLabels.join(' · ')}</p>
+                    {disease ? (
+                      <p class="record-card__meta">
+                        {disease.species} · {disease.system}
+                      </p>
+                    ) : null}
+                  </div>
+                </div>
+                <button type="button" class="record-card__delete" aria-label="删除记录" onClick={() => onDelete(record.id)}>
+                  <TrashIcon size={18} />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      ) : (
+        <div class="empty records-empty">
+          <EmptyRecordsArt width={180} />
+          <p>还没有保存的诊断记录</p>
+          <button type="button" class="btn btn--primary" onClick={onDiagnose}>
+            去症状自查
+          </button>
+        </div>
+      )}
+    </div>
+  );
 }

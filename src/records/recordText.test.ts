@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoRecord, type CaseRecord } from '../shell/stores';
+import { exportFileName, formatRecordBlock, formatRecordShare, formatRecordsExport, recordFileName } from './recordText';
+
+const sheep: CaseRecord = {
+  ...demoRecord,
+  id: 'r-1766418000000',
+  earTag: 'A23',
+  species: '羊',
+  diseaseId: 'orf',
+  diseaseName: '羊传染性脓疱',
+  score: 83,
+  symptoms: [],
+  symptomLabels: [],
+  status: '观察中',
+  date: '2026-12-22',
+  demo: false,
+};
+
+const demoBlock = '耳号：001（牛）\n日期：2026-12-18    状态：已愈\n疑似病种：犊牛腹泻（肠炎型）    符合度：78%\n所见症状：腹泻/稀粪水样、发热\n';
+
+let tz: string | undefined;
+beforeAll(() => {
+  tz = process.env.TZ;
+  process.env.TZ = 'Asia/Shanghai';
+});
+afterAll(() => {
+  process.env.TZ = tz;
+});
+
+describe('record texts', () => {
+  it('formats the demo record block', () => {
+    expect(formatRecordBlock(demoRecord)).toBe(demoBlock);
+  });
+
+  it('leaves the signs line bare for a record without labels', () => {
+    expect(formatRecordBlock(sheep).split('\n')[3]).toBe('所见症状：');
+  });
+
+  it('exports two records: header, block, blank line, block, one final LF', () => {
+    // 00:20 on the 23rd in Shanghai is still the 22nd in UTC.
+    const now = new Date('2026-12-22T16:20:05Z');
+    expect(formatRecordsExport([sheep, demoRecord], now)).toBe(
+      'Tavrelo · 病历导出\n' +
+        '导出时间：2026/12/23 00:20:05\n' +
+        '共 2 条记录\n' +
+        '（本记录由本地知识库生成，仅供参考，请在兽医指导下使用）\n' +
+        '----------------------------------------\n' +
+        '耳号：A23（羊）\n日期：2026-12-22    状态：观察中\n疑似病种：羊传染性脓疱    符合度：83%\n所见症状：\n' +
+        '\n' +
+        demoBlock,
+    );
+    expect(exportFileName(now)).toBe('Tavrelo-病历-2026-12-22.txt');
+  });
+
+  it('writes single-digit months and days without zeros in the export time', () => {
+    expect(formatRecordsExport([demoRecord], new Date('2026-03-07T01:05:31Z')).split('\n')[1]).toBe('导出时间：2026/3/7 09:05:31');
+  });
+
+  it('exports an empty list as one line', () => {
+    expect(formatRecordsExport([])).toBe('暂无病历记录');
+  });
+
+  it('shares one record without a final line break', () => {
+    expect(formatRecordShare(demoRecord)).toBe(
+      'Tavrelo · 诊断病历\n----------------------------------------\n' + demoBlock + '\n用药与休药期请查看病种详情。\n本记录仅供参考，请在兽医指导下使用。',
+    );
+  });
+});
+
+describe('recordFileName', () => {
+  it.each([
+    ['001', 'Tavrelo-病历-001.txt'],
+    ['../../etc/passwd', 'Tavrelo-病历-____etc_passwd.txt'],
+    ['A/23\\b', 'Tavrelo-病历-A_23_b.txt'],
+    ['牛:1*?"<>|', 'Tavrelo-病历-牛_1______.txt'],
+    ['tag\u0000\n', 'Tavrelo-病历-tag__.txt'],
+    ['..', 'Tavrelo-病历-_.txt'],
+    ['  ', 'Tavrelo-病历-未编号.txt'],
+  ])('%j → %s', (tag, name) => expect(recordFileName(tag)).toBe(name));
+});

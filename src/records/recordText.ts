@@ -1,0 +1,63 @@
+import type { CaseRecord } from '../shell/stores';
+
+export const DASH_LINE = '-'.repeat(40);
+
+/** The four lines of one record, each ended by LF. */
+export function formatRecordBlock(record: CaseRecord): string {
+  return [
+    `耳号：${record.earTag}（${record.species}）`,
+    `日期：${record.date}    状态：${record.status}`,
+    `疑似病种：${record.diseaseName}    符合度：${record.score}%`,
+    `所见症状：${(record.symptomLabels ?? []).join('、')}`,
+  ]
+    .map((line) => `${line}\n`)
+    .join('');
+}
+
+/** "2026/3/7 09:05:31": the zh-CN default date and time form, built by hand so every engine agrees. */
+export function zhLocalTime(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
+/** The export text of a list of records. */
+export function formatRecordsExport(records: readonly CaseRecord[], now: Date = new Date()): string {
+  if (records.length === 0) return '暂无病历记录';
+  const head = [
+    'Tavrelo · 病历导出',
+    `导出时间：${zhLocalTime(now)}`,
+    `共 ${records.length} 条记录`,
+    '（本记录由本地知识库生成，仅供参考，请在兽医指导下使用）',
+    DASH_LINE,
+  ]
+    .map((line) => `${line}\n`)
+    .join('');
+  return head + records.map(formatRecordBlock).join('\n');
+}
+
+/** The share text of one record; it ends without a line break. */
+export function formatRecordShare(record: CaseRecord): string {
+  return ['Tavrelo · 诊断病历', DASH_LINE, formatRecordBlock(record).slice(0, -1), '', '用药与休药期请查看病种详情。', '本记录仅供参考，请在兽医指导下使用。'].join('\n');
+}
+
+/** "Tavrelo-病历-{UTC date}.txt" for the export of all records. */
+export function exportFileName(now: Date = new Date()): string {
+  return `Tavrelo-病历-${now.toISOString().slice(0, 10)}.txt`;
+}
+
+/**
+ * "Tavrelo-病历-{earTag}.txt" for one record. The ear tag is stored text, so anything that could
+ * leave the cache folder or break the name (separators, "..", control and reserved characters) is replaced.
+ */
+export function recordFileName(earTag: string): string {
+  const safe = earTag
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
+    .replace(/\.{2,}/g, '_')
+    .replace(/^[\s.]+|[\s.]+$/g, '')
+    .slice(0, 64);
+  return `Tavrelo-病历-${safe || '未编号'}.txt`;
+}
+
+/** "status--good" for a cured record, "status--watch" otherwise. */
+export const statusClass = (status: string) => (status === '已愈' ? 'status--good' : 'status--watch');
