@@ -1,7 +1,10 @@
-import { PageStub } from '../shell/PageStub';
+import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../shell/stores';
 import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, SearchIcon, StethoscopeIcon } from '../shell/icons';
+import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
+import { statusClass } from '../records/recordText';
 
 export interface HomePageProps {
   records: CaseRecord[];
@@ -11,7 +14,145 @@ export interface HomePageProps {
   onQuickDiagnose: (keys: SymptomKey[]) => void;
 }
 
-/** Stand-in until the page is built. */
-export function HomePage(_props: HomePageProps) {
-  return <PageStub title="首页" />;
+const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
+  { key: 'diarrhea', text: '腹泻' },
+  { key: 'fever', text: '发热' },
+  { key: 'cough', text: '咳嗽' },
+  { key: 'lameness', text: '跛行' },
+];
+
+/** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose }: HomePageProps) {
+  const [text, setText] = useState('');
+  const latest = records[0];
+
+  return (
+    <div class="home">
+      <header class="home-hero">
+        <div class="home-hero__text">
+          <h1>Tavrelo</h1>
+          <p>牛羊常见病 · 离线诊疗助手</p>
+        </div>
+        <PastureScene width={138} class="home-hero__art" />
+      </header>
+
+      <form
+        class="search-box home-search"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSearch(text.trim());
+        }}
+      >
+        <SearchIcon size={19} />
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索症状、病名或耳号"
+          aria-label="搜索症状、病名或耳号"
+          value={text}
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+        {text ? (
+          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setText('')}>
+            ×
+          </button>
+        ) : null}
+      </form>
+
+      <nav class="quick-tools" aria-label="快捷工具">
+        <button type="button" class="quick-tool quick-tool--blue" onClick={() => onOpenTab('diagnose')}>
+          <span class="quick-tool__icon">
+            <StethoscopeIcon size={26} />
+          </span>
+          症状自查
+        </button>
+        <button type="button" class="quick-tool quick-tool--green" onClick={() => onOpenPage('dosage')}>
+          <span class="quick-tool__icon">
+            <CalculatorIcon size={26} />
+          </span>
+          用药换算
+        </button>
+        <button type="button" class="quick-tool quick-tool--purple" onClick={() => onOpenPage('vaccine')}>
+          <span class="quick-tool__icon">
+            <BellIcon size={26} />
+          </span>
+          免疫提醒
+        </button>
+      </nav>
+
+      <div class="section-head">
+        <h2>最近病例</h2>
+        <button type="button" class="link-btn" onClick={() => onOpenTab('records')}>
+          查看全部
+          <ChevronRightIcon size={14} />
+        </button>
+      </div>
+      {latest ? (
+        <button type="button" class="latest-card" onClick={() => onOpenTab('records')}>
+          <SpeciesAvatar species={latest.species} size={48} />
+          <span class="latest-card__text">
+            <span class="latest-card__tag">
+              耳号 {latest.earTag}
+              {latest.demo ? <span class="tag tag--muted">示例</span> : null}
+            </span>
+            <span class="latest-card__disease">{latest.diseaseName}</span>
+          </span>
+          <span class="latest-card__side">
+            <span class={`status ${statusClass(latest.status)}`}>
+              <i class="status__dot" aria-hidden="true" />
+              {latest.status}
+            </span>
+            <span class="latest-card__date">{latest.date.slice(5)}</span>
+          </span>
+        </button>
+      ) : (
+        <div class="empty latest-empty">
+          <SheepHead size={56} />
+          <p>还没有诊断记录，选几个症状试试</p>
+          <button type="button" class="btn btn--primary" onClick={() => onOpenTab('diagnose')}>
+            去症状自查
+          </button>
+        </div>
+      )}
+
+      <div class="section-head">
+        <h2>快速自查</h2>
+        <span>点症状直接开始</span>
+      </div>
+      <div class="chips quick-symptoms">
+        {quickSymptoms.map((s) => (
+          <button key={s.key} type="button" class="chip" onClick={() => onQuickDiagnose([s.key])}>
+            {s.text}
+          </button>
+        ))}
+      </div>
+
+      <button type="button" class="link-card" onClick={() => onOpenPage('sources')}>
+        <span class="link-card__icon">
+          <BookIcon size={22} />
+        </span>
+        <span class="link-card__text">
+          <strong>离线资料库</strong>
+          <span>症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌</span>
+        </span>
+        <ChevronRightIcon size={18} />
+      </button>
+      <button type="button" class="link-card" onClick={() => onOpenPage('learn')}>
+        <span class="link-card__icon link-card__icon--green">
+          <BookIcon size={22} />
+        </span>
+        <span class="link-card__text">
+          <strong>执业兽医学习</strong>
+          <span>考点卡片 · 100 道模拟题 · 记录正确率</span>
+        </span>
+        <ChevronRightIcon size={18} />
+      </button>
+
+      <p class="offline-note">
+        <OfflineIcon size={16} />
+        病种知识库已内置本地，断网也能查询与诊断
+      </p>
+    </div>
+  );
 }

@@ -1,9 +1,95 @@
-import { PageStub } from '../shell/PageStub';
+import { useState } from 'preact/hooks';
+import { ChevronRightIcon, SearchIcon } from '../shell/icons';
+import { CowHead, SheepHead, SpeciesAvatar } from '../shell/illustrations';
+import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
+import { speciesFilterOptions, symptomShortLabel, systemFilters } from '../diagnosis/symptoms';
+import type { SpeciesFilter, SystemFilter } from '../diagnosis/types';
+import { filterLibrary } from './filters';
+
 export interface LibraryPageProps {
   onOpen: (diseaseId: string) => void;
 }
 
-/** Stand-in until the page is built. */
-export function LibraryPage(_props: LibraryPageProps) {
-  return <PageStub title="病种库" />;
+/** Every disease of the knowledge base, by species, body system and free text. */
+export function LibraryPage({ onOpen }: LibraryPageProps) {
+  const [species, setSpecies] = useState<SpeciesFilter>('全部');
+  const [system, setSystem] = useState<SystemFilter>('全部');
+  const [text, setText] = useState('');
+  const shown = filterLibrary(diseaseList, species, system, text);
+
+  return (
+    <div class="library">
+      <header class="page-head page-head--row library-head">
+        <div>
+          <h1>牛羊常见病库</h1>
+          <p>
+            {diseaseCounts.cattle} 种牛病 · {diseaseCounts.sheep} 种羊病 · 共 {diseaseCounts.total} 种
+          </p>
+        </div>
+        <span class="library-head__art" aria-hidden="true">
+          <CowHead size={40} />
+          <SheepHead size={40} />
+        </span>
+      </header>
+
+      <div class="segment" role="tablist" aria-label="动物种类">
+        {speciesFilterOptions.map((option) => (
+          <button key={option} type="button" role="tab" aria-selected={option === species} class={option === species ? 'is-active' : ''} onClick={() => setSpecies(option)}>
+            {option}
+          </button>
+        ))}
+      </div>
+
+      <section class="block">
+        <div class="block__head">
+          <h2 class="block__title">按系统分类</h2>
+        </div>
+        <div class="chips">
+          {systemFilters.map((f) => (
+            <button key={f} type="button" class={f === system ? 'chip is-active' : 'chip'} aria-pressed={f === system} onClick={() => setSystem(f)}>
+              {f}
+            </button>
+          ))}
+        </div>
+      </section>
+
+      <div class="search-box library-search">
+        <SearchIcon size={19} />
+        <input type="search" placeholder="搜索病名或症状" aria-label="搜索病名或症状" value={text} onInput={(e) => setText(e.currentTarget.value)} />
+        {text ? (
+          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setText('')}>
+            ×
+          </button>
+        ) : null}
+      </div>
+
+      <p class="list-count">共 {shown.length} 个病种</p>
+      {shown.length > 0 ? (
+        <ul class="disease-list">
+          {shown.map((d) => (
+            <li key={d.id}>
+              <button type="button" class="disease-card" onClick={() => onOpen(d.id)}>
+                <span class={`disease-card__badge disease-card__badge--${d.species === '羊' ? 'sheep' : 'cattle'}`}>
+                  <SpeciesAvatar species={d.species} size={34} />
+                </span>
+                <span class="disease-card__text">
+                  <span class="disease-card__name">
+                    {d.name}
+                    {d.quarantine ? <span class="tag tag--danger">{d.quarantine}</span> : null}
+                  </span>
+                  <span class="disease-card__meta">
+                    {d.species} · {d.system}
+                  </span>
+                  <span class="disease-card__signs">{d.symptoms.slice(0, 3).map(symptomShortLabel).join('·')}</span>
+                </span>
+                <ChevronRightIcon size={18} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div class="empty-card">没有找到相关病种，试试其他症状关键词</div>
+      )}
+    </div>
+  );
 }

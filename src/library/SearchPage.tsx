@@ -1,6 +1,10 @@
-import { PageStub } from '../shell/PageStub';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { CaseRecord, FarmProfile } from '../shell/stores';
 import type { SymptomKey } from '../diagnosis/types';
+import { BackHeader } from '../shell/BackHeader';
+import { ChevronRightIcon, SearchIcon } from '../shell/icons';
+import { diseaseList } from '../diagnosis/diseases';
+import { hotSearchWords, searchAll } from './filters';
 
 export interface SearchPageProps {
   query: string;
@@ -13,7 +17,106 @@ export interface SearchPageProps {
   onOpenAnimal: () => void;
 }
 
-/** Stand-in until the page is built. */
-export function SearchPage(_props: SearchPageProps) {
-  return <PageStub title="搜索" />;
+function Hit({ icon, first, second, onClick }: { icon: string; first: string; second: string; onClick: () => void }) {
+  return (
+    <button type="button" class="search-hit" onClick={onClick}>
+      <span class="search-hit__icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span class="search-hit__text">
+        <strong>{first}</strong>
+        <span>{second}</span>
+      </span>
+      <ChevronRightIcon size={16} />
+    </button>
+  );
+}
+
+/** One field over symptoms, diseases, records and animals. */
+export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpenRecord, onOpenSymptom, onOpenAnimal }: SearchPageProps) {
+  const [text, setText] = useState(query ?? '');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const raw = text.trim();
+  const found = searchAll(text, diseaseList, records, farm);
+
+  return (
+    <div class="search-page">
+      <BackHeader title="搜索" subtitle="症状、病名、耳号均可直达" onBack={onBack} />
+      <div class="search-box">
+        <SearchIcon size={19} />
+        <input ref={input} type="search" placeholder="搜索症状、病名或耳号" aria-label="搜索症状、病名或耳号" value={text} onInput={(e) => setText(e.currentTarget.value)} />
+        {text ? (
+          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setText('')}>
+            ×
+          </button>
+        ) : null}
+      </div>
+
+      {!raw ? (
+        <div class="search-suggest">
+          <p>试试这些关键词</p>
+          <div class="chips">
+            {hotSearchWords.map((w) => (
+              <button key={w} type="button" class="chip" onClick={() => setText(w)}>
+                {w}
+              </button>
+            ))}
+          </div>
+          <p class="muted-note">例如输入「001」可查到耳号 001 的病历与动物档案。</p>
+        </div>
+      ) : (
+        <div class="search-results">
+          <p class="search-summary">
+            共找到 {found.total} 条与「{raw}」相关的结果
+          </p>
+          {found.symptoms.length > 0 ? (
+            <section class="search-group">
+              <h2>症状 · 可直接去诊断</h2>
+              {found.symptoms.map((s) => (
+                <Hit key={s.key} icon="症" first={s.label} second={`${s.system}系统 · 点击带入症状自查`} onClick={() => onOpenSymptom(s.key)} />
+              ))}
+            </section>
+          ) : null}
+          {found.diseases.length > 0 ? (
+            <section class="search-group">
+              <h2>病种</h2>
+              {found.diseases.map((d) => (
+                <Hit
+                  key={d.id}
+                  icon={d.species}
+                  first={d.name}
+                  second={`${d.species} · ${d.system}${d.quarantine ? ` · ${d.quarantine}动物疫病` : ''}`}
+                  onClick={() => onOpenDisease(d.id)}
+                />
+              ))}
+            </section>
+          ) : null}
+          {found.records.length > 0 ? (
+            <section class="search-group">
+              <h2>病历</h2>
+              {found.records.map((r) => (
+                <Hit key={r.id} icon="历" first={`耳号 ${r.earTag} · ${r.diseaseName}`} second={`${r.date} · ${r.status} · 符合度 ${r.score}%`} onClick={() => onOpenRecord(r.id)} />
+              ))}
+            </section>
+          ) : null}
+          {found.animals.length > 0 ? (
+            <section class="search-group">
+              <h2>动物档案</h2>
+              {found.animals.map((a) => (
+                <Hit
+                  key={a.id}
+                  icon={a.species}
+                  first={`耳号 ${a.earTag}`}
+                  second={`${a.species} · ${a.breed || '未填写品种'} · ${a.sex}${a.birth ? ` · ${a.birth}` : ''}`}
+                  onClick={onOpenAnimal}
+                />
+              ))}
+            </section>
+          ) : null}
+          {found.total === 0 ? <p class="muted-note">没有匹配结果，换个关键词试试。</p> : null}
+        </div>
+      )}
+    </div>
+  );
 }
