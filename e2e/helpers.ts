@@ -85,7 +85,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = process.env.TAVRELO_SHOTS || 'e2e/shots';
   mkdirSync(dir, { recursive: true });
   const path = `${dir}/${name}.png`;
-  await page.screenshot({ path, fullPage: false });
+  await page.screenshot({ path, fullPage: false, animations: 'disabled' });
   return path;
 }
 
