@@ -1,0 +1,105 @@
+import type { Animal } from '../shell/stores';
+import {
+  dateAfterDays,
+  daysFromToday,
+  formatDate,
+  nextDueDate,
+  planEntry,
+  planKey,
+  programmesFor,
+  reminderDate,
+  type DueReminder,
+  type VaccinePlan,
+} from './dates';
+import type { VaccineProgramme } from './programmes';
+
+const DAY_MS = 86_400_000;
+
+/** Switches one reminder of the animal; a first switching on dates it 180 days ahead, later ones reuse the date. */
+export function toggleReminder(plan: VaccinePlan, animal: Animal | null, programmeId: string, now: Date = new Date()): VaccinePlan {
+  if (!animal) return plan;
+  const key = planKey(animal.id, programmeId);
+  const old = planEntry(plan, key);
+  const next = old && old.next !== '' ? old.next : dateAfterDays(180, now);
+  return { ...plan, [key]: { on: !old?.on, next } };
+}
+
+/** Sets the date the user picked ("" when cleared) and switches the reminder on. */
+export function setReminderDate(plan: VaccinePlan, animal: Animal | null, programmeId: string, next: string): VaccinePlan {
+  if (!animal) return plan;
+  return { ...plan, [planKey(animal.id, programmeId)]: { on: true, next } };
+}
+
+/** Switches on every reminder of the animal that is off, dated from the birth or else 30 days ahead. */
+export function generateReminders(plan: VaccinePlan, animal: Animal, now: Date = new Date()): VaccinePlan {
+  const result = { ...plan };
+  for (const item of programmesFor(animal.species)) {
+    const key = planKey(animal.id, item.id);
+    if (planEntry(plan, key)?.on) continue;
+    const date = nextDueDate(animal.birth, item, now) ?? new Date(now.getTime() + 30 * DAY_MS);
+    result[key] = { on: true, next: formatDate(date) };
+  }
+  return result;
+}
+
+/** One row of "我的提醒". */
+export interface ReminderRow {
+  item: VaccineProgramme;
+  due: Date;
+  days: number;
+}
+
+/** Every switched-on reminder of the animal that has a date, earliest day first, without horizon or cut-off. */
+export function reminderList(animal: Animal | null, plan: VaccinePlan, now: Date = new Date()): ReminderRow[] {
+  if (!animal) return [];
+  const rows: ReminderRow[] = [];
+  for (const item of programmesFor(animal.species)) {
+    const entry = planEntry(plan, planKey(animal.id, item.id));
+    if (!entry?.on) continue;
+    const due = reminderDate(animal, item, entry, now);
+    const days = daysFromToday(due, now);
+    if (due && days !== null) rows.push({ item, due, days });
+  }
+  // By calendar day rather than instant: a date counted in 24-hour days can sit an hour off midnight
+  // across a daylight-saving change and must not overtake a stored date of the same day.
+  return rows.sort((a, b) => a.days - b.days);
+}
+
+/** A shown state: its text and its "is-…" class, if any. */
+export interface StateText {
+  text: string;
+  cls: string;
+}
+
+/** The state of a row of the due card. */
+export function dueStateText(days: number): StateText {
+  if (days < 0) return { text: `已过期 ${-days} 天`, cls: 'is-late' };
+  return { text: days === 0 ? '今天到期' : `还有 ${days} 天`, cls: '' };
+}
+
+/** The state of a row of "我的提醒": a vaccine given once and past is complete, not late. */
+export function reminderStateText(item: VaccineProgramme, days: number): StateText {
+  const repeats = item.intervalMonths !== 0;
+  if (days < 0 && repeats) return { text: `已过期 ${-days} 天`, cls: 'is-late' };
+  const text = days < 0 ? '基础免疫已完成' : days === 0 ? '今天' : `还有 ${days} 天`;
+  return { text, cls: days <= 30 ? 'is-soon' : '' };
+}
+
+/** The badge beside a programme card's next date. */
+export function dateBadge(days: number): StateText {
+  if (days < 0) return { text: '已过期', cls: 'status--danger' };
+  if (days === 0) return { text: '今天', cls: 'status--watch' };
+  return { text: `${days} 天`, cls: days <= 30 ? 'status--watch' : 'status--good' };
+}
+
+/** The summary's first line: ear tag, species and birth. */
+export function summaryLine(animal: Animal): string {
+  const birth = animal.birth ? ` · 出生于 ${animal.birth}` : ' · 未填出生日期';
+  return `耳号 ${animal.earTag} · ${animal.species}${birth}`;
+}
+
+/** The summary's second line: what is due, or what is missing. */
+export function summaryHint(animal: Animal, due: readonly DueReminder[]): string {
+  if (due.length > 0) return `${due.length} 项免疫临近或已到期，最近一项 ${due[0].due}`;
+  return animal.birth ? '暂无 30 天内到期的免疫项目' : '补充出生日期后可自动推算下次接种时间';
+}
