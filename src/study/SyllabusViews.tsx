@@ -1,0 +1,180 @@
+import { useState } from 'preact/hooks';
+import { BackHeader } from '../shell/BackHeader';
+import { ChevronRightIcon, SearchIcon } from '../shell/icons';
+import { filterChapterUnits, searchSyllabus, syllabusNotice, syllabusSubjectOf, type SyllabusChapter, type SyllabusHit, type SyllabusSubjectSummary } from './syllabus';
+
+interface TabProps {
+  summary: readonly SyllabusSubjectSummary[];
+  hits: readonly SyllabusHit[];
+  questionCount: number;
+  query: string;
+  openSubject: string;
+  onQuery: (q: string) => void;
+  onOpenSubject: (id: string) => void;
+  onOpenChapterById: (id: string) => void;
+  onOpenChapterByName: (name: string) => void;
+}
+
+/** The 考试大纲 tab: whole-syllabus search, counters and the subjects with their chapters. */
+export function SyllabusTab({ summary, hits, questionCount, query, openSubject, onQuery, onOpenSubject, onOpenChapterById, onOpenChapterByName }: TabProps) {
+  const searching = query.trim() !== '';
+  const found = searching ? searchSyllabus(hits, query) : [];
+  const chapterCount = summary.reduce((n, s) => n + s.chapters.length, 0);
+  return (
+    <div class="syllabus-tab">
+      <div class="search-box">
+        <SearchIcon size={19} />
+        <input type="search" placeholder="搜索大纲考点，如「口蹄疫」「麻醉」「微生物」" aria-label="搜索大纲考点" value={query} onInput={(e) => onQuery(e.currentTarget.value)} />
+        {query ? (
+          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => onQuery('')}>
+            ×
+          </button>
+        ) : null}
+      </div>
+      {searching ? (
+        <>
+          <div class="section-head">
+            <h2>搜索结果</h2>
+            <span>{found.length} 条（最多 40 条）</span>
+          </div>
+          {found.length > 0 ? (
+            <div class="card syllabus-hits">
+              {found.map((hit, i) => (
+                <button key={`${hit.section}-${hit.unit}-${hit.item}-${i}`} type="button" class="syllabus-hit" onClick={() => onOpenChapterByName(hit.section)}>
+                  <span class="syllabus-hit__path">
+                    {hit.subject} › {hit.section} › {hit.unit}
+                  </span>
+                  <strong>{hit.item}</strong>
+                  {hit.points.length > 0 ? <span class="syllabus-hit__preview">{hit.points[0]}</span> : null}
+                </button>
+              ))}
+            </div>
+          ) : (
+            <p class="muted-note syllabus-none">没有匹配的考点，换个关键词试试。</p>
+          )}
+        </>
+      ) : (
+        <>
+          <div class="counters">
+            <div>
+              <strong>{summary.length}</strong>
+              <span>科目</span>
+            </div>
+            <div>
+              <strong>{chapterCount}</strong>
+              <span>章节</span>
+            </div>
+            <div>
+              <strong>{questionCount}</strong>
+              <span>练习题</span>
+            </div>
+          </div>
+          <div class="section-head">
+            <h2>科目与章节</h2>
+            <span>点章节查看单元与细目</span>
+          </div>
+          {summary.map((s) => {
+            const open = openSubject === s.id;
+            const items = s.chapters.reduce((n, c) => n + c.itemCount, 0);
+            const points = s.chapters.reduce((n, c) => n + c.pointCount, 0);
+            return (
+              <section key={s.id} class="card subject-block">
+                <button type="button" class="subject-block__head" aria-expanded={open} onClick={() => onOpenSubject(open ? '' : s.id)}>
+                  <span class="subject-block__text">
+                    <strong>{s.name}</strong>
+                    <span>
+                      {s.chapters.length} 章 · {items} 细目 · {points} 要点
+                    </span>
+                  </span>
+                  <ChevronRightIcon size={18} class={open ? 'chevron is-open' : 'chevron'} />
+                </button>
+                {open
+                  ? s.chapters.map((c) => (
+                      <button key={c.id} type="button" class="row-link chapter-row" onClick={() => onOpenChapterById(c.id)}>
+                        <span class="chapter-row__text">
+                          <strong>{c.name}</strong>
+                          <span>
+                            {c.unitCount} 单元 · {c.itemCount} 细目
+                          </span>
+                        </span>
+                        <ChevronRightIcon size={16} />
+                      </button>
+                    ))
+                  : null}
+              </section>
+            );
+          })}
+        </>
+      )}
+      <p class="disclaimer">{syllabusNotice}</p>
+    </div>
+  );
+}
+
+interface ChapterProps {
+  section: SyllabusChapter;
+  onBack: () => void;
+  onPractice: () => void;
+}
+
+/** One chapter with its own search and one open unit at a time. */
+export function SyllabusChapterView({ section, onBack, onPractice }: ChapterProps) {
+  const [query, setQuery] = useState('');
+  const [openUnit, setOpenUnit] = useState(section.units[0]?.name ?? '');
+  const searching = query.trim() !== '';
+  const units = filterChapterUnits(section, query);
+  return (
+    <div class="syllabus-chapter">
+      <BackHeader title={section.name} subtitle={`${syllabusSubjectOf(section.name) ?? ''} · ${section.unitCount} 单元 / ${section.itemCount} 细目`} onBack={onBack} />
+      <div class="search-box">
+        <SearchIcon size={19} />
+        <input type="search" placeholder="在本章内搜索考点，如「瘤胃」「诊断」" aria-label="在本章内搜索考点" value={query} onInput={(e) => setQuery(e.currentTarget.value)} />
+        {query ? (
+          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setQuery('')}>
+            ×
+          </button>
+        ) : null}
+      </div>
+      <button type="button" class="link-card" onClick={onPractice}>
+        <span class="link-card__text">
+          <strong>练习本章题目</strong>
+          <span>按 2025 版大纲本章细目编写的练习题</span>
+        </span>
+        <ChevronRightIcon size={18} />
+      </button>
+      {units.length === 0 ? <p class="muted-note syllabus-none">没有匹配的考点，换个关键词试试。</p> : null}
+      {units.map((u) => {
+        const open = searching || openUnit === u.name;
+        return (
+          <section key={u.name} class="card unit-block">
+            <button
+              type="button"
+              class="subject-block__head"
+              aria-expanded={open}
+              onClick={() => setOpenUnit(open ? '' : u.name)}
+            >
+              <span class="subject-block__text">
+                <strong>{u.name}</strong>
+                <span>{u.items.length} 细目</span>
+              </span>
+              <ChevronRightIcon size={18} class={open ? 'chevron is-open' : 'chevron'} />
+            </button>
+            {open
+              ? u.items.map((item) => (
+                  <div key={item.name} class="unit-item">
+                    <h4>{item.name}</h4>
+                    <ul class="dot-list">
+                      {item.points.map((p) => (
+                        <li key={p}>{p}</li>
+                      ))}
+                    </ul>
+                  </div>
+                ))
+              : null}
+          </section>
+        );
+      })}
+      <p class="disclaimer">{syllabusNotice}</p>
+    </div>
+  );
+}
