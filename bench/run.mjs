@@ -70,25 +70,61 @@ async function coldStart(browser, base) {
     ['ratio app / blank', ratio.toFixed(2), `${verdict(ratio, BUDGET.coldRatio)} (≤ ${BUDGET.coldRatio}×)`],
     ['JS heap after first paint (MB)', (median(heaps) / 1048576).toFixed(2), `${verdict(median(heaps) / 1048576, BUDGET.heapMB)} (< ${BUDGET.heapMB} MB)`],
   ]);
+  return { blank: median(blank), app: median(app) };
 }
 
 async function interactions(browser, base) {
-  const rows = [];
+  const rows = { event: [], page: [] };
   for (const bench of interactionBenches) {
     const samples = [];
     for (let i = 0; i < Math.min(RUNS, 7); i++) {
-      const { context, page } = await throttledPage(browser, { init: signedIn });
+      const { context, page } = await throttledPage(browser, bench.signedOut ? {} : { init: signedIn });
       await context.addInitScript(eventTimingInit.fn, eventTimingInit.arg);
       await page.goto(`${base}${bench.path ?? '/'}`);
       await page.locator('#root > *').first().waitFor();
-      const ms = await bench.run(page, () => takeLongestEvent(page));
-      samples.push(ms);
+      samples.push(await bench.run(page, () => takeLongestEvent(page)));
       await context.close();
     }
     const m = median(samples);
-    rows.push([bench.name, m.toFixed(0), `${verdict(m, bench.budget ?? BUDGET.interactionMs)} (≤ ${bench.budget ?? BUDGET.interactionMs} ms)`]);
+    const budget = bench.budget ?? BUDGET.interactionMs;
+    rows[bench.kind].push([bench.name, m.toFixed(0), `${verdict(m, budget)} (≤ ${budget} ms)`]);
   }
-  if (rows.length) table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'budget'], rows);
+  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'budget'], rows.event);
+  table(`Tap to painted page, ${THROTTLE}× CPU throttling, median`, ['action', 'ms', 'budget'], rows.page);
+}
+
+/** Second launch: the worker is installed and serves every asset from its cache. */
+async function warmStart(browser, base) {
+  const samples = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await throttledPage(browser, { init: signedIn });
+    await page.goto(`${base}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    const second = await context.newPage();
+    const cdp = await context.newCDPSession(second);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.close();
+    await second.goto(`${base}/`, { waitUntil: 'load' });
+    await second.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const controlled = await second.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error('second launch was not served by the worker');
+    samples.push(await second.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    await context.close();
+  }
+  return median(samples);
+}
+
+/** The script PBKDF2 used where the platform has none, timed in Node on this machine. */
+async function scriptDerivation() {
+  const { pbkdf2 } = await import('@noble/hashes/pbkdf2.js');
+  const { sha256 } = await import('@noble/hashes/sha2.js');
+  const samples = [];
+  for (let i = 0; i < 3; i++) {
+    const t = performance.now();
+    pbkdf2(sha256, new TextEncoder().encode('bench2026ok'), new Uint8Array(16), { c: 120000, dkLen: 32 });
+    samples.push(performance.now() - t);
+  }
+  return median(samples);
 }
 
 async function main() {
@@ -104,8 +140,14 @@ async function main() {
   const server = await serveStatic(dist);
   const browser = await launch();
   try {
-    await coldStart(browser, server.url);
+    const blankAndApp = await coldStart(browser, server.url);
+    const warm = await warmStart(browser, server.url);
+    table('Second launch, worker installed, first contentful paint, median', ['page', 'ms', 'budget'], [
+      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blankAndApp.blank, BUDGET.coldRatio)} (ratio ${(warm / blankAndApp.blank).toFixed(2)} to blank, ≤ ${BUDGET.coldRatio}×)`],
+    ]);
     await interactions(browser, server.url);
+    const js = await scriptDerivation();
+    table('Password derivation without WebCrypto (@noble/hashes, 120 000 iterations, Node, no throttling)', ['run', 'ms', ''], [['PBKDF2-HMAC-SHA-256', js.toFixed(0), '']]);
   } finally {
     await browser.close();
     await server.close();

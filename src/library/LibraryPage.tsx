@@ -5,6 +5,7 @@ import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
 import { speciesFilterOptions, symptomShortLabel, systemFilters } from '../diagnosis/symptoms';
 import type { SpeciesFilter, SystemFilter } from '../diagnosis/types';
 import { filterLibrary } from './filters';
+import { useProgressiveCount } from '../shell/useProgressiveCount';
 
 export interface LibraryPageProps {
   onOpen: (diseaseId: string) => void;
@@ -16,6 +17,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
   const [system, setSystem] = useState<SystemFilter>('全部');
   const [text, setText] = useState('');
   const shown = filterLibrary(diseaseList, species, system, text);
+  const drawn = useProgressiveCount(shown.length);
 
   return (
     <div class="library">
@@ -66,7 +68,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
       <p class="list-count">共 {shown.length} 个病种</p>
       {shown.length > 0 ? (
         <ul class="disease-list">
-          {shown.map((d) => (
+          {shown.slice(0, drawn).map((d) => (
             <li key={d.id}>
               <button type="button" class="disease-card" onClick={() => onOpen(d.id)}>
                 <span class={`disease-card__badge disease-card__badge--${d.species === '羊' ? 'sheep' : 'cattle'}`}>

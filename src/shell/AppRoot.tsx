@@ -13,6 +13,7 @@ import {
 } from './stores';
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
+import { IllustrationDefs } from './illustrations';
 import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
 import { ProfilePage } from '../accounts/ProfilePage';
@@ -150,6 +151,7 @@ export function AppRoot() {
   if (!user) {
     return (
       <div class="app">
+        <IllustrationDefs />
         <main class="page page--auth">
           <AuthPage
             key={`${authPreset.account}|${authPreset.mode}`}
@@ -265,6 +267,7 @@ export function AppRoot() {
   const tabbed = isTabRoute(route);
   return (
     <div class={tabbed ? 'app app--tabbed' : 'app'}>
+      <IllustrationDefs />
       <main class="page" key={pageIdentity(route)}>
         {page}
       </main>

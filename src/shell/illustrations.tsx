@@ -80,12 +80,30 @@ interface SizeProps {
   class?: string;
 }
 
+/**
+ * The faces and their gradients, drawn once per document. Avatars point at them with <use>, so a list
+ * of sixty cards holds sixty small references instead of sixty copies of every path.
+ */
+export function IllustrationDefs() {
+  return (
+    <svg class="svg-sprite" aria-hidden="true" focusable="false">
+      <CowGradients />
+      <SheepGradient />
+      <symbol id="tv-cow-face" viewBox="0 0 64 64">
+        <CowFace />
+      </symbol>
+      <symbol id="tv-sheep-face" viewBox="0 0 64 64">
+        <SheepFace />
+      </symbol>
+    </svg>
+  );
+}
+
 /** A friendly cow's head: the cattle avatar. */
 export function CowHead({ size = 64, class: cls }: SizeProps) {
   return (
     <svg class={cls} width={size} height={size} viewBox="0 0 64 64" aria-hidden="true" focusable="false">
-      <CowGradients />
-      <CowFace />
+      <use href="#tv-cow-face" width="64" height="64" />
     </svg>
   );
 }
@@ -94,8 +112,7 @@ export function CowHead({ size = 64, class: cls }: SizeProps) {
 export function SheepHead({ size = 64, class: cls }: SizeProps) {
   return (
     <svg class={cls} width={size} height={size} viewBox="0 0 64 64" aria-hidden="true" focusable="false">
-      <SheepGradient />
-      <SheepFace />
+      <use href="#tv-sheep-face" width="64" height="64" />
     </svg>
   );
 }
@@ -124,8 +141,6 @@ export function PastureScene({ width = 156, class: cls }: WidthProps) {
           <stop offset="1" stop-color="#8FD9A6" />
         </linearGradient>
       </defs>
-      <CowGradients />
-      <SheepGradient />
       <circle cx="124" cy="24" r="13" fill="#FFD766" stroke="#F5B52E" stroke-width="2" />
       <g stroke="#F5B52E" stroke-width="2" stroke-linecap="round">
         <path d="M124 4v4M124 40v4M104 24h4M140 24h4M110 10l3 3M135 35l3 3M138 10l-3 3M113 35l-3 3" />
@@ -139,12 +154,8 @@ export function PastureScene({ width = 156, class: cls }: WidthProps) {
       <g stroke="#3FA46A" stroke-width="2" stroke-linecap="round" fill="none">
         <path d="M64 112c1-4 0-7-2-9M68 112c0-4 2-7 4-8M120 108c1-4 0-6-2-8M124 108c0-3 2-6 4-7M18 114c1-3 0-6-2-7M22 114c0-3 2-5 4-6" />
       </g>
-      <g transform="translate(58 38) scale(.86)">
-        <CowFace />
-      </g>
-      <g transform="translate(106 66) scale(.62)">
-        <SheepFace />
-      </g>
+      <use href="#tv-cow-face" x="58" y="38" width="55" height="55" />
+      <use href="#tv-sheep-face" x="106" y="66" width="40" height="40" />
     </svg>
   );
 }
@@ -159,7 +170,6 @@ export function EmptyRecordsArt({ width = 180, class: cls }: WidthProps) {
           <stop offset="1" stop-color="#EAF1FF" />
         </linearGradient>
       </defs>
-      <CowGradients />
       <ellipse cx="90" cy="120" rx="62" ry="7" fill="#2F6BFF" opacity=".1" />
       <rect x="52" y="14" width="76" height="98" rx="10" fill="url(#emptyPaper)" stroke={OUTLINE} stroke-width="2" />
       <rect x="74" y="8" width="32" height="14" rx="5" fill="#DCE7FF" stroke={OUTLINE} stroke-width="2" />
@@ -168,9 +178,7 @@ export function EmptyRecordsArt({ width = 180, class: cls }: WidthProps) {
       </g>
       <circle cx="128" cy="96" r="15" fill="#2F6BFF" />
       <path d="M128 89v14M121 96h14" stroke="#fff" stroke-width="3" stroke-linecap="round" />
-      <g transform="translate(22 72) scale(.58)">
-        <CowFace />
-      </g>
+      <use href="#tv-cow-face" x="22" y="72" width="37" height="37" />
     </svg>
   );
 }
