@@ -13,6 +13,7 @@ import {
 } from './stores';
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
+import { useToast } from './useToast';
 import { IllustrationDefs } from './illustrations';
 import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
@@ -34,7 +35,6 @@ import { VaccinePage } from '../vaccination/VaccinePage';
 import type { LearnPageProps } from '../study/LearnPage';
 
 export const defaultSelection: SymptomKey[] = ['diarrhea', 'fever'];
-export const TOAST_MS = 1900;
 
 interface AuthPreset {
   account: string;
@@ -73,7 +73,7 @@ export function AppRoot() {
   const [selected, setSelected] = useState<SymptomKey[]>(defaultSelection);
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');
-  const [toast, setToast] = useState('');
+  const [toast, setToast] = useToast();
 
   const route = nav.route;
 
@@ -81,13 +81,6 @@ export function AppRoot() {
   useLayoutEffect(() => {
     window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [route]);
-
-  // Same text again does not re-run this, so it never prolongs the line.
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(''), TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
 
   const openPage = (next: Route) => dispatch({ type: 'open', route: next });
   const goBack = () => dispatch({ type: 'back' });
