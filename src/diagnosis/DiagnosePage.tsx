@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { FarmProfile } from '../shell/stores';
 import { CheckIcon, CloseIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
+import { SegmentTabs } from '../shell/fields';
 import { speciesFilterOptions, symptomLabel, systemFilters } from './symptoms';
 import { toggleSymptom, visibleSymptoms } from './checkLogic';
 import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
@@ -65,20 +66,7 @@ export function DiagnosePage(props: DiagnosePageProps) {
         </section>
       ) : null}
 
-      <div class="segment" role="tablist" aria-label="动物种类">
-        {speciesFilterOptions.map((option) => (
-          <button
-            key={option}
-            type="button"
-            role="tab"
-            aria-selected={option === species}
-            class={option === species ? 'segment__item is-active' : 'segment__item'}
-            onClick={() => setSpecies(option)}
-          >
-            {option}
-          </button>
-        ))}
-      </div>
+      <SegmentTabs options={speciesFilterOptions} value={species} label="动物种类" onChange={setSpecies} />
 
       <section class="block">
         <div class="block__head">

@@ -2,7 +2,8 @@ import { useState } from 'preact/hooks';
 import type { Animal } from '../shell/stores';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
-import { drugNotesFor, incompatibilitiesFor, incompatibilityKey, incompatibilityLevelLabel } from '../reference/lookups';
+import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '../reference/lookups';
+import { PairRows } from '../reference/DrugViews';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
@@ -108,18 +109,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
               <p>资料库 · 兽药配伍禁忌速查</p>
             </div>
           </div>
-          {pairs.map((pair) => (
-            <div key={incompatibilityKey(pair)} class="interaction-card__row">
-              <p class="interaction-card__label">
-                {pair.label}
-                <span class={pair.level === 'high' ? 'tag tag--danger' : 'tag tag--warn'}>{incompatibilityLevelLabel(pair.level)}</span>
-              </p>
-              <p>{pair.reason}</p>
-              <p class="interaction-card__action">
-                处理：{pair.action}（间隔 {pair.interval}）
-              </p>
-            </div>
-          ))}
+          <PairRows pairs={pairs} levelLabel={incompatibilityLevelLabel} />
         </div>
       ) : null}
 

@@ -6,7 +6,8 @@ import { SpeciesAvatar } from '../shell/illustrations';
 import { diseaseById } from '../diagnosis/diseases';
 import { symptomLabel } from '../diagnosis/symptoms';
 import type { SymptomKey } from '../diagnosis/types';
-import { drugNotesFor, handbookCaseFor, incompatibilitiesFor, incompatibilityKey } from '../reference/lookups';
+import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
+import { DrugTable, PairRows } from '../reference/DrugViews';
 import { buildTreatmentPlan } from './plan';
 
 export interface DiseaseDetailPageProps {
@@ -103,17 +104,7 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDeta
       </Section>
       <Section icon={<PillIcon size={18} />} title="用药与休药期" tag="资料库">
         {disease.drugs.length > 0 ? (
-          <div class="drug-table" role="table">
-            {disease.drugs.map((drug) => (
-              <div key={drug.name} class="drug-table__row" role="row">
-                <strong role="cell">{drug.name}</strong>
-                <span role="cell">{drug.dose}</span>
-                <span role="cell" class="drug-table__withdrawal">
-                  {drug.withdrawal}
-                </span>
-              </div>
-            ))}
-          </div>
+          <DrugTable drugs={disease.drugs} />
         ) : (
           <p class="drug-card__empty">
             <AlertIcon size={18} />
@@ -137,18 +128,7 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDeta
       </Section>
       {pairs.length > 0 || notes.length > 0 ? (
         <Section icon={<ShieldCheckIcon size={18} />} title="配伍禁忌" tag="配伍禁忌速查">
-          {pairs.map((pair) => (
-            <div key={incompatibilityKey(pair)} class="interaction-card__row">
-              <p class="interaction-card__label">
-                {pair.label}
-                <span class={pair.level === 'high' ? 'tag tag--danger' : 'tag tag--warn'}>{pair.level === 'high' ? '高危' : '注意'}</span>
-              </p>
-              <p>{pair.reason}</p>
-              <p class="interaction-card__action">
-                处理：{pair.action}（间隔 {pair.interval}）
-              </p>
-            </div>
-          ))}
+          <PairRows pairs={pairs} />
           {notes.map((note) => (
             <p key={note} class="interaction-card__note">
               {note}

@@ -2,7 +2,8 @@ import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../shell/stores';
 import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, SearchIcon, StethoscopeIcon } from '../shell/icons';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
+import { SearchField } from '../shell/fields';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
 import { statusClass } from '../records/recordText';
 
@@ -44,20 +45,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
           onSearch(text.trim());
         }}
       >
-        <SearchIcon size={19} />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="搜索症状、病名或耳号"
-          aria-label="搜索症状、病名或耳号"
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-        {text ? (
-          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setText('')}>
-            ×
-          </button>
-        ) : null}
+        <SearchField value={text} onInput={setText} placeholder="搜索症状、病名或耳号" enterKeyHint="search" />
       </form>
 
       <nav class="quick-tools" aria-label="快捷工具">

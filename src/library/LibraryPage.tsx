@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
-import { ChevronRightIcon, SearchIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../shell/icons';
+import { SearchField, SegmentTabs } from '../shell/fields';
 import { CowHead, SheepHead, SpeciesAvatar } from '../shell/illustrations';
 import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
 import { speciesFilterOptions, symptomShortLabel, systemFilters } from '../diagnosis/symptoms';
@@ -34,13 +35,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
         </span>
       </header>
 
-      <div class="segment" role="tablist" aria-label="动物种类">
-        {speciesFilterOptions.map((option) => (
-          <button key={option} type="button" role="tab" aria-selected={option === species} class={option === species ? 'is-active' : ''} onClick={() => setSpecies(option)}>
-            {option}
-          </button>
-        ))}
-      </div>
+      <SegmentTabs options={speciesFilterOptions} value={species} label="动物种类" onChange={setSpecies} />
 
       <section class="block">
         <div class="block__head">
@@ -56,13 +51,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
       </section>
 
       <div class="search-box library-search">
-        <SearchIcon size={19} />
-        <input type="search" placeholder="搜索病名或症状" aria-label="搜索病名或症状" value={text} onInput={(e) => setText(e.currentTarget.value)} />
-        {text ? (
-          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setText('')}>
-            ×
-          </button>
-        ) : null}
+        <SearchField value={text} onInput={setText} placeholder="搜索病名或症状" />
       </div>
 
       <p class="list-count">共 {shown.length} 个病种</p>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { CaseRecord, FarmProfile } from '../shell/stores';
 import type { SymptomKey } from '../diagnosis/types';
 import { BackHeader } from '../shell/BackHeader';
-import { ChevronRightIcon, SearchIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../shell/icons';
+import { SearchField } from '../shell/fields';
 import { diseaseList } from '../diagnosis/diseases';
 import { hotSearchWords, searchAll } from './filters';
 
@@ -44,13 +45,7 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
     <div class="search-page">
       <BackHeader title="搜索" subtitle="症状、病名、耳号均可直达" onBack={onBack} />
       <div class="search-box">
-        <SearchIcon size={19} />
-        <input ref={input} type="search" placeholder="搜索症状、病名或耳号" aria-label="搜索症状、病名或耳号" value={text} onInput={(e) => setText(e.currentTarget.value)} />
-        {text ? (
-          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setText('')}>
-            ×
-          </button>
-        ) : null}
+        <SearchField value={text} onInput={setText} placeholder="搜索症状、病名或耳号" inputRef={input} />
       </div>
 
       {!raw ? (

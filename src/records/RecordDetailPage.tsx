@@ -4,7 +4,8 @@ import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon } fro
 import { SpeciesAvatar } from '../shell/illustrations';
 import { diseaseById } from '../diagnosis/diseases';
 import { symptomLabel } from '../diagnosis/symptoms';
-import { incompatibilitiesFor, incompatibilityKey } from '../reference/lookups';
+import { incompatibilitiesFor } from '../reference/lookups';
+import { DrugTable, PairRows } from '../reference/DrugViews';
 import { shareRecord } from './actions';
 import { statusClass } from './recordText';
 
@@ -89,17 +90,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
               用药提示
             </h3>
             {disease.drugs.length > 0 ? (
-              <div class="drug-table" role="table">
-                {disease.drugs.map((drug) => (
-                  <div key={drug.name} class="drug-table__row" role="row">
-                    <strong role="cell">{drug.name}</strong>
-                    <span role="cell">{drug.dose}</span>
-                    <span role="cell" class="drug-table__withdrawal">
-                      {drug.withdrawal}
-                    </span>
-                  </div>
-                ))}
-              </div>
+              <DrugTable drugs={disease.drugs} />
             ) : (
               <p class="drug-card__empty">
                 <AlertIcon size={18} />
@@ -113,18 +104,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
                 <ShieldCheckIcon size={18} />
                 配伍禁忌
               </h3>
-              {pairs.map((pair) => (
-                <div key={incompatibilityKey(pair)} class="interaction-card__row">
-                  <p class="interaction-card__label">
-                    {pair.label}
-                    <span class={pair.level === 'high' ? 'tag tag--danger' : 'tag tag--warn'}>{pair.level === 'high' ? '高危' : '注意'}</span>
-                  </p>
-                  <p>{pair.reason}</p>
-                  <p class="interaction-card__action">
-                    处理：{pair.action}（间隔 {pair.interval}）
-                  </p>
-                </div>
-              ))}
+              <PairRows pairs={pairs} />
             </section>
           ) : null}
           <section class="card detail-section">

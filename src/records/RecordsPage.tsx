@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../shell/stores';
 import { TrashIcon } from '../shell/icons';
+import { SegmentTabs } from '../shell/fields';
 import { EmptyRecordsArt, SpeciesAvatar } from '../shell/illustrations';
 import { diseaseById } from '../diagnosis/diseases';
 import { speciesFilterOptions } from '../diagnosis/symptoms';
@@ -42,13 +43,7 @@ export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToa
       </header>
 
       {n > 0 ? (
-        <div class="segment" role="tablist" aria-label="筛选动物种类">
-          {speciesFilterOptions.map((option) => (
-            <button key={option} type="button" role="tab" aria-selected={option === species} class={option === species ? 'is-active' : ''} onClick={() => setSpecies(option)}>
-              {option}
-            </button>
-          ))}
-        </div>
+        <SegmentTabs options={speciesFilterOptions} value={species} label="筛选动物种类" onChange={setSpecies} />
       ) : null}
 
       {shown.length > 0 ? (

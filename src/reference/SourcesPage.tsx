@@ -5,6 +5,8 @@ import { consultationHandbook } from './handbook';
 import { drugReference } from './drugReference';
 import { incompatibilityReference } from './incompatibility';
 import { incompatibilityLevelLabel } from './lookups';
+import { PairRows } from './DrugViews';
+import { SegmentTabs } from '../shell/fields';
 
 export interface SourcesPageProps {
   onBack: () => void;
@@ -175,18 +177,7 @@ function Incompatibility() {
       <p class="source-notice">{ref.notice}</p>
       <section class="card ref-card">
         <h2>配伍禁忌（{ref.pairs.length} 组）</h2>
-        {ref.pairs.map((p) => (
-          <div key={`${p.a}-${p.b}`} class="interaction-card__row">
-            <p class="interaction-card__label">
-              {p.label}
-              <span class={p.level === 'high' ? 'tag tag--danger' : p.level === 'medium' ? 'tag tag--warn' : 'tag tag--muted'}>{incompatibilityLevelLabel(p.level)}</span>
-            </p>
-            <p>{p.reason}</p>
-            <p class="interaction-card__action">
-              处理：{p.action}（间隔 {p.interval}）
-            </p>
-          </div>
-        ))}
+        <PairRows pairs={ref.pairs} levelLabel={incompatibilityLevelLabel} />
       </section>
       <section class="card ref-card">
         <h2>同一瓶里能加什么</h2>
@@ -228,13 +219,7 @@ export function SourcesPage({ onBack, onOpenLearn }: SourcesPageProps) {
   return (
     <div class="sources">
       <BackHeader title="资料库" subtitle="内置专业资料 · 离线可查" onBack={onBack} />
-      <div class="segment" role="tablist" aria-label="资料分类">
-        {referenceTabs.map((t) => (
-          <button key={t} type="button" role="tab" aria-selected={t === tab} class={t === tab ? 'is-active' : ''} onClick={() => setTab(t)}>
-            {t}
-          </button>
-        ))}
-      </div>
+      <SegmentTabs options={referenceTabs} value={tab} label="资料分类" onChange={setTab} />
       <p class="notice sources-notice">
         <InfoIcon size={16} />
         <span>资料已内置到本地，断网可用。仅供参考，请在兽医指导下使用。</span>

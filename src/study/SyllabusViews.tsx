@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
-import { ChevronRightIcon, SearchIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../shell/icons';
+import { SearchField } from '../shell/fields';
 import { filterChapterUnits, searchSyllabus, syllabusNotice, syllabusSubjectOf, type SyllabusChapter, type SyllabusHit, type SyllabusSubjectSummary } from './syllabus';
 
 interface TabProps {
@@ -23,13 +24,7 @@ export function SyllabusTab({ summary, hits, questionCount, query, openSubject, 
   return (
     <div class="syllabus-tab">
       <div class="search-box">
-        <SearchIcon size={19} />
-        <input type="search" placeholder="搜索大纲考点，如「口蹄疫」「麻醉」「微生物」" aria-label="搜索大纲考点" value={query} onInput={(e) => onQuery(e.currentTarget.value)} />
-        {query ? (
-          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => onQuery('')}>
-            ×
-          </button>
-        ) : null}
+        <SearchField value={query} onInput={onQuery} placeholder="搜索大纲考点，如「口蹄疫」「麻醉」「微生物」" label="搜索大纲考点" />
       </div>
       {searching ? (
         <>
@@ -127,13 +122,7 @@ export function SyllabusChapterView({ section, onBack, onPractice }: ChapterProp
     <div class="syllabus-chapter">
       <BackHeader title={section.name} subtitle={`${syllabusSubjectOf(section.name) ?? ''} · ${section.unitCount} 单元 / ${section.itemCount} 细目`} onBack={onBack} />
       <div class="search-box">
-        <SearchIcon size={19} />
-        <input type="search" placeholder="在本章内搜索考点，如「瘤胃」「诊断」" aria-label="在本章内搜索考点" value={query} onInput={(e) => setQuery(e.currentTarget.value)} />
-        {query ? (
-          <button type="button" class="search-box__clear" aria-label="清空" onClick={() => setQuery('')}>
-            ×
-          </button>
-        ) : null}
+        <SearchField value={query} onInput={setQuery} placeholder="在本章内搜索考点，如「瘤胃」「诊断」" label="在本章内搜索考点" />
       </div>
       <button type="button" class="link-card" onClick={onPractice}>
         <span class="link-card__text">
