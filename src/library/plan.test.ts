@@ -65,3 +65,11 @@ describe('buildTreatmentPlan', () => {
     expect(buildTreatmentPlan(undefined)).toEqual([]);
   });
 });
+
+describe('plan texts over the shipped knowledge base', () => {
+  it('never leaves a full stop before the separator of two drugs', async () => {
+    const { diseaseList } = await import('../diagnosis/diseases');
+    const joined = diseaseList.flatMap((d) => buildTreatmentPlan(d).map((s) => `${s.detail} ${s.extra}`));
+    expect(joined.filter((t) => t.includes('。；'))).toEqual([]);
+  });
+});

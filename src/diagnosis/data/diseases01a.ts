@@ -37,7 +37,7 @@ export const diseaseBase01a: readonly DiseaseBaseEntry[] = [
       },
       {
         name: '蒙脱石散',
-        dose: '犊牛每次 9–12 g，溶于 100–200 mL 温水灌服，每日 2–3 次，连用 3 天；与其他口服药物间隔 1 小时以上',
+        dose: '犊牛每次 9–12 g，溶于 100–200 mL 温水灌服，每日 2–3 次，连用 3 天；与其他口服药物间隔 1–2 小时；选用兽用产品，人用药品不得用于动物',
         withdrawal: '无需休药期（不经肠道吸收）',
       },
     ],
@@ -115,7 +115,7 @@ export const diseaseBase01a: readonly DiseaseBaseEntry[] = [
       {
         name: '妥曲珠利口服液',
         dose: '犊牛每 1 kg 体重 15 mg，一次灌服（2.5% 口服液每 10 kg 体重 6 mL，加水稀释后灌服，原液碱性强不可直接灌服）；重症 7–10 天后可再灌服 1 次。国内口服液按禽用登记，犊牛使用须凭执业兽医处方',
-        withdrawal: '休药期：参照牛用妥曲珠利混悬液，牛 63 日；泌乳牛禁用',
+        withdrawal: '休药期：口服液为禽用制剂，犊牛使用参照牛用妥曲珠利混悬液，不少于 63 日；泌乳牛禁用',
       },
     ],
     quarantine: null,
@@ -512,7 +512,7 @@ export const diseaseBase01a: readonly DiseaseBaseEntry[] = [
       {
         name: '土霉素子宫注入剂',
         dose: '先排出子宫内积液，再经子宫颈注入子宫，按土霉素计每次 1–2 g，每 2 日 1 次，一般用 3–4 次；只用于子宫内灌注，不可注射',
-        withdrawal: '休药期：牛 28 日；弃奶期 7 日',
+        withdrawal: '休药期：以产品说明书为准，且不少于 28 日；弃奶期不少于 7 日',
       },
       {
         name: '缩宫素注射液',
@@ -552,7 +552,7 @@ export const diseaseBase01a: readonly DiseaseBaseEntry[] = [
       {
         name: '土霉素子宫注入剂',
         dose: '胎衣滞留超过 24 小时或恶露恶臭时，经子宫颈注入子宫，按土霉素计每次 1–2 g，每 2 日 1 次，直至胎衣脱落、恶露减少',
-        withdrawal: '休药期：牛 28 日；弃奶期 7 日',
+        withdrawal: '休药期：以产品说明书为准，且不少于 28 日；弃奶期不少于 7 日',
       },
     ],
     quarantine: null,
