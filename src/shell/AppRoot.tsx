@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
-import type { FunctionComponent } from 'preact';
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import {
   addRecord,
   defaultFarm,
@@ -17,22 +16,15 @@ import { useToast } from './useToast';
 import { IllustrationDefs } from './illustrations';
 import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
-import { ProfilePage } from '../accounts/ProfilePage';
 import { HomePage } from '../library/HomePage';
-import { LibraryPage } from '../library/LibraryPage';
-import { DiseaseDetailPage } from '../library/DiseaseDetailPage';
-import { SearchPage } from '../library/SearchPage';
-import { DiagnosePage } from '../diagnosis/DiagnosePage';
-import { ResultPage } from '../diagnosis/ResultPage';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record';
-import { startDiagnosisRoute } from '../diagnosis/start';
 import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
-import { RecordsPage } from '../records/RecordsPage';
-import { RecordDetailPage } from '../records/RecordDetailPage';
-import { DosagePage } from '../reference/DosagePage';
-import { SourcesPage } from '../reference/SourcesPage';
-import { VaccinePage } from '../vaccination/VaccinePage';
 import type { LearnPageProps } from '../study/LearnPage';
+import { lazyModule, ModuleGate } from './lazyModule';
+
+// The other pages and the knowledge they read come in a chunk fetched right after the first paint.
+const pagesModule = lazyModule(() => import('./pages'));
+const learnModule = lazyModule(() => import('../study/LearnPage'));
 
 export const defaultSelection: SymptomKey[] = ['diarrhea', 'fever'];
 
@@ -76,6 +68,9 @@ export function AppRoot() {
   const [toast, setToast] = useToast();
 
   const route = nav.route;
+  // Effects run after the frame is painted, so this fetch never delays the first screen.
+  const pages = pagesModule.useModule(user !== null);
+  const P = pages.module;
 
   // Every new route value, a tap on the active tab included, starts at the top.
   useLayoutEffect(() => {
@@ -124,7 +119,7 @@ export function AppRoot() {
     setAuthPreset({ account: account || '', mode: 'login' });
   };
 
-  const startDiagnosis = () => openPage(startDiagnosisRoute(selected, species, patientId, farm));
+  const startDiagnosis = () => P && openPage(P.startDiagnosisRoute(selected, species, patientId, farm));
 
   const saveDiagnosisRecord = (finding: DiagnosisFinding) => {
     setRecords(addRecord(buildDiagnosisRecord(finding, farm)));
@@ -158,6 +153,10 @@ export function AppRoot() {
   }
 
   const page = (() => {
+    if (route.name !== 'home' && route.name !== 'learn' && !P) {
+      return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
+    }
+    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage } = P ?? ({} as NonNullable<typeof P>);
     switch (route.name) {
       case 'home':
         return (
@@ -261,7 +260,7 @@ export function AppRoot() {
   return (
     <div class={tabbed ? 'app app--tabbed' : 'app'}>
       <IllustrationDefs />
-      <main class="page" key={pageIdentity(route)}>
+      <main class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
         {page}
       </main>
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
@@ -274,49 +273,9 @@ export function AppRoot() {
   );
 }
 
-let learnModule: Promise<FunctionComponent<LearnPageProps>> | null = null;
-
-/** Fetches the study chunk once; a failed fetch may be tried again. */
-function loadLearnPage(): Promise<FunctionComponent<LearnPageProps>> {
-  if (!learnModule) {
-    learnModule = import('../study/LearnPage').then((m) => m.LearnPage);
-    learnModule.catch(() => {
-      learnModule = null;
-    });
-  }
-  return learnModule;
-}
-
 /** The learn route: shows a loading line until the study chunk has arrived. */
 function LazyLearnPage(props: LearnPageProps) {
-  const [Page, setPage] = useState<FunctionComponent<LearnPageProps> | null>(null);
-  const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-  const attempt = () => {
-    setFailed(false);
-    loadLearnPage().then(
-      (component) => alive.current && setPage(() => component),
-      () => alive.current && setFailed(true),
-    );
-  };
-  useEffect(() => {
-    alive.current = true;
-    attempt();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  if (Page) return <Page {...props} />;
-  if (failed) {
-    return (
-      <div class="page-error" role="alert">
-        <p>学习资料未能加载，请检查应用是否完整安装后重试。</p>
-        <button type="button" class="btn btn--primary" onClick={attempt}>
-          重新加载
-        </button>
-      </div>
-    );
-  }
-  return <p class="page-loading">正在加载学习资料…</p>;
+  const { module, failed, retry } = learnModule.useModule();
+  if (module) return <module.LearnPage {...props} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载学习资料…" error="学习资料未能加载，请检查应用是否完整安装后重试。" />;
 }

@@ -1,0 +1,14 @@
+// Every page but the home and sign-in pages, with the knowledge they read. The root loads this
+// right after its first paint, so the first screen does not wait for the disease texts.
+export { DiagnosePage } from '../diagnosis/DiagnosePage';
+export { ResultPage } from '../diagnosis/ResultPage';
+export { startDiagnosisRoute } from '../diagnosis/start';
+export { LibraryPage } from '../library/LibraryPage';
+export { DiseaseDetailPage } from '../library/DiseaseDetailPage';
+export { SearchPage } from '../library/SearchPage';
+export { RecordsPage } from '../records/RecordsPage';
+export { RecordDetailPage } from '../records/RecordDetailPage';
+export { ProfilePage } from '../accounts/ProfilePage';
+export { DosagePage } from '../reference/DosagePage';
+export { SourcesPage } from '../reference/SourcesPage';
+export { VaccinePage } from '../vaccination/VaccinePage';
