@@ -111,12 +111,15 @@ export function readStored<T>(key: string, fallback: T): T {
   }
 }
 
-/** Stores the value as JSON; a full or missing storage is ignored. */
-export function writeStored(key: string, value: unknown): void {
+/** Stores the value as JSON; false when storage is full or missing, so the caller can say so. */
+export function writeStored(key: string, value: unknown): boolean {
   try {
-    storage()?.setItem(key, JSON.stringify(value));
+    const store = storage();
+    if (!store) return false;
+    store.setItem(key, JSON.stringify(value));
+    return true;
   } catch {
-    /* storage full or unavailable: the screen keeps the value, storage does not */
+    return false;
   }
 }
 
