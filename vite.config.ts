@@ -1,36 +1,84 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { createServer } from 'vite';
+import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Only the app's own origin: its scripts, styles, images, worker and manifest. Widths set from
-// code go through the style object, which the policy does not block; no inline script runs.
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+// Only the app's own origin: its scripts, styles, images, worker and manifest, and the one inline
+// script that shows the prerendered first screen (allowed by its hash). Widths set from code go
+// through the style object, which the policy does not block.
+export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
-// The dev server needs inline scripts for hot reload, so the policy goes into built pages only.
-function securityPolicy(): Plugin {
+// Picks the prerendered screen before any module has loaded: home when a session is remembered,
+// sign-in otherwise. The app's first render then takes over the same elements.
+const chooseFirstScreen =
+  "(function(){var s=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null')}catch(e){}" +
+  "var t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
+  "if(t)document.getElementById('root').appendChild(t.content.cloneNode(true))})()";
+
+/** Renders the sign-in and home screens to HTML with the app's own components. */
+async function renderFirstScreens(root: string): Promise<{ auth: string; home: string }> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    plugins: [preact()],
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+  });
+  try {
+    const mod = await server.ssrLoadModule('/src/shell/prerender.tsx');
+    return mod.prerenderedScreens();
+  } finally {
+    await server.close();
+  }
+}
+
+// Built pages only: the dev server needs inline scripts for hot reload, and renders everything live.
+function firstScreenAndPolicy(): Plugin {
+  let root = process.cwd();
   return {
-    name: 'tavrelo-csp',
+    name: 'tavrelo-first-screen',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' }],
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const screens = await renderFirstScreens(root);
+        const hash = `sha256-${createHash('sha256').update(chooseFirstScreen).digest('base64')}`;
+        const body =
+          `<div id="root"></div>\n    <template id="tv-first-auth">${screens.auth}</template>` +
+          `<template id="tv-first-home">${screens.home}</template>\n    <script>${chooseFirstScreen}</script>`;
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to prerender into');
+        return {
+          html: html.replace('<div id="root"></div>', body),
+          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy([hash]) }, injectTo: 'head-prepend' }],
+        };
+      },
+    },
   };
 }
 
 export default defineConfig({
   plugins: [
     preact(),
-    securityPolicy(),
+    firstScreenAndPolicy(),
     VitePWA({
       // A new version waits until every window of the old one is closed, so it takes over on the next launch.
       registerType: 'prompt',

@@ -21,6 +21,16 @@ async function actionToPaint(page, act, ready) {
 
 export const interactionBenches = [
   {
+    name: 'tap with no handler (the floor)',
+    kind: 'event',
+    noop: true,
+    run: async (page, takeLongest) => {
+      await takeLongest();
+      await page.locator('.home-hero h1').tap();
+      return takeLongest();
+    },
+  },
+  {
     name: 'tap a tab (home → 病种库)',
     kind: 'event',
     run: async (page, takeLongest) => {
@@ -53,6 +63,18 @@ export const interactionBenches = [
     },
   },
   {
+    name: 'tap a disease card → painted detail page',
+    kind: 'event',
+    run: async (page, takeLongest) => {
+      await tabButton(page, '病种库').tap();
+      await page.locator('.disease-card').first().waitFor();
+      await takeLongest();
+      await page.locator('.disease-card').first().tap();
+      await page.locator('.disease-detail').first().waitFor();
+      return takeLongest();
+    },
+  },
+  {
     name: 'keystroke in the library box → painted list',
     kind: 'event',
     run: async (page, takeLongest) => {
@@ -80,7 +102,7 @@ export const interactionBenches = [
   {
     name: 'tap 执业兽医学习 → painted learn page (first visit)',
     kind: 'page',
-    budget: 1000,
+    budget: 150,
     run: (page) =>
       actionToPaint(page, () => page.getByRole('button', { name: /执业兽医学习/ }).tap(), '.learn-summary'),
   },

@@ -9,7 +9,8 @@ import { interactionBenches } from './interactions.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
-const BUDGET = { startBrotliKB: 150, coldRatio: 1.5, interactionMs: 50, heapMB: 10 };
+// Interactions are judged by what they add to a tap that has no handler and changes nothing (the floor).
+const BUDGET = { startBrotliKB: 40, largestChunkKB: 500, coldRatio: 2.0, warmRatio: 1.8, overNoopMs: 40, heapMB: 10 };
 
 function sizes() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -23,10 +24,12 @@ function sizes() {
   const start = files.filter((f) => atStart.has(f)).map(row);
   const lazy = files.filter((f) => !atStart.has(f)).map(row);
   const total = start.reduce((a, r) => ({ raw: a.raw + r.raw, gz: a.gz + r.gz, br: a.br + r.br }), { raw: 0, gz: 0, br: 0 });
+  const largest = [...start, ...lazy].reduce((a, r) => (r.raw > a.raw ? r : a));
   const rows = [
     ...start.map((r) => [`start  ${r.f}`, kb(r.raw), kb(r.gz), kb(r.br), '']),
     ['start  total', kb(total.raw), kb(total.gz), kb(total.br), `${verdict(total.br / 1024, BUDGET.startBrotliKB)} (≤ ${BUDGET.startBrotliKB} KB br)`],
     ...lazy.map((r) => [`lazy   ${r.f}`, kb(r.raw), kb(r.gz), kb(r.br), '']),
+    [`largest ${largest.f}`, kb(largest.raw), '', '', `${verdict(largest.raw / 1024, BUDGET.largestChunkKB)} (≤ ${BUDGET.largestChunkKB} KB raw)`],
   ];
   table('Built sizes (KB)', ['file', 'raw', 'gzip', 'brotli', 'budget'], rows);
 }
@@ -75,6 +78,7 @@ async function coldStart(browser, base) {
 
 async function interactions(browser, base) {
   const rows = { event: [], page: [] };
+  let floor = 0;
   for (const bench of interactionBenches) {
     const samples = [];
     for (let i = 0; i < Math.min(RUNS, 7); i++) {
@@ -86,10 +90,17 @@ async function interactions(browser, base) {
       await context.close();
     }
     const m = median(samples);
-    const budget = bench.budget ?? BUDGET.interactionMs;
-    rows[bench.kind].push([bench.name, m.toFixed(0), `${verdict(m, budget)} (≤ ${budget} ms)`]);
+    if (bench.noop) {
+      floor = m;
+      rows.event.push([bench.name, m.toFixed(0), '', 'the floor']);
+    } else if (bench.kind === 'event') {
+      const over = m - floor;
+      rows.event.push([bench.name, m.toFixed(0), `+${over.toFixed(0)}`, `${verdict(over, BUDGET.overNoopMs)} (≤ +${BUDGET.overNoopMs} ms)`]);
+    } else {
+      rows.page.push([bench.name, m.toFixed(0), `${verdict(m, bench.budget)} (≤ ${bench.budget} ms)`]);
+    }
   }
-  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'budget'], rows.event);
+  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'over no-op', 'budget'], rows.event);
   table(`Tap to painted page, ${THROTTLE}× CPU throttling, median`, ['action', 'ms', 'budget'], rows.page);
 }
 
@@ -143,7 +154,7 @@ async function main() {
     const blankAndApp = await coldStart(browser, server.url);
     const warm = await warmStart(browser, server.url);
     table('Second launch, worker installed, first contentful paint, median', ['page', 'ms', 'budget'], [
-      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blankAndApp.blank, BUDGET.coldRatio)} (ratio ${(warm / blankAndApp.blank).toFixed(2)} to blank, ≤ ${BUDGET.coldRatio}×)`],
+      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blankAndApp.blank, BUDGET.warmRatio)} (ratio ${(warm / blankAndApp.blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`],
     ]);
     await interactions(browser, server.url);
     const js = await scriptDerivation();

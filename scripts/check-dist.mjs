@@ -15,6 +15,8 @@ need('registerSW.js', 'registering the worker');
 
 const html = existsSync(join(dist, 'index.html')) ? readFileSync(join(dist, 'index.html'), 'utf8') : '';
 for (const [, ref] of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
+  // The prerendered screens point at their own drawings by fragment.
+  if (ref.startsWith('#')) continue;
   if (/^[a-z]+:/i.test(ref) || ref.startsWith('//')) problems.push(`index.html names an outside address: ${ref}`);
   else need(ref.replace(/^\//, ''), 'named by index.html');
 }

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, signInContext } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+/**
+ * The root as lines of tag, sorted attributes and text. Ids from useId may differ between the build
+ * and the live render, and attribute order is the renderer's own: neither is anything a person sees.
+ */
+function outline(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const skip = new Set(['id', 'for', 'aria-controls', 'aria-labelledby', 'aria-describedby']);
+    const lines: string[] = [];
+    // Adjacent text nodes read as one: the built HTML merges what the live render keeps apart.
+    const walk = (node: Element, depth: number) => {
+      const attrs = [...node.attributes].filter((a) => !skip.has(a.name)).map((a) => `${a.name}=${a.value}`).sort();
+      lines.push(`${' '.repeat(depth)}<${node.localName} ${attrs.join(' ')}>`);
+      let text = '';
+      const flush = () => {
+        if (text.trim()) lines.push(`${' '.repeat(depth + 1)}"${text.trim()}"`);
+        text = '';
+      };
+      node.childNodes.forEach((child) => {
+        if (child.nodeType === 3) text += child.textContent ?? '';
+        else if (child instanceof Element) {
+          flush();
+          walk(child, depth + 1);
+        }
+      });
+      flush();
+    };
+    walk(document.getElementById('root')!, 0);
+    return lines;
+  });
+}
+
+/** The root's markup with the app's modules blocked, so only the page and its inline script ran. */
+async function outlineBeforeScripts(context: BrowserContext): Promise<string[]> {
+  const page = await context.newPage();
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const lines = await outline(page);
+  await page.close();
+  return lines;
+}
+
+/** Counts elements the app's first render removes from the prerendered screen. */
+async function openCountingRemovals(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => {
+    (window as unknown as { removedElements: number }).removedElements = 0;
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.removedNodes) if (n.nodeType === 1) (window as unknown as { removedElements: number }).removedElements++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+describe('first screen from the page itself', () => {
+  it.each([
+    ['signed out: the sign-in screen', false, '.auth'],
+    ['remembered session: home', true, '.home'],
+  ])('%s shows before any module runs, and the app takes it over unchanged', async (_, signedIn, marker) => {
+    const context = await phoneContext(browser);
+    if (signedIn) await signInContext(context);
+    const before = await outlineBeforeScripts(context);
+    expect(before.some((line) => line.includes(`class=${marker.slice(1)}`))).toBe(true);
+
+    const page = await openCountingRemovals(context);
+    await page.locator('.tabbar, .auth').first().waitFor();
+    await page.waitForFunction(() => document.querySelector('#root > .app') !== null);
+    await page.waitForTimeout(300);
+    expect(await outline(page)).toEqual(before);
+    // The render reuses the prerendered elements instead of drawing the screen again.
+    expect(await page.evaluate(() => (window as unknown as { removedElements: number }).removedElements)).toBe(0);
+    await context.close();
+  });
+});
