@@ -4,6 +4,7 @@ import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
 import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '../reference/lookups';
 import { PairRows } from '../reference/DrugViews';
+import { useFirstFrameDone } from '../shell/useProgressiveCount';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
@@ -22,6 +23,8 @@ export interface ResultPageProps {
 /** The ranked suspects with drug hints, incompatibility warnings and the save action. */
 export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease }: ResultPageProps) {
   const [saved, setSaved] = useState(false);
+  // Drug hints and warnings sit below the cards: they come a frame after the ranking is on screen.
+  const later = useFirstFrameDone();
   const best = results[0];
   const hints = collectDrugHints(results);
   const names = hints.map((d) => d.name);
@@ -76,63 +79,67 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
         <div class="empty-card">{emptyResultText(species)}</div>
       )}
 
-      <div class="section-head">
-        <h2>用药提示</h2>
-        <span>资料库 · 牛病用药速查</span>
-      </div>
-      <div class="drug-card">
-        {hints.length > 0 ? (
-          hints.map((drug) => (
-            <div key={drug.name} class="drug-card__row">
-              <PillIcon size={16} />
-              <div>
-                <strong>{drug.name}</strong>
-                <p class="drug-card__dose">{drug.dose}</p>
-                <p class="drug-card__withdrawal">{drug.withdrawal}</p>
+      {later ? (
+        <>
+          <div class="section-head">
+            <h2>用药提示</h2>
+            <span>资料库 · 牛病用药速查</span>
+          </div>
+          <div class="drug-card">
+            {hints.length > 0 ? (
+              hints.map((drug) => (
+                <div key={drug.name} class="drug-card__row">
+                  <PillIcon size={16} />
+                  <div>
+                    <strong>{drug.name}</strong>
+                    <p class="drug-card__dose">{drug.dose}</p>
+                    <p class="drug-card__withdrawal">{drug.withdrawal}</p>
+                  </div>
+                </div>
+              ))
+            ) : (
+              <p class="drug-card__empty">
+                <AlertIcon size={18} />
+                匹配结果含一类动物疫病，禁止自行用药，请立即隔离并上报当地畜牧兽医部门。
+              </p>
+            )}
+          </div>
+
+          {pairs.length > 0 ? (
+            <div class="interaction-card">
+              <div class="interaction-card__head">
+                <ShieldCheckIcon size={18} />
+                <div>
+                  <h3>配伍禁忌提醒</h3>
+                  <p>资料库 · 兽药配伍禁忌速查</p>
+                </div>
               </div>
+              <PairRows pairs={pairs} levelLabel={incompatibilityLevelLabel} />
             </div>
-          ))
-        ) : (
-          <p class="drug-card__empty">
-            <AlertIcon size={18} />
-            匹配结果含一类动物疫病，禁止自行用药，请立即隔离并上报当地畜牧兽医部门。
+          ) : null}
+
+          {notes.length > 0 ? (
+            <div class="interaction-card">
+              <div class="interaction-card__head">
+                <ShieldCheckIcon size={18} />
+                <div>
+                  <h3>用药注意</h3>
+                  <p>资料库 · 配伍禁忌速查</p>
+                </div>
+              </div>
+              {notes.map((note) => (
+                <p key={note} class="interaction-card__note">
+                  {note}
+                </p>
+              ))}
+            </div>
+          ) : null}
+
+          <p class="disclaimer">
+            资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
           </p>
-        )}
-      </div>
-
-      {pairs.length > 0 ? (
-        <div class="interaction-card">
-          <div class="interaction-card__head">
-            <ShieldCheckIcon size={18} />
-            <div>
-              <h3>配伍禁忌提醒</h3>
-              <p>资料库 · 兽药配伍禁忌速查</p>
-            </div>
-          </div>
-          <PairRows pairs={pairs} levelLabel={incompatibilityLevelLabel} />
-        </div>
+        </>
       ) : null}
-
-      {notes.length > 0 ? (
-        <div class="interaction-card">
-          <div class="interaction-card__head">
-            <ShieldCheckIcon size={18} />
-            <div>
-              <h3>用药注意</h3>
-              <p>资料库 · 配伍禁忌速查</p>
-            </div>
-          </div>
-          {notes.map((note) => (
-            <p key={note} class="interaction-card__note">
-              {note}
-            </p>
-          ))}
-        </div>
-      ) : null}
-
-      <p class="disclaimer">
-        资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
-      </p>
 
       <div class="action-bar action-bar--plain">
         <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={save}>

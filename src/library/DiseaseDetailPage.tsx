@@ -9,6 +9,7 @@ import type { SymptomKey } from '../diagnosis/types';
 import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { buildTreatmentPlan } from './plan';
+import { useFirstFrameDone } from '../shell/useProgressiveCount';
 
 export interface DiseaseDetailPageProps {
   id: string;
@@ -35,6 +36,8 @@ function Section({ icon, title, tag, id, children }: { icon?: ComponentChildren;
 /** Everything the knowledge base holds on one disease, with the six-step plan. */
 export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDetailPageProps) {
   const disease = diseaseById(id);
+  // The sections below the first screen come a frame later, unless the page opens at the plan.
+  const later = useFirstFrameDone(focus === 'plan');
 
   useEffect(() => {
     if (focus !== 'plan') return;
@@ -82,100 +85,104 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDeta
       <Section icon={<InfoIcon size={18} />} title="流行病学">
         <p>{disease.epidemiology}</p>
       </Section>
-      <Section icon={<ThermometerIcon size={18} />} title="典型症状">
-        <ul class="dot-list">
-          {disease.signs.map((s) => (
-            <li key={s}>{s}</li>
-          ))}
-        </ul>
-        <div class="chips detail-symptoms">
-          {disease.symptoms.map((k) => (
-            <span key={k} class="chip chip--static">
-              {symptomLabel(k)}
-            </span>
-          ))}
-        </div>
-      </Section>
-      <Section icon={<SearchIcon size={18} />} title="诊断要点">
-        <p>{disease.diagnosis}</p>
-      </Section>
-      <Section icon={<LeafIcon size={18} />} title="防治要点">
-        <p>{disease.prevention}</p>
-      </Section>
-      <Section icon={<PillIcon size={18} />} title="用药与休药期" tag="资料库">
-        {disease.drugs.length > 0 ? (
-          <DrugTable drugs={disease.drugs} />
-        ) : (
-          <p class="drug-card__empty">
-            <AlertIcon size={18} />
-            一类动物疫病禁止自行治疗，应立即隔离并上报当地畜牧兽医部门，按国家规定处置。
-          </p>
-        )}
-      </Section>
-      <Section icon={<SyringeIcon size={18} />} title="治疗方案" tag="分步执行" id="treatment-plan">
-        <ol class="plan-steps">
-          {plan.map((step, i) => (
-            <li key={step.title} class="plan-step">
-              <span class="plan-step__num">{i + 1}</span>
-              <div>
-                <strong>{step.title}</strong>
-                <p>{step.detail}</p>
-                {step.extra ? <p class="plan-step__extra">{step.extra}</p> : null}
-              </div>
-            </li>
-          ))}
-        </ol>
-      </Section>
-      {pairs.length > 0 || notes.length > 0 ? (
-        <Section icon={<ShieldCheckIcon size={18} />} title="配伍禁忌" tag="配伍禁忌速查">
-          <PairRows pairs={pairs} />
-          {notes.map((note) => (
-            <p key={note} class="interaction-card__note">
-              {note}
-            </p>
-          ))}
-        </Section>
-      ) : null}
-      {handbook ? (
-        <Section icon={<StethoscopeIcon size={18} />} title="临床处置（问诊手册）">
-          <ol class="num-list">
-            {handbook.steps.map((s) => (
-              <li key={s}>{s}</li>
-            ))}
-          </ol>
-          {handbook.fluids.length > 0 ? (
-            <div class="fluid-table">
-              <div class="fluid-table__head">
-                <strong>输液处方</strong>
-                <span>{handbook.group === '犊牛' ? '按 40 kg 犊牛' : '按 500 kg 成母牛'}</span>
-              </div>
-              {handbook.fluids.map((f) => (
-                <div key={f.fluid} class="fluid-table__row">
-                  <strong>{f.fluid}</strong>
-                  <span>{f.dose}</span>
-                  <span class="fluid-table__usage">{f.usage}</span>
-                </div>
+      {later ? (
+        <>
+          <Section icon={<ThermometerIcon size={18} />} title="典型症状">
+            <ul class="dot-list">
+              {disease.signs.map((s) => (
+                <li key={s}>{s}</li>
+              ))}
+            </ul>
+            <div class="chips detail-symptoms">
+              {disease.symptoms.map((k) => (
+                <span key={k} class="chip chip--static">
+                  {symptomLabel(k)}
+                </span>
               ))}
             </div>
+          </Section>
+          <Section icon={<SearchIcon size={18} />} title="诊断要点">
+            <p>{disease.diagnosis}</p>
+          </Section>
+          <Section icon={<LeafIcon size={18} />} title="防治要点">
+            <p>{disease.prevention}</p>
+          </Section>
+          <Section icon={<PillIcon size={18} />} title="用药与休药期" tag="资料库">
+            {disease.drugs.length > 0 ? (
+              <DrugTable drugs={disease.drugs} />
+            ) : (
+              <p class="drug-card__empty">
+                <AlertIcon size={18} />
+                一类动物疫病禁止自行治疗，应立即隔离并上报当地畜牧兽医部门，按国家规定处置。
+              </p>
+            )}
+          </Section>
+          <Section icon={<SyringeIcon size={18} />} title="治疗方案" tag="分步执行" id="treatment-plan">
+            <ol class="plan-steps">
+              {plan.map((step, i) => (
+                <li key={step.title} class="plan-step">
+                  <span class="plan-step__num">{i + 1}</span>
+                  <div>
+                    <strong>{step.title}</strong>
+                    <p>{step.detail}</p>
+                    {step.extra ? <p class="plan-step__extra">{step.extra}</p> : null}
+                  </div>
+                </li>
+              ))}
+            </ol>
+          </Section>
+          {pairs.length > 0 || notes.length > 0 ? (
+            <Section icon={<ShieldCheckIcon size={18} />} title="配伍禁忌" tag="配伍禁忌速查">
+              <PairRows pairs={pairs} />
+              {notes.map((note) => (
+                <p key={note} class="interaction-card__note">
+                  {note}
+                </p>
+              ))}
+            </Section>
           ) : null}
-          {handbook.caution ? <p class="caution-line">注意：{handbook.caution}</p> : null}
-        </Section>
+          {handbook ? (
+            <Section icon={<StethoscopeIcon size={18} />} title="临床处置（问诊手册）">
+              <ol class="num-list">
+                {handbook.steps.map((s) => (
+                  <li key={s}>{s}</li>
+                ))}
+              </ol>
+              {handbook.fluids.length > 0 ? (
+                <div class="fluid-table">
+                  <div class="fluid-table__head">
+                    <strong>输液处方</strong>
+                    <span>{handbook.group === '犊牛' ? '按 40 kg 犊牛' : '按 500 kg 成母牛'}</span>
+                  </div>
+                  {handbook.fluids.map((f) => (
+                    <div key={f.fluid} class="fluid-table__row">
+                      <strong>{f.fluid}</strong>
+                      <span>{f.dose}</span>
+                      <span class="fluid-table__usage">{f.usage}</span>
+                    </div>
+                  ))}
+                </div>
+              ) : null}
+              {handbook.caution ? <p class="caution-line">注意：{handbook.caution}</p> : null}
+            </Section>
+          ) : null}
+          <Section icon={<ShieldCheckIcon size={18} />} title="疫病等级">
+            <p>
+              {disease.quarantine
+                ? `本病例属于《一、二、三类动物疫病病种名录》中的${disease.quarantine}动物疫病，发现疑似病例须按规定报告并配合处置。`
+                : '未列为一、二类动物疫病，可按常规疾病防治，注意规范用药并执行休药期。'}
+            </p>
+          </Section>
+
+          <p class="disclaimer">以上内容整理自常见兽医诊疗资料，仅用于辅助判断，不能替代执业兽医诊断。</p>
+
+          <div class="action-bar action-bar--plain">
+            <button type="button" class="btn btn--primary" onClick={() => onDiagnose(disease.symptoms.slice(0, 3))}>
+              用这些症状去自查
+            </button>
+          </div>
+        </>
       ) : null}
-      <Section icon={<ShieldCheckIcon size={18} />} title="疫病等级">
-        <p>
-          {disease.quarantine
-            ? `本病例属于《一、二、三类动物疫病病种名录》中的${disease.quarantine}动物疫病，发现疑似病例须按规定报告并配合处置。`
-            : '未列为一、二类动物疫病，可按常规疾病防治，注意规范用药并执行休药期。'}
-        </p>
-      </Section>
-
-      <p class="disclaimer">以上内容整理自常见兽医诊疗资料，仅用于辅助判断，不能替代执业兽医诊断。</p>
-
-      <div class="action-bar action-bar--plain">
-        <button type="button" class="btn btn--primary" onClick={() => onDiagnose(disease.symptoms.slice(0, 3))}>
-          用这些症状去自查
-        </button>
-      </div>
     </div>
   );
 }

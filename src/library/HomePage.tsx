@@ -13,6 +13,8 @@ export interface HomePageProps {
   onOpenPage: (name: PlainRouteName) => void;
   onSearch: (query: string) => void;
   onQuickDiagnose: (keys: SymptomKey[]) => void;
+  /** Called as a finger lands on the study link, so its chunk is on the way before the tap ends. */
+  onWarmLearn?: () => void;
 }
 
 const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
@@ -23,7 +25,7 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn }: HomePageProps) {
   const [text, setText] = useState('');
   const latest = records[0];
 
@@ -126,7 +128,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         </span>
         <ChevronRightIcon size={18} />
       </button>
-      <button type="button" class="link-card" onClick={() => onOpenPage('learn')}>
+      <button type="button" class="link-card" onPointerDown={onWarmLearn} onClick={() => onOpenPage('learn')}>
         <span class="link-card__icon link-card__icon--green">
           <BookIcon size={22} />
         </span>

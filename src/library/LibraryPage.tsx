@@ -18,7 +18,8 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
   const [system, setSystem] = useState<SystemFilter>('全部');
   const [text, setText] = useState('');
   const shown = filterLibrary(diseaseList, species, system, text);
-  const drawn = useProgressiveCount(shown.length);
+  // About a screenful below the tabs and chips of a tall phone.
+  const drawn = useProgressiveCount(shown.length, 8);
 
   return (
     <div class="library">

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import {
   addRecord,
   defaultFarm,
@@ -71,6 +71,14 @@ export function AppRoot() {
   // Effects run after the frame is painted, so this fetch never delays the first screen.
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
+
+  // The study chunk is large: fetch it once the browser is idle after start-up, so a first visit finds it.
+  useEffect(() => {
+    if (!user) return;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
+    const handle = idle(() => void learnModule.get().catch(() => {}), { timeout: 4000 });
+    return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle);
+  }, [user !== null]);
 
   // Every new route value, a tap on the active tab included, starts at the top.
   useLayoutEffect(() => {
@@ -166,6 +174,7 @@ export function AppRoot() {
             onOpenPage={openNamed}
             onSearch={(query) => openPage({ name: 'search', query })}
             onQuickDiagnose={diagnoseWith}
+            onWarmLearn={() => void learnModule.get().catch(() => {})}
           />
         );
       case 'diagnose':

@@ -1,15 +1,20 @@
 import { useEffect, useState } from 'preact/hooks';
 
 /**
- * How many rows of a long list to draw: a first screenful at once, the rest one frame later, so a tap
- * that opens the list paints without waiting for rows far below the fold.
+ * False for the first frame of a page, true from the next one (at once when `now` is set): what lies
+ * below the fold waits for it, so the tap that opens the page paints one screenful without waiting.
  */
-export function useProgressiveCount(total: number, first = 14): number {
-  const [all, setAll] = useState(total <= first);
+export function useFirstFrameDone(now = false): boolean {
+  const [done, setDone] = useState(now);
   useEffect(() => {
-    if (all) return;
-    const frame = requestAnimationFrame(() => setTimeout(() => setAll(true), 0));
+    if (done) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setDone(true), 0));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return all ? total : Math.min(total, first);
+  return done || now;
+}
+
+/** How many rows of a long list to draw: a first screenful at once, the rest one frame later. */
+export function useProgressiveCount(total: number, first = 14): number {
+  return useFirstFrameDone(total <= first) ? total : Math.min(total, first);
 }
