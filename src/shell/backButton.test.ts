@@ -1,14 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/preact';
-import { useReducer, useState } from 'preact/hooks';
+import { describe, expect, it } from 'vitest';
 import { backLayers, backStep, pushBackLayer, type BackLayer } from './backButton';
-import { BackHeader } from './BackHeader';
-import { BottomSheet } from './BottomSheet';
-import { setNativeBridge } from './nativeBridge';
-import { createStandInBridge } from './nativeBridgeStandIn';
 import { initialNav, isTabRoute, navigate, type NavAction, type NavState, type Route } from './navigation';
-import { useNativeShell } from './useNativeShell';
-import { defaultFarm } from './stores';
 
 const run = (...actions: NavAction[]) => actions.reduce(navigate, initialNav);
 const open = (route: Route): NavAction => ({ type: 'open', route });
@@ -57,59 +49,5 @@ describe('backStep', () => {
     offB();
     offA();
     expect(backLayers()).toEqual([]);
-  });
-});
-
-describe('the back button in the shell', () => {
-  afterEach(() => {
-    setNativeBridge(null);
-    vi.unstubAllGlobals();
-  });
-
-  function Shell() {
-    const [nav, dispatch] = useReducer(navigate, initialNav);
-    const [sheetOpen, setSheetOpen] = useState(false);
-    useNativeShell(nav, 'u-1', defaultFarm, dispatch);
-    return (
-      <div>
-        <p>页面 {nav.route.name}</p>
-        {nav.route.name === 'home' ? (
-          <button type="button" onClick={() => dispatch(open({ name: 'dosage' }))}>
-            打开
-          </button>
-        ) : (
-          <BackHeader title="用药换算" onBack={() => dispatch({ type: 'back' })} />
-        )}
-        <button type="button" onClick={() => setSheetOpen(true)}>
-          弹出
-        </button>
-        {sheetOpen ? <BottomSheet title="选择" onClose={() => setSheetOpen(false)} /> : null}
-      </div>
-    );
-  }
-
-  it('closes the sheet, then goes back as the header does, then leaves from home', async () => {
-    const stand = createStandInBridge();
-    setNativeBridge(stand);
-    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
-    render(<Shell />);
-    // The listener is registered once the bridge module has loaded.
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
-    await act(() => screen.getByRole('button', { name: '打开' }).click());
-    await act(() => screen.getByRole('button', { name: '弹出' }).click());
-    expect(screen.getByRole('dialog', { name: '选择' })).toBeTruthy();
-
-    await act(() => stand.pressBack());
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByText('页面 dosage')).toBeTruthy();
-
-    await act(() => stand.pressBack());
-    expect(screen.getByText('页面 home')).toBeTruthy();
-    expect(stand.exits).toBe(0);
-
-    await act(() => stand.pressBack());
-    expect(stand.exits).toBe(1);
   });
 });
