@@ -13,6 +13,8 @@ export interface LocalNotice {
   at: Date;
   /** Carried with the notification and read back from the pending list. */
   extra: Record<string, string>;
+  /** The system's notification category it belongs to, shown by name in the phone's settings. */
+  channel?: { id: string; name: string; description: string };
 }
 
 /** A notification the system still holds for later. */
@@ -67,12 +69,16 @@ const capacitorBridge: NativeBridge = {
   pendingNotifications: async () => (await (await notifications()).getPending()).notifications,
   scheduleNotifications: async (list) => {
     const plugin = await notifications();
+    const channels = new Map(list.flatMap((n) => (n.channel ? [[n.channel.id, n.channel] as const] : [])));
+    // Creating a channel that exists only updates its texts; iOS has no channels.
+    if (Capacitor.getPlatform() === 'android') for (const channel of channels.values()) await plugin.createChannel({ ...channel, importance: 4 });
     await plugin.schedule({
       notifications: list.map((n) => ({
         id: n.id,
         title: n.title,
         body: n.body,
         extra: n.extra,
+        channelId: n.channel?.id,
         // A day's reminder needs no exact alarm; asking for one would open the system's alarm settings.
         isExactNotification: false,
         schedule: { at: n.at, allowWhileIdle: true },

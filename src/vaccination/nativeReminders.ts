@@ -46,11 +46,13 @@ function inNativeShellOf(bridge: NativeBridge): boolean {
   }
 }
 
+const channel = { id: REMINDER_TAG, name: '免疫提醒', description: '免疫计划到期当天 8:00 的提醒' };
+
 // What a scheduled notification says and when: a change of either replaces it.
 const signatureOf = (n: ReminderNotice) => `${n.at.toISOString()}|${n.title}|${n.body}`;
 
 function localNotice(n: ReminderNotice): LocalNotice {
-  return { id: n.id, title: n.title, body: n.body, at: n.at, extra: { tag: REMINDER_TAG, key: n.key, sig: signatureOf(n) } };
+  return { id: n.id, title: n.title, body: n.body, at: n.at, extra: { tag: REMINDER_TAG, key: n.key, sig: signatureOf(n) }, channel };
 }
 
 async function apply(bridge: NativeBridge, plan: VaccinePlan, animals: readonly Animal[], now: Date): Promise<void> {
