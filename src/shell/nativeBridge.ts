@@ -43,6 +43,8 @@ export interface NativeBridge {
   cancelNotifications: (ids: readonly number[]) => Promise<void>;
   /** Listens to the system back button; returns the function that stops listening. */
   onBackButton: (handler: () => void) => () => void;
+  /** Listens to taps on the app's notifications, with what each carried; returns the function that stops listening. */
+  onNotificationTap: (handler: (extra: Record<string, unknown> | null) => void) => () => void;
   exitApp: () => Promise<void>;
 }
 
@@ -52,6 +54,23 @@ function permissionOf(display: string): NativePermission {
 
 const notifications = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 const app = () => import('@capacitor/app').then((m) => m.App);
+
+/** Starts a plugin listener that may arrive late; stopping it before it arrived removes it on arrival. */
+function listen(start: () => Promise<{ remove: () => Promise<void> }>): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  let stopped = false;
+  let listener: { remove: () => Promise<void> } | null = null;
+  start()
+    .then((started) => {
+      if (stopped) void started.remove();
+      else listener = started;
+    })
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    void listener?.remove().catch(() => {});
+  };
+}
 
 const capacitorBridge: NativeBridge = {
   isNative: () => Capacitor.isNativePlatform(),
@@ -89,22 +108,13 @@ const capacitorBridge: NativeBridge = {
     if (ids.length === 0) return;
     await (await notifications()).cancel({ notifications: ids.map((id) => ({ id })) });
   },
-  onBackButton: (handler) => {
-    if (!Capacitor.isNativePlatform()) return () => {};
-    let stopped = false;
-    let remove: (() => Promise<void>) | null = null;
-    app()
-      .then((plugin) => plugin.addListener('backButton', () => handler()))
-      .then((listener) => {
-        if (stopped) void listener.remove();
-        else remove = () => listener.remove();
-      })
-      .catch(() => {});
-    return () => {
-      stopped = true;
-      void remove?.();
-    };
-  },
+  onBackButton: (handler) => listen(() => app().then((plugin) => plugin.addListener('backButton', () => handler()))),
+  onNotificationTap: (handler) =>
+    listen(() =>
+      notifications().then((plugin) =>
+        plugin.addListener('localNotificationActionPerformed', (action) => handler((action.notification.extra as Record<string, unknown> | undefined) ?? null)),
+      ),
+    ),
   exitApp: async () => (await app()).exitApp(),
 };
 

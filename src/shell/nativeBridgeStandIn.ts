@@ -14,10 +14,13 @@ export interface StandInBridge extends NativeBridge {
   exits: number;
   /** Presses the back button: calls every listener, as the system does. */
   pressBack: () => void;
+  /** Taps a notification carrying this extra. */
+  tapNotification: (extra: Record<string, unknown> | null) => void;
 }
 
 export function createStandInBridge(options: { native?: boolean; permission?: NativePermission; answer?: NativePermission } = {}): StandInBridge {
   const listeners = new Set<() => void>();
+  const tapListeners = new Set<(extra: Record<string, unknown> | null) => void>();
   const stand: StandInBridge = {
     scheduled: new Map(),
     permission: options.permission ?? 'granted',
@@ -53,11 +56,18 @@ export function createStandInBridge(options: { native?: boolean; permission?: Na
       listeners.add(handler);
       return () => listeners.delete(handler);
     },
+    onNotificationTap: (handler) => {
+      tapListeners.add(handler);
+      return () => tapListeners.delete(handler);
+    },
     exitApp: async () => {
       stand.exits += 1;
     },
     pressBack: () => {
       for (const handler of [...listeners]) handler();
+    },
+    tapNotification: (extra) => {
+      for (const handler of [...tapListeners]) handler(extra);
     },
   };
   return stand;

@@ -76,6 +76,31 @@ describe('the back button in the shell', () => {
   });
 });
 
+describe('a tapped reminder', () => {
+  function Shell({ userId }: { userId: string | null }) {
+    const [nav, dispatch] = useReducer(navigate, initialNav);
+    useNativeShell(nav, userId, defaultFarm, dispatch);
+    return <p>页面 {nav.route.name} {nav.history.length}</p>;
+  }
+
+  it('opens the reminder page once, and only for a reminder of a signed-in account', async () => {
+    const view = render(<Shell userId="u-1" />);
+    await settle();
+    await act(() => stand.tapNotification({ tag: 'other' }));
+    expect(screen.getByText('页面 home 0')).toBeTruthy();
+    await act(() => stand.tapNotification({ tag: 'vet-vaccine-due', key: 'a1:bvd' }));
+    expect(screen.getByText('页面 vaccine 1')).toBeTruthy();
+    await act(() => stand.tapNotification({ tag: 'vet-vaccine-due', key: 'a1:ibr' }));
+    expect(screen.getByText('页面 vaccine 1')).toBeTruthy();
+
+    view.unmount();
+    render(<Shell userId={null} />);
+    await settle();
+    await act(() => stand.tapNotification({ tag: 'vet-vaccine-due', key: 'a1:bvd' }));
+    expect(screen.getByText('页面 home 0')).toBeTruthy();
+  });
+});
+
 describe('reminders following the account', () => {
   function Root({ userId, farm }: { userId: string | null; farm: FarmProfile }) {
     useNativeShell(initialNav, userId, farm, () => {});

@@ -22,20 +22,28 @@ export function useNativeShell(nav: NavState, userId: string | null, farm: FarmP
 
   useEffect(() => {
     if (!inShell()) return;
-    let stop: (() => void) | null = null;
+    let stops: (() => void)[] = [];
     let gone = false;
-    void import('./nativeBridge').then(({ nativeBridge }) => {
+    void Promise.all([import('./nativeBridge'), import('../vaccination/reminderSchedule')]).then(([{ nativeBridge }, { REMINDER_TAG }]) => {
       if (gone) return;
-      stop = nativeBridge().onBackButton(() => {
-        const step = backStep(backLayers(), state.current.nav, state.current.signedIn);
-        if (step.type === 'layer') step.layer.act();
-        else if (step.type === 'navigate') dispatch({ type: 'back' });
-        else void nativeBridge().exitApp().catch(() => {});
-      });
+      const bridge = nativeBridge();
+      stops = [
+        bridge.onBackButton(() => {
+          const step = backStep(backLayers(), state.current.nav, state.current.signedIn);
+          if (step.type === 'layer') step.layer.act();
+          else if (step.type === 'navigate') dispatch({ type: 'back' });
+          else void bridge.exitApp().catch(() => {});
+        }),
+        // A tapped reminder opens the reminder page, over whatever page was shown.
+        bridge.onNotificationTap((extra) => {
+          const { nav, signedIn } = state.current;
+          if (extra?.tag === REMINDER_TAG && signedIn && nav.route.name !== 'vaccine') dispatch({ type: 'open', route: { name: 'vaccine' } });
+        }),
+      ];
     });
     return () => {
       gone = true;
-      stop?.();
+      for (const stop of stops) stop();
     };
   }, []);
 
