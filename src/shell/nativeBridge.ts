@@ -62,7 +62,7 @@ function listen(start: () => Promise<{ remove: () => Promise<void> }>): () => vo
   let listener: { remove: () => Promise<void> } | null = null;
   start()
     .then((started) => {
-      if (stopped) void started.remove();
+      if (stopped) void started.remove().catch(() => {});
       else listener = started;
     })
     .catch(() => {});
