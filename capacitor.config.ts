@@ -7,6 +7,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   server: { androidScheme: 'https' },
+  plugins: {
+    // The page draws edge to edge (viewport-fit=cover) and pads itself by the safe-area insets;
+    // "css" also hands older web views the insets as --safe-area-inset-* variables.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
+    LocalNotifications: { smallIcon: 'ic_stat_vaccine', iconColor: '#2F6BFF' },
+  },
 };
 
 export default config;

@@ -1,5 +1,5 @@
 // The only place where a text leaves the app: native file + share sheet, browser download, web share or clipboard.
-import { Capacitor } from '@capacitor/core';
+import { nativeBridge } from '../shell/nativeBridge';
 
 export type ShareResult = 'shared' | 'cancel' | 'copied' | 'failed';
 
@@ -14,18 +14,10 @@ export interface OutputPlatform {
   document: Document;
 }
 
-// The plugins are only needed inside the native shell, so they are not part of the first load.
 const nativePlatform: Pick<OutputPlatform, 'isNative' | 'writeCacheFile' | 'shareSheet'> = {
-  isNative: () => Capacitor.isNativePlatform(),
-  writeCacheFile: async (path, text) => {
-    const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
-    const written = await Filesystem.writeFile({ path, data: text, directory: Directory.Cache, encoding: Encoding.UTF8, recursive: true });
-    return written.uri;
-  },
-  shareSheet: async (options) => {
-    const { Share } = await import('@capacitor/share');
-    await Share.share(options);
-  },
+  isNative: () => nativeBridge().isNative(),
+  writeCacheFile: (path, text) => nativeBridge().writeCacheFile(path, text),
+  shareSheet: (options) => nativeBridge().shareSheet(options),
 };
 
 function browserPlatform(): OutputPlatform {

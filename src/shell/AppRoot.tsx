@@ -21,6 +21,7 @@ import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record
 import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
 import type { LearnPageProps } from '../study/LearnPage';
 import { lazyModule, ModuleGate } from './lazyModule';
+import { useNativeShell } from './useNativeShell';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
 const pagesModule = lazyModule(() => import('./pages'));
@@ -84,6 +85,8 @@ export function AppRoot() {
   useLayoutEffect(() => {
     window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [route]);
+
+  useNativeShell(nav, user?.id ?? null, farm, dispatch);
 
   const openPage = (next: Route) => dispatch({ type: 'open', route: next });
   const goBack = () => dispatch({ type: 'back' });

@@ -1,4 +1,5 @@
 import { ChevronLeftIcon } from './icons';
+import { useBackLayer } from './useBackLayer';
 
 interface Props {
   title: string;
@@ -8,6 +9,8 @@ interface Props {
 
 /** The header of every page that is not a tab page. */
 export function BackHeader({ title, subtitle, onBack }: Props) {
+  // The phone's back button does what this header's button does.
+  useBackLayer('header', onBack);
   return (
     <header class="back-head">
       <button type="button" class="back-head__btn" aria-label="返回" onClick={onBack}>

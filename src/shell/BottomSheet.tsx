@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { createPortal } from 'preact/compat';
 import { useEffect, useId } from 'preact/hooks';
+import { useBackLayer } from './useBackLayer';
 
 interface Props {
   title: string;
@@ -12,6 +13,8 @@ interface Props {
 /** A modal panel rising from the bottom, placed on the body so it covers the tab bar too. */
 export function BottomSheet({ title, onClose, children, footer }: Props) {
   const headingId = useId();
+  // The phone's back button closes the sheet before it goes anywhere.
+  useBackLayer('sheet', onClose);
   useEffect(() => {
     const body = document.body;
     const before = body.style.overflow;

@@ -4,7 +4,8 @@ import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
 import { loadVaccinePlan, saveVaccinePlan, type FarmProfile } from '../shell/stores';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
-import { notificationPermission, notifyDue, requestNotificationPermission, type PermissionState } from './notify';
+import { notifyDue, type PermissionState } from './notify';
+import { checkReminderPermission, reminderCardHint, reminderPermissionNow, requestReminderPermission, syncReminderNotifications } from './nativeReminders';
 import {
   dateBadge,
   dueStateText,
@@ -31,7 +32,7 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
   const animals = Array.isArray(farm.animals) ? farm.animals : [];
   const [selectedId, setSelectedId] = useState(() => animals[0]?.id ?? '');
   const [plan, setPlan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
-  const [permission, setPermission] = useState<PermissionState>(notificationPermission);
+  const [permission, setPermission] = useState<PermissionState>(reminderPermissionNow);
   // A fresh object each time, so repeating the same text restarts its 2000 ms.
   const [message, setMessage] = useState<{ text: string } | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -52,6 +53,10 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
     return () => clearTimeout(timer);
   }, [message]);
 
+  useEffect(() => {
+    void checkReminderPermission().then((answer) => mounted.current && setPermission(answer));
+  }, []);
+
   useEffect(
     () => () => {
       mounted.current = false;
@@ -61,7 +66,9 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
   );
 
   const change = (next: VaccinePlan) => {
-    if (next !== plan) setPlan(saveVaccinePlan(next));
+    if (next === plan) return;
+    setPlan(saveVaccinePlan(next));
+    void syncReminderNotifications(next, animals);
   };
   const say = (text: string) => setMessage({ text });
 
@@ -79,7 +86,8 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
   };
 
   const enableNotifications = async () => {
-    const answer = await requestNotificationPermission();
+    const answer = await requestReminderPermission();
+    if (answer === 'granted') void syncReminderNotifications(plan, animals);
     if (!mounted.current) return;
     setPermission(answer);
     say(answer === 'granted' ? '已开启本地免疫通知' : '未获得通知权限，可在此页查看提醒');
@@ -279,7 +287,7 @@ function ProgrammeCard({ item, birth, entry, onToggle, onDate }: ProgrammeCardPr
               onInput={(e) => onDate(e.currentTarget.value)}
             />
           </label>
-          <p class="vaccine-card__hint">到期后会在本页「到期提醒」中列出；开启通知后应用打开时推送。</p>
+          <p class="vaccine-card__hint">{reminderCardHint()}</p>
         </div>
       ) : null}
     </article>
