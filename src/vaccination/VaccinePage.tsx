@@ -9,6 +9,7 @@ import {
   dateBadge,
   dueStateText,
   generateReminders,
+  generatedMessage,
   reminderList,
   reminderStateText,
   setReminderDate,
@@ -71,7 +72,7 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
       return;
     }
     change(generateReminders(plan, animal));
-    say(`已生成 ${programmes.length} 项免疫提醒`);
+    say(generatedMessage(animal.species));
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       document.getElementById('reminder-list')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
@@ -234,6 +235,7 @@ function ProgrammeCard({ item, birth, entry, onToggle, onDate }: ProgrammeCardPr
         <div class="vaccine-card__title">
           <h3 id={titleId}>{item.name}</h3>
           <span class="tag">{item.stage}</span>
+          {item.scope === 'listed-areas' ? <span class="tag vaccine-card__scope">限定地区 · 逐项开启</span> : null}
         </div>
         <button
           type="button"
