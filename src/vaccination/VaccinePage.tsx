@@ -234,8 +234,10 @@ function ProgrammeCard({ item, birth, entry, onToggle, onDate }: ProgrammeCardPr
         </span>
         <div class="vaccine-card__title">
           <h3 id={titleId}>{item.name}</h3>
-          <span class="tag">{item.stage}</span>
-          {item.scope === 'listed-areas' ? <span class="tag vaccine-card__scope">限定地区 · 逐项开启</span> : null}
+          <span class="vaccine-card__tags">
+            <span class="tag">{item.stage}</span>
+            {item.scope === 'listed-areas' ? <span class="tag vaccine-card__scope">限定地区 · 逐项开启</span> : null}
+          </span>
         </div>
         <button
           type="button"
