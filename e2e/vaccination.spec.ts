@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
 import { launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
@@ -13,7 +14,8 @@ const today = new Date('2026-01-15T10:30:00+08:00');
 const planKey = `vet.vaccine.v1.${testAccount.id}`;
 const FMD = '口蹄疫 O-A 二价灭活疫苗';
 const BVD = '牛病毒性腹泻灭活疫苗';
-const BRUCELLA = '布鲁氏菌病活疫苗（S19/A19）';
+const BRUCELLA = '布鲁氏菌病活疫苗（A19/S2）';
+const ANTHRAX = '炭疽芽孢苗';
 
 // Counts the notices the page raises, also where headless Chromium would not show them.
 const watchNotifications = `
@@ -96,18 +98,27 @@ describe('vaccination reminders', () => {
     await context.close();
   });
 
-  it('generates all seven reminders for the cow born 2024-03; the brucella dose is past and complete', async () => {
+  it('generates the five every-herd reminders for the cow born 2024-03; the listed-area ones are switched on by hand', async () => {
     const { context, page } = await startSignedIn();
     const vaccine = vaccinePage(page);
     await vaccine.open();
     await page.getByRole('button', { name: '一键生成' }).click();
-    expect(await page.getByRole('status').textContent()).toBe('已生成 7 项免疫提醒');
-    expect(await page.getByRole('switch', { checked: true }).count()).toBe(7);
-
+    expect(await page.getByRole('status').textContent()).toBe('已生成 5 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启');
+    expect(await page.getByRole('switch', { checked: true }).count()).toBe(5);
+    for (const name of [BRUCELLA, ANTHRAX]) {
+      expect(await vaccine.toggle(name).getAttribute('aria-checked')).toBe('false');
+      expect(await vaccine.card(name).getByText('限定地区 · 逐项开启').count()).toBe(1);
+    }
     expect(await vaccine.card(BRUCELLA).getByText('已过期', { exact: true }).getAttribute('class')).toBe('status status--danger');
-    expect(await vaccine.dueCard.textContent()).not.toContain(BRUCELLA);
-    const brucellaRow = vaccine.reminderList.getByRole('listitem').filter({ hasText: BRUCELLA });
-    expect(await brucellaRow.textContent()).toContain('2024-07-29基础免疫已完成');
+    expect(await vaccine.reminderList.textContent()).not.toContain(BRUCELLA);
+
+    // A farm on the official list switches the brucellosis reminder on itself.
+    await vaccine.toggle(BRUCELLA).click();
+    await expect.poll(() => vaccine.toggle(BRUCELLA).getAttribute('aria-checked')).toBe('true');
+    expect(await vaccine.reminderList.getByRole('listitem').filter({ hasText: BRUCELLA }).textContent()).toContain('2026-07-14还有 180 天');
+    // The listed-area marks; the page's shared colours are checked with the style sheet as a whole.
+    const axe = await new AxeBuilder({ page }).include('.vaccine-card__scope').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
     // The page scrolls the list to the top of the view, below the sticky header.
     await expect.poll(() => vaccine.reminderList.evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 3000 }).toBeLessThan(90);
     await screenshot(page, 'vaccine-reminders-list');

@@ -6,6 +6,7 @@ import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, Stet
 import { SearchField } from '../shell/fields';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
 import { statusClass } from '../records/recordText';
+import { studyQuestionTotal } from '../study/questionTotal';
 
 export interface HomePageProps {
   records: CaseRecord[];
@@ -134,7 +135,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         </span>
         <span class="link-card__text">
           <strong>执业兽医学习</strong>
-          <span>考点卡片 · 100 道模拟题 · 记录正确率</span>
+          <span>考点卡片 · {studyQuestionTotal} 道模拟题 · 记录正确率</span>
         </span>
         <ChevronRightIcon size={18} />
       </button>

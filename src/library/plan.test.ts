@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildTreatmentPlan, courseLengthText, systemCareTexts } from './plan';
+import { buildTreatmentPlan, courseLengthText, systemCareTexts, withdrawalClause } from './plan';
 import type { Disease, DiseaseDrug } from '../diagnosis/types';
 
 const drug = (name: string, dose: string, withdrawal = '无需休药期'): DiseaseDrug => ({ name, dose, withdrawal });
@@ -46,11 +46,18 @@ describe('buildTreatmentPlan', () => {
     expect(plan.map((s) => s.title)).toEqual(['隔离与评估', '护理与支持', '对症用药', '疗程与监测', '复查', '预防']);
     expect(plan[1]).toEqual({ title: '护理与支持', detail: systemCareTexts['呼吸'].care, extra: '处置要点：先退热' });
     expect(plan[2].detail).toBe('氟苯尼考注射液：20 mg/kg，肌内注射，连用 2 天；头孢噻呋钠：2.2 mg/kg；维生素 C 注射液：2 g');
-    expect(plan[2].extra).toBe('休药期：氟苯尼考注射液—休药期 28 日；头孢噻呋钠—休药期 4 日；维生素 C 注射液—无需休药期');
+    expect(plan[2].extra).toBe('休药期：氟苯尼考注射液—28 日；头孢噻呋钠—4 日；维生素 C 注射液—无需休药期');
     expect(plan[3].detail.startsWith('连用 2 天；')).toBe(true);
     expect(plan[4].detail).toBe(systemCareTexts['呼吸'].check);
     expect(plan[5].detail).toBe('做好通风。');
   });
+
+  it.each([
+    ['a label with a colon', '休药期：牛、羊 14 日；泌乳期禁用', '牛、羊 14 日，泌乳期禁用'],
+    ['a label with a blank', '休药期 0 日；弃奶期 72 小时', '0 日，弃奶期 72 小时'],
+    ['no label', '无需休药期', '无需休药期'],
+    ['the word later in the text', '奶牛说明书为休药期 2 日、弃奶期 72 小时；羊属超说明书', '奶牛说明书为休药期 2 日、弃奶期 72 小时，羊属超说明书'],
+  ])('states a withdrawal once in the line: %s', (_, text, want) => expect(withdrawalClause(text)).toBe(want));
 
   it('reports a notifiable disease and handles no drugs and no treatment', () => {
     const plan = buildTreatmentPlan(disease({ quarantine: '一类', treatment: [] as unknown as Disease['treatment'] }));

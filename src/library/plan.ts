@@ -49,6 +49,14 @@ export function courseLengthText(disease: Disease | null | undefined): string {
   return found ? `连用 ${found[1]} 天` : '连用 3–5 天';
 }
 
+/**
+ * One drug's withdrawal inside the line that already reads "休药期：": its own leading label goes,
+ * and its inner "；" becomes "，" so that "；" keeps separating the drugs.
+ */
+export function withdrawalClause(text: string): string {
+  return text.replace(/^休药期[：:\s]*/, '').replace(/；/g, '，');
+}
+
 /** The six-step plan composed from the disease's data and the care texts of its system. */
 export function buildTreatmentPlan(disease: Disease | null | undefined): PlanStep[] {
   if (!disease) return [];
@@ -70,7 +78,7 @@ export function buildTreatmentPlan(disease: Disease | null | undefined): PlanSte
     {
       title: '对症用药',
       detail: drugs.length ? drugs.map((d) => `${d.name}：${d.dose}`).join('；') : '以补液、纠正酸碱与电解质紊乱为主，具体用药由执业兽医确定。',
-      extra: `休药期：${drugs.length ? drugs.map((d) => `${d.name}—${d.withdrawal}`).join('；') : '按药品说明书执行'}`,
+      extra: `休药期：${drugs.length ? drugs.map((d) => `${d.name}—${withdrawalClause(d.withdrawal)}`).join('；') : '按药品说明书执行'}`,
     },
     {
       title: '疗程与监测',

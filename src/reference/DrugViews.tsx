@@ -1,5 +1,6 @@
 import type { DiseaseDrug } from '../diagnosis/types';
 import { incompatibilityKey } from './lookups';
+import { pairActionText } from './pairText';
 import type { IncompatibilityLevel, IncompatibilityPair } from './types';
 
 /** One row per drug: name, dose and withdrawal. */
@@ -34,7 +35,7 @@ export function PairRows({ pairs, levelLabel = twoLevelLabel }: { pairs: readonl
           </p>
           <p>{pair.reason}</p>
           <p class="interaction-card__action">
-            处理：{pair.action}（间隔 {pair.interval}）
+            处理：{pairActionText(pair)}
           </p>
         </div>
       ))}

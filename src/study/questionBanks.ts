@@ -58,7 +58,7 @@ export function shuffleList<T>(list: readonly T[], random: () => number = Math.r
 }
 
 // The chapter files are written one by one; a missing file must not break the build.
-const chapterFiles = import.meta.glob<string>('./data/chapters/*.json', {
+const chapterFiles = import.meta.glob<string>('./data/chapterQuestions/*.json', {
   query: '?raw',
   import: 'default',
   eager: true,

@@ -50,6 +50,7 @@ describe('study notes', () => {
     ['s5', '五、牛普通病、代谢病与中毒病高频考点', '临床科目 + 综合应用病例题', 'table', 0, 12, 3, 1],
     ['s6', '六、牛产科与蹄病高频考点', '综合应用病例题经常“产后 + 症状 = 诊断”', 'table', 0, 7, 2, 1],
     ['s7', '七、羊病高频考点', '小反刍兽疫、羊梭菌病、羊痘是重点', 'table', 0, 12, 2, 0],
+    ['s8', '八、食品动物禁用药物清单', '农业农村部公告第 250 号，21 项必背', 'list', 7, 0, 0, 0],
     ['s9', '九、数字类考点记忆清单', '考前 10 分钟速览', 'list', 9, 0, 0, 0],
   ] as const)('%s has its heading, kind and size', (id, title, subtitle, type, points, rows, columns, tips) => {
     const s = sectionById(id);
@@ -57,8 +58,15 @@ describe('study notes', () => {
     expect([s.points.length, s.rows.length, s.columns.length, s.tips.length]).toEqual([points, rows, columns, tips]);
   });
 
-  it('lists the eight sections in display order', () => {
-    expect(studyNotes.sections.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's9']);
+  it('lists the nine sections in display order', () => {
+    expect(studyNotes.sections.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']);
+  });
+
+  it('numbers the 21 items of the banned-drug list once each, in order', () => {
+    const text = sectionById('s8').points.slice(1, 4).join('');
+    const marks = [...text].filter((c) => /[\u2460-\u2473\u3251]/.test(c));
+    expect(marks).toEqual([...'①②③④⑤⑥⑦⑧⑨⑩⑪⑫⑬⑭⑮⑯⑰⑱⑲⑳㉑']);
+    for (const name of ['氯霉素', '呋喃唑酮', '克仑特罗', '己烯雌酚', '孔雀石绿', '洛硝达唑', '万古霉素', '锥虫砷胺']) expect(text).toContain(name);
   });
 
   it.each([

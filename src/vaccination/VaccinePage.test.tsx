@@ -9,7 +9,10 @@ const seedPlan = (plan: object) => localStorage.setItem(storeKey('vaccine'), JSO
 const card = (name: string) => within(screen.getByRole('article', { name }));
 const cowSwitch = (name: string) => screen.getByRole('switch', { name: `${name}提醒` });
 const FMD = '口蹄疫 O-A 二价灭活疫苗';
-const BRUCELLA = '布鲁氏菌病活疫苗（S19/A19）';
+const BRUCELLA = '布鲁氏菌病活疫苗（A19/S2）';
+const ANTHRAX = '炭疽芽孢苗';
+const BEF = '牛流行热灭活疫苗';
+const GENERATED = '已生成 5 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启';
 
 function renderPage(farm: FarmProfile = defaultFarm) {
   const onBack = vi.fn();
@@ -97,34 +100,43 @@ describe('VaccinePage', () => {
   it('shows a picked date as picked, with the due card ordering overdue, today and later', () => {
     seedPlan({ 'a1:ibr': { on: true, next: '2026-01-27' }, 'a1:bvd': { on: true, next: '2026-01-15' } });
     renderPage();
-    fireEvent.click(cowSwitch('牛传染性胸膜肺炎疫苗'));
-    fireEvent.input(card('牛传染性胸膜肺炎疫苗').getByLabelText('提醒日期'), { target: { value: '2026-01-12' } });
-    expect(card('牛传染性胸膜肺炎疫苗').getByText('下次接种 2026-01-12')).toBeTruthy();
-    expect(card('牛传染性胸膜肺炎疫苗').getByText('已过期').className).toBe('status status--danger');
+    fireEvent.click(cowSwitch(BEF));
+    fireEvent.input(card(BEF).getByLabelText('提醒日期'), { target: { value: '2026-01-12' } });
+    expect(card(BEF).getByText('下次接种 2026-01-12')).toBeTruthy();
+    expect(card(BEF).getByText('已过期').className).toBe('status status--danger');
     const rows = within(screen.getByRole('region', { name: '到期提醒' })).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['牛传染性胸膜肺炎疫苗已过期 3 天', '牛病毒性腹泻灭活疫苗今天到期', '牛传染性鼻气管炎疫苗还有 12 天']);
+    expect(rows.map((r) => r.textContent)).toEqual([`${BEF}已过期 3 天`, '牛病毒性腹泻灭活疫苗今天到期', '牛传染性鼻气管炎疫苗还有 12 天']);
     expect(rows[0].querySelector('.is-late')).toBeTruthy();
   });
 
-  it('generates all reminders from the birth date, reports the full count and scrolls to the list', () => {
+  it('generates the every-herd reminders from the birth date, leaves the listed-area ones off and scrolls to the list', () => {
     const scrolled = vi.fn();
     Element.prototype.scrollIntoView = scrolled;
-    seedPlan({ 'a1:ibr': { on: true, next: '2026-04-01' } });
+    seedPlan({ 'a1:ibr': { on: true, next: '2026-04-01' }, 'a1:cbpp': { on: true, next: '2026-01-20' } });
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
-    expect(screen.getByRole('status').textContent).toBe('已生成 7 项免疫提醒');
+    expect(screen.getByRole('status').textContent).toBe(GENERATED);
     expect(screen.getByRole('status').className).toBe('toast toast--inline');
-    expect(screen.getAllByRole('switch').every((s) => s.getAttribute('aria-checked') === 'true')).toBe(true);
+    const checked = screen.getAllByRole('switch').filter((s) => s.getAttribute('aria-checked') === 'true');
+    expect(checked).toHaveLength(5);
     expect(storedPlan()['a1:ibr']).toEqual({ on: true, next: '2026-04-01' });
+    // The old key stays in storage, shown nowhere.
+    expect(storedPlan()['a1:cbpp']).toEqual({ on: true, next: '2026-01-20' });
+    for (const name of [BRUCELLA, ANTHRAX]) {
+      expect(cowSwitch(name).getAttribute('aria-checked')).toBe('false');
+      expect(card(name).getByText('限定地区 · 逐项开启')).toBeTruthy();
+      expect(card(name).getByText(/逐项开启提醒/)).toBeTruthy();
+    }
+    expect(card(FMD).queryByText('限定地区 · 逐项开启')).toBeNull();
 
-    expect(card(BRUCELLA).getByText('下次接种 2024-07-29')).toBeTruthy();
+    expect(card(BRUCELLA).getByText('下次接种 2024-05-30')).toBeTruthy();
     expect(card(BRUCELLA).getByText('已过期').className).toBe('status status--danger');
     const dueCard = within(screen.getByRole('region', { name: '到期提醒' }));
     expect(dueCard.getAllByRole('listitem').map((r) => r.textContent)).toEqual([`${FMD}还有 15 天`]);
     const rows = within(document.getElementById('reminder-list')!).getAllByRole('listitem');
-    expect(rows).toHaveLength(7);
-    expect(rows[0].textContent).toContain(BRUCELLA);
-    expect(within(rows[0]).getByText('基础免疫已完成').className).toBe('vaccine-reminder__state is-soon');
+    expect(rows).toHaveLength(5);
+    expect(rows[0].textContent).toContain(FMD);
+    expect(rows.some((r) => r.textContent!.includes('胸膜肺炎'))).toBe(false);
 
     act(() => void vi.advanceTimersByTime(119));
     expect(scrolled).not.toHaveBeenCalled();
@@ -139,19 +151,19 @@ describe('VaccinePage', () => {
     act(() => void vi.advanceTimersByTime(1500));
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
     act(() => void vi.advanceTimersByTime(1500));
-    expect(screen.getByRole('status').textContent).toBe('已生成 7 项免疫提醒');
+    expect(screen.getByRole('status').textContent).toBe(GENERATED);
     act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('dates every programme 30 days ahead for an animal without a birth date', () => {
+  it('dates every generated programme 30 days ahead for an animal without a birth date', () => {
     renderPage(farmWith([{ id: 'c9', earTag: '203', species: '牛', sex: '公' }]));
     expect(screen.getByText('耳号 203 · 牛 · 未填出生日期')).toBeTruthy();
     expect(screen.getByText('补充出生日期后可自动推算下次接种时间')).toBeTruthy();
     expect(screen.queryByText(/^下次接种 /)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
     const rows = within(screen.getByRole('region', { name: '到期提醒' })).getAllByRole('listitem');
-    expect(rows).toHaveLength(7);
+    expect(rows).toHaveLength(5);
     expect(rows.every((r) => r.textContent!.endsWith('还有 30 天'))).toBe(true);
   });
 

@@ -10,6 +10,7 @@ import {
   dateBadge,
   dueStateText,
   generateReminders,
+  generatedMessage,
   reminderList,
   reminderStateText,
   setReminderDate,
@@ -78,7 +79,7 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
       return;
     }
     change(generateReminders(plan, animal));
-    say(`已生成 ${programmes.length} 项免疫提醒`);
+    say(generatedMessage(animal.species));
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
       document.getElementById('reminder-list')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
@@ -241,7 +242,10 @@ function ProgrammeCard({ item, birth, entry, onToggle, onDate }: ProgrammeCardPr
         </span>
         <div class="vaccine-card__title">
           <h3 id={titleId}>{item.name}</h3>
-          <span class="tag">{item.stage}</span>
+          <span class="vaccine-card__tags">
+            <span class="tag">{item.stage}</span>
+            {item.scope === 'listed-areas' ? <span class="tag vaccine-card__scope">限定地区 · 逐项开启</span> : null}
+          </span>
         </div>
         <button
           type="button"

@@ -32,8 +32,8 @@ describe('vaccinationProgrammes', () => {
       'bvd 120/12',
       'ibr 100/12',
       'anthrax-cattle 90/12',
-      'brucella-cattle 150/0',
-      'cbpp 180/12',
+      'brucella-cattle 90/0',
+      'bef 120/6',
       'clostridial-cattle 180/6',
     ]);
     expect(timing(vaccinationProgrammes.羊)).toEqual([
@@ -41,10 +41,10 @@ describe('vaccinationProgrammes', () => {
       'ppr 30/36',
       'clostridial-sheep 60/6',
       'sheep-pox 30/12',
-      'brucella-sheep 150/0',
+      'brucella-sheep 90/0',
       'anthrax-sheep 90/12',
       'streptococcosis-sheep 60/6',
-      'orf 10/12',
+      'orf 10/5',
     ]);
   });
 
@@ -55,6 +55,24 @@ describe('vaccinationProgrammes', () => {
       expect(p.note, p.id).toMatch(/^[^。]{12,}。$/);
       expect(p.note, p.id).not.toMatch(/[,;:!?]/);
     }
+  });
+});
+
+describe('programme scope', () => {
+  it('limits the brucellosis and anthrax vaccines to listed areas, says so in their notes, and offers none against CBPP', () => {
+    const all = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];
+    const limited = all.filter((p) => p.scope === 'listed-areas').map((p) => p.id);
+    expect(limited).toEqual(['anthrax-cattle', 'brucella-cattle', 'brucella-sheep', 'anthrax-sheep']);
+    for (const p of all) expect(p.note.includes('逐项开启'), p.id).toBe(p.scope === 'listed-areas');
+    expect(all.some((p) => p.id === 'cbpp' || p.name.includes('胸膜肺炎'))).toBe(false);
+  });
+
+  it('gives the orf and sheep-pox vaccines their label routes', () => {
+    const [orf, pox] = ['orf', 'sheep-pox'].map(programme);
+    expect(orf.dose).toBe('0.2 mL，口唇黏膜内注射');
+    expect(orf.note).not.toMatch(/不得注射|尾根/);
+    expect(pox.timing).toContain('尾根内侧或股内侧皮内注射');
+    expect(pox.dose).toBe('0.5 mL，皮内注射');
   });
 });
 
@@ -150,7 +168,7 @@ describe('daysFromToday', () => {
 describe('nextDueDate', () => {
   it.each([
     ['cow 2024-03, fmd every 5 months', '2024-03', 'fmd-cattle', '2026-01-30'],
-    ['cow 2024-03, brucella given once (past)', '2024-03', 'brucella-cattle', '2024-07-29'],
+    ['cow 2024-03, brucella given once (past)', '2024-03', 'brucella-cattle', '2024-05-30'],
     ['sheep 2025-07-02, streptococcosis: 31 Aug, then 28 Feb', '2025-07-02', 'streptococcosis-sheep', '2026-02-28'],
     ['sheep 2025-02, ppr every 36 months', '2025-02', 'ppr', '2028-03-03'],
     ['lamb born today, orf at 10 days', '2026-01-15', 'orf', '2026-01-25'],
@@ -214,13 +232,17 @@ describe('dueReminders', () => {
   });
 
   it('orders overdue before today before later; equal days keep table order', () => {
-    const plan = on(cow, { 'fmd-cattle': '2026-01-27', ibr: '2026-01-15', cbpp: '2026-01-12', bvd: '2026-01-27' });
+    const plan = on(cow, { 'fmd-cattle': '2026-01-27', ibr: '2026-01-15', bef: '2026-01-12', bvd: '2026-01-27' });
     expect(dueReminders(cow, plan, 30, today).map((d) => `${d.item.id} ${d.days}`)).toEqual([
-      'cbpp -3',
+      'bef -3',
       'ibr 0',
       'fmd-cattle 12',
       'bvd 12',
     ]);
+  });
+
+  it('ignores a stored entry of a programme no longer offered', () => {
+    expect(dueReminders(cow, on(cow, { cbpp: '2026-01-20' }), 30, today)).toEqual([]);
   });
 
   it('treats an unknown species with the cattle programmes and falls back from an unreadable stored date', () => {

@@ -5,6 +5,7 @@ import {
   dateBadge,
   dueStateText,
   generateReminders,
+  generatedMessage,
   reminderList,
   reminderStateText,
   setReminderDate,
@@ -47,10 +48,12 @@ describe('setReminderDate', () => {
 });
 
 describe('generateReminders', () => {
-  it('switches on every programme that is off with its computed date, leaving reminders that are on', () => {
+  it('switches on every every-herd programme that is off with its computed date, leaving the rest as they are', () => {
     const plan: VaccinePlan = {
       'a1:ibr': { on: true, next: '2026-04-01' },
       'a1:bvd': { on: false, next: '2026-09-09' },
+      'a1:anthrax-cattle': { on: false, next: '2026-03-01' },
+      'a1:cbpp': { on: false, next: '2026-08-28' },
       'a3:ppr': { on: false, next: '' },
     };
     expect(generateReminders(plan, cow, today)).toEqual({
@@ -58,17 +61,26 @@ describe('generateReminders', () => {
       'a1:fmd-cattle': { on: true, next: '2026-01-30' },
       'a1:bvd': { on: true, next: '2026-06-29' },
       'a1:ibr': { on: true, next: '2026-04-01' },
-      'a1:anthrax-cattle': { on: true, next: '2026-05-30' },
-      'a1:brucella-cattle': { on: true, next: '2024-07-29' },
-      'a1:cbpp': { on: true, next: '2026-08-28' },
+      // Limited to listed areas: switched on by hand only.
+      'a1:anthrax-cattle': { on: false, next: '2026-03-01' },
+      'a1:bef': { on: true, next: '2026-06-29' },
       'a1:clostridial-cattle': { on: true, next: '2026-02-28' },
+      // A programme no longer offered keeps its stored entry.
+      'a1:cbpp': { on: false, next: '2026-08-28' },
     });
+  });
+
+  it.each([
+    ['牛', '已生成 5 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启'],
+    ['羊', '已生成 6 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启'],
+  ])('reports what it generated for %s and what is left to switch on', (species, text) => {
+    expect(generatedMessage(species)).toBe(text);
   });
 
   it('dates every programme 30 days ahead for an animal without a birth date', () => {
     const plan = generateReminders({}, calf, today);
     expect(new Set(Object.values(plan).map((e) => `${e.on} ${e.next}`))).toEqual(new Set(['true 2026-02-14']));
-    expect(Object.keys(plan)).toHaveLength(7);
+    expect(Object.keys(plan)).toHaveLength(5);
   });
 });
 
@@ -77,15 +89,16 @@ describe('reminderList', () => {
     const plan: VaccinePlan = {
       'a1:fmd-cattle': { on: true, next: '' },
       'a1:brucella-cattle': { on: true, next: '' },
-      'a1:cbpp': { on: true, next: '2029-05-01' },
+      'a1:bef': { on: true, next: '2029-05-01' },
+      'a1:cbpp': { on: true, next: '2026-02-01' },
       'a1:ibr': { on: false, next: '2026-01-20' },
       'a1:bvd': { on: true, next: '2026-01-30' },
     };
     expect(reminderList(cow, plan, today).map((r) => `${r.item.id} ${r.days}`)).toEqual([
-      'brucella-cattle -535',
+      'brucella-cattle -595',
       'fmd-cattle 15',
       'bvd 15',
-      'cbpp 1202',
+      'bef 1202',
     ]);
     expect(reminderList(null, plan, today)).toEqual([]);
     expect(reminderList(calf, { 'a7:ibr': { on: true, next: '' } }, today)).toEqual([]);
@@ -101,7 +114,7 @@ describe('state texts', () => {
 
   it.each([
     ['repeating, past', fmd, -45, '已过期 45 天', 'is-late'],
-    ['once given, past', brucella, -535, '基础免疫已完成', 'is-soon'],
+    ['once given, past', brucella, -595, '基础免疫已完成', 'is-soon'],
     ['today', fmd, 0, '今天', 'is-soon'],
     ['30 days', brucella, 30, '还有 30 天', 'is-soon'],
     ['31 days', fmd, 31, '还有 31 天', ''],

@@ -30,16 +30,29 @@ export function setReminderDate(plan: VaccinePlan, animal: Animal | null, progra
   return { ...plan, [planKey(animal.id, programmeId)]: { on: true, next } };
 }
 
-/** Switches on every reminder of the animal that is off, dated from the birth or else 30 days ahead. */
+/** The programmes one-tap generation switches on: those fit for every herd, not the ones policy limits to listed areas. */
+export function everyHerdProgrammes(species?: string | null): readonly VaccineProgramme[] {
+  return programmesFor(species).filter((p) => p.scope === 'every-herd');
+}
+
+/** Switches on every every-herd reminder of the animal that is off, dated from the birth or else 30 days ahead. */
 export function generateReminders(plan: VaccinePlan, animal: Animal, now: Date = new Date()): VaccinePlan {
   const result = { ...plan };
-  for (const item of programmesFor(animal.species)) {
+  for (const item of everyHerdProgrammes(animal.species)) {
     const key = planKey(animal.id, item.id);
     if (planEntry(plan, key)?.on) continue;
     const date = nextDueDate(animal.birth, item, now) ?? new Date(now.getTime() + 30 * DAY_MS);
     result[key] = { on: true, next: formatDate(date) };
   }
   return result;
+}
+
+/** The message after one-tap generation: how many were generated, and how many are left to switch on by hand. */
+export function generatedMessage(species?: string | null): string {
+  const all = programmesFor(species).length;
+  const generated = everyHerdProgrammes(species).length;
+  const limited = all - generated;
+  return limited > 0 ? `已生成 ${generated} 项免疫提醒，限定地区使用的 ${limited} 项请按当地要求逐项开启` : `已生成 ${generated} 项免疫提醒`;
 }
 
 /** One row of "我的提醒". */
