@@ -33,8 +33,9 @@ describe('syncReminderNotifications', () => {
     const stand = createStandInBridge();
     const world: World = { account: 'A', plans: { A: {}, B: { 'a1:ibr': { on: true, next: '2027-04-04' } } }, animals: [cow, sheep] };
     const planA = (change: (plan: VaccinePlan) => VaccinePlan) => (w: World) => void (w.plans.A = change(w.plans.A));
+    // One-tap generation leaves the listed-area vaccines off.
     const sheepRest = programmesFor('羊')
-      .filter((p) => p.id !== 'ppr')
+      .filter((p) => p.id !== 'ppr' && p.scope === 'every-herd')
       .map((p) => `a3:${p.id}@${in30} 08:00`);
 
     const steps: [string, (w: World) => void, string[]][] = [
