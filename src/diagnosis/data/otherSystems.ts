@@ -32,7 +32,7 @@ export const otherSystemsDiseases: readonly DiseaseBaseEntry[] = [
       },
       {
         name: '丙二醇',
-        dose: '成年牛每次 300–500 mL 灌服，每日 2 次，连用 3–5 天；预防用时产后第 1 周每日灌服 300 mL',
+        dose: '成年牛每次 300–500 mL 灌服，每日 1–2 次，连用 3–5 天；预防用时产后第 1 周每日灌服 300 mL',
         withdrawal: '无需休药期',
       },
     ],

@@ -68,7 +68,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
       {
         name: '双甲脒溶液',
         dose: '12.5% 双甲脒溶液加水稀释 250–500 倍（含双甲脒 0.025%–0.05%），喷淋或刷洗全身至被毛湿透，患部重点涂擦，间隔 7–10 天重复 1 次',
-        withdrawal: '休药期：牛、羊 21 日；弃奶期 48 小时；产奶羊禁用',
+        withdrawal: '休药期：牛、羊 21 日；弃奶期：牛 48 小时；产奶羊禁用',
       },
     ],
     quarantine: null,
@@ -133,7 +133,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
       {
         name: '阿苯达唑片',
         dose: '牛按每 1 kg 体重 10–15 mg 一次内服；妊娠前 45 天的母牛禁用',
-        withdrawal: '休药期：牛 14 日、羊 4 日；弃奶期 60 小时',
+        withdrawal: '休药期：牛 14 日、羊 4 日；弃奶期：羊 60 小时，泌乳牛禁用',
       },
       {
         name: '伊维菌素注射液',
@@ -167,7 +167,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
     drugs: [
       {
         name: '三氮脒（贝尼尔）注射用粉针',
-        dose: '每 1 kg 体重 3–5 mg，用注射用水配成 5%–7% 溶液深部分点肌内注射，每日 1 次，连用 2–3 天，总共不超过 3 次；水牛较敏感，用低限剂量并观察反应',
+        dose: '每 1 kg 体重 3–5 mg，用注射用水配成 5%–7% 溶液深部分点肌内注射，一般注射 1 次即可，必要时隔 24 小时再注射 1 次，总共不超过 3 次；水牛较敏感，用低限剂量并观察反应',
         withdrawal: '休药期：牛、羊 28 日；弃奶期 7 日',
       },
       {
@@ -203,7 +203,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
       {
         name: '阿苯达唑片',
         dose: '每 1 kg 体重 10–15 mg，一次内服；重症群 10–14 天后重复 1 次；有致畸作用，妊娠前 1 个月的母羊禁用',
-        withdrawal: '休药期：牛 14 日、羊 4 日；弃奶期 60 小时',
+        withdrawal: '休药期：牛 14 日、羊 4 日；弃奶期：羊 60 小时，泌乳牛禁用',
       },
       {
         name: '伊维菌素注射液',
@@ -243,7 +243,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
       {
         name: '双甲脒溶液',
         dose: '12.5% 双甲脒溶液加水稀释成 0.025%–0.05%（每 1 L 水加本品 2–4 mL），药浴、喷淋或涂擦患部，药浴时羊头部浸入 1–2 次，7–10 天后重复 1 次；药液现配现用，天冷时在温暖的中午进行',
-        withdrawal: '休药期：牛、羊 21 日；弃奶期 48 小时；产奶羊禁用',
+        withdrawal: '休药期：牛、羊 21 日；弃奶期：牛 48 小时；产奶羊禁用',
       },
     ],
     quarantine: null,
