@@ -239,6 +239,7 @@ describe('drug facts registry', () => {
     ['the longest name inside a line name', '三氮脒（贝尼尔）注射用粉针', 'diminazene'],
     ['a product before its family', '头孢噻呋乳房注入剂', 'ceftiofur-intramammary'],
     ['a fluid before its solute', '10% 葡萄糖酸钙注射液', 'calcium-gluconate'],
+    ['a name that only starts like a shorter one', '维生素 B12 注射液', 'vitamin-b12'],
   ])('resolves %s', (_, name, id) => {
     expect(drugFactByName(name)?.id).toBe(id);
   });

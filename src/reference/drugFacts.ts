@@ -547,6 +547,29 @@ export const drugFacts = [
     },
   },
 
+  {
+    id: 'atropine',
+    names: ['硫酸阿托品注射液', '阿托品'],
+    family: '抗胆碱药（解救用）',
+    status: { kind: 'restricted', rule: '只作新斯的明、三氮脒等中毒反应的解救，由兽医使用' },
+    species: {
+      // 说明书：无需制定休药期（未对照公告原文）
+      牛: { perHead: '按说明书解救量', route: '皮下或肌内注射', frequency: '按反应', course: '解救用', ...free },
+      羊: { perHead: '按说明书解救量', route: '皮下或肌内注射', frequency: '按反应', course: '解救用', ...free },
+    },
+  },
+  {
+    id: 'adrenaline',
+    names: ['盐酸肾上腺素注射液', '肾上腺素'],
+    family: '拟肾上腺素药（急救用）',
+    status: { kind: 'restricted', rule: '只作过敏性休克急救，由兽医使用；不与替米考星合用' },
+    species: {
+      // 说明书：无需制定休药期（未对照公告原文）
+      牛: { perHead: '按说明书急救量', route: '皮下或肌内注射', frequency: '按反应', course: '急救用', ...free },
+      羊: { perHead: '按说明书急救量', route: '皮下或肌内注射', frequency: '按反应', course: '急救用', ...free },
+    },
+  },
+
   // ── Fluids, electrolytes and energy ──
   {
     id: 'saline',
@@ -689,6 +712,17 @@ export const drugFacts = [
     },
   },
   {
+    id: 'vitamin-b12',
+    names: ['维生素 B12 注射液', '维生素 B12'],
+    family: '维生素类',
+    status: { kind: 'permitted' },
+    species: {
+      // 说明书：无需制定休药期（未对照公告原文）
+      牛: { perHead: '按说明书', route: '肌内注射', frequency: '每日或隔日 1 次', course: '按说明书', ...free },
+      羊: { perHead: '按说明书', route: '肌内注射', frequency: '每日或隔日 1 次', course: '按说明书', ...free },
+    },
+  },
+  {
     id: 'vitamin-b-complex',
     names: ['复合维生素 B 注射液', '复合维生素 B'],
     family: '维生素类',
@@ -761,7 +795,7 @@ export const drugFacts = [
   },
   {
     id: 'ichthammol-alcohol',
-    names: ['10% 鱼石脂酒精', '鱼石脂酒精', '鱼石脂'],
+    names: ['10% 鱼石脂酒精', '鱼石脂酒精', '鱼石脂软膏', '鱼石脂'],
     family: '制酵剂',
     status: { kind: 'permitted' },
     species: {
