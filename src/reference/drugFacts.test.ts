@@ -234,6 +234,13 @@ describe('drug facts registry', () => {
     expect(named.filter((n) => drugFactByName(n) === undefined)).toEqual([]);
   });
 
+  it('has figures for the species of every knowledge-base line, so a treatment log can date its withdrawal', () => {
+    const missing = diseaseList.flatMap((d) =>
+      d.drugs.filter((line) => !noDrug.test(line.name) && drugFactByName(line.name)?.species[d.species] === undefined).map((line) => `${d.id} ${line.name}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it.each([
     ['an exact name', '恩诺沙星注射液', 'enrofloxacin'],
     ['the longest name inside a line name', '三氮脒（贝尼尔）注射用粉针', 'diminazene'],
