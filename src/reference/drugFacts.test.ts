@@ -215,6 +215,8 @@ describe('drug facts registry', () => {
     const allNames = all.flatMap((d) => d.names.map(squash));
     expect(allNames.filter((n, i) => allNames.indexOf(n) !== i)).toEqual([]);
     for (const d of all) {
+      // A banned drug has no dose and no withdrawal to look up.
+      if (d.status.kind === 'banned') expect(Object.keys(d.species), d.id).toEqual([]);
       for (const [species, f] of Object.entries(d.species)) {
         expect(f.meatDays, `${d.id} ${species}`).toBeGreaterThanOrEqual(0);
         for (const range of [f.mgPerKg, f.iuPerKg]) if (range) expect(range[0], d.id).toBeLessThanOrEqual(range[1]);

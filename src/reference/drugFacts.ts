@@ -47,7 +47,7 @@ const none = { kind: 'none' } as const;
 const ban = { kind: 'lactation-ban' } as const;
 const days = (n: number) => ({ kind: 'hours', hours: n * 24 }) as const;
 const hours = (n: number) => ({ kind: 'hours', hours: n }) as const;
-/** Fluids, vitamins, feeds and dressings that need neither meat nor milk withdrawal. */
+/** Fluids, vitamins, feeds and dressings the texts give no withdrawal for (mostly of the kinds 第 278 号附件 2 exempts). */
 const free = { meatDays: 0, milk: none } as const;
 
 export const drugFacts = [
@@ -73,6 +73,38 @@ export const drugFacts = [
       牛: { mgPerKg: [2.5, 2.5], route: '肌内注射', frequency: '每日 2 次', course: '连用 2–3 天', meatDays: 14, milk: ban },
       羊: { mgPerKg: [2.5, 2.5], route: '肌内注射', frequency: '每日 2 次', course: '连用 2–3 天', meatDays: 14, milk: ban },
     },
+  },
+  {
+    id: 'ofloxacin',
+    names: ['氧氟沙星'],
+    family: '氟喹诺酮类',
+    // 农业部公告第 2292 号：停止用于食品动物
+    status: { kind: 'banned', rule: '已禁用于食品动物（农业部公告第 2292 号）' },
+    species: {},
+  },
+  {
+    id: 'norfloxacin',
+    names: ['诺氟沙星'],
+    family: '氟喹诺酮类',
+    // 农业部公告第 2292 号：停止用于食品动物
+    status: { kind: 'banned', rule: '已禁用于食品动物（农业部公告第 2292 号）' },
+    species: {},
+  },
+  {
+    id: 'pefloxacin',
+    names: ['培氟沙星'],
+    family: '氟喹诺酮类',
+    // 农业部公告第 2292 号：停止用于食品动物
+    status: { kind: 'banned', rule: '已禁用于食品动物（农业部公告第 2292 号）' },
+    species: {},
+  },
+  {
+    id: 'lomefloxacin',
+    names: ['洛美沙星'],
+    family: '氟喹诺酮类',
+    // 农业部公告第 2292 号：停止用于食品动物
+    status: { kind: 'banned', rule: '已禁用于食品动物（农业部公告第 2292 号）' },
+    species: {},
   },
   {
     id: 'penicillin',
@@ -593,7 +625,7 @@ export const drugFacts = [
   },
   {
     id: 'glucose-saline',
-    names: ['5% 葡萄糖生理盐水', '5% 葡萄糖氯化钠', '葡萄糖氯化钠', '糖盐水'],
+    names: ['5% 葡萄糖生理盐水', '葡萄糖生理盐水', '5% 葡萄糖氯化钠', '葡萄糖氯化钠', '糖盐水'],
     family: '能量与电解质',
     status: { kind: 'permitted' },
     species: {
