@@ -15,13 +15,13 @@ describe('drug tools', () => {
     const entry = page.getByRole('spinbutton');
     const slider = page.getByRole('slider', { name: '体重滑块' });
     expect(await entry.inputValue()).toBe('120');
-    await page.getByText('120 kg × 5 mg/kg ÷ 100 mg/mL').waitFor();
+    await page.getByText('120 kg × 2.5 mg/kg ÷ 100 mg/mL').waitFor();
     await slider.fill('355');
     expect(await entry.inputValue()).toBe('355');
-    await page.getByText('355 kg × 5 mg/kg ÷ 100 mg/mL').waitFor();
+    await page.getByText('355 kg × 2.5 mg/kg ÷ 100 mg/mL').waitFor();
     await entry.fill('900');
     expect(await slider.inputValue()).toBe('700');
-    await page.getByText('4500.0').waitFor();
+    await page.getByText('2250.0').waitFor();
     await page.getByRole('button', { name: '阿苯达唑片' }).click();
     await page.getByText('用药片数').waitFor();
     await page.getByText('900 kg × 10 mg/kg ÷ 250 mg/片').waitFor();
@@ -45,6 +45,9 @@ describe('drug tools', () => {
     await screenshot(page, 'sources-handbook');
     await page.getByRole('tab', { name: '用药速查' }).click();
     await page.locator('.fold__head').first().click();
+    const formularyEntry = (await page.locator('.fold.is-open').textContent()) ?? '';
+    expect(formularyEntry).toContain('犊牛、羊：肌内注射');
+    expect(formularyEntry).not.toContain('犊牛：犊牛');
     await screenshot(page, 'sources-formulary');
     await page.getByRole('tab', { name: '配伍禁忌' }).click();
     await page.getByText('配伍禁忌（23 组）').waitFor();

@@ -1,8 +1,18 @@
 import type { DiseaseExtra } from './types';
-import { diseaseExtras01 } from './data/diseases01';
-import { diseaseExtras02 } from './data/diseases02';
+import { digestiveExtras } from './data/digestive';
+import { respiratoryExtras } from './data/respiratory';
+import { infectiousExtras } from './data/infectious';
+import { parasiticExtras } from './data/parasitic';
+import { reproductiveExtras } from './data/reproductive';
+import { hoofExtras } from './data/hoof';
+import { otherSystemsExtras } from './data/otherSystems';
 
 export const diseaseExtras: Readonly<Record<string, DiseaseExtra>> = {
-  ...diseaseExtras01,
-  ...diseaseExtras02,
+  ...digestiveExtras,
+  ...respiratoryExtras,
+  ...infectiousExtras,
+  ...parasiticExtras,
+  ...reproductiveExtras,
+  ...hoofExtras,
+  ...otherSystemsExtras,
 };

@@ -10,7 +10,7 @@ const tableRows = `
   calf-diarrhea | 犊牛腹泻（肠炎型） | 牛 | 消化 |  | diarrhea,fever,depression,appetite,dehydration,colic | diarrhea=1.6 dehydration=1.3 fever=0.9
   calf-e-coli | 犊牛大肠杆菌病 | 牛 | 消化 |  | diarrhea,fever,depression,dehydration,colic,appetite | diarrhea=1.4 dehydration=1.4 colic=1.1 fever=0.9
   calf-coccidiosis | 犊牛球虫病 | 牛 | 寄生虫 |  | diarrhea,bloodStool,weightLoss,pale,fever,appetite | diarrhea=1.2 bloodStool=1.5 pale=1.2 fever=0.8
-  bvd | 牛病毒性腹泻-黏膜病 | 牛 | 传染病 | 二类 | fever,diarrhea,mouthUlcer,nasal,abortion,weightLoss,salivation | diarrhea=1.3 mouthUlcer=1.5 fever=1.2 abortion=1.1
+  bvd | 牛病毒性腹泻-黏膜病 | 牛 | 传染病 |  | fever,diarrhea,mouthUlcer,nasal,abortion,weightLoss,salivation | diarrhea=1.3 mouthUlcer=1.5 fever=1.2 abortion=1.1
   rumen-bloat | 牛瘤胃臌气 | 牛 | 消化 |  | bloat,rumen,dyspnea,appetite,colic | bloat=1.9
   rumen-atoniy | 牛前胃弛缓 | 牛 | 消化 |  | rumen,appetite,depression,bloat,weightLoss | 
   traumatic-reticuloperitonitis | 创伤性网胃心包炎 | 牛 | 消化 |  | colic,rumen,fever,appetite,edema | 
@@ -38,7 +38,7 @@ const tableRows = `
   clostridial-sheep | 羊快疫类梭菌病 | 羊 | 传染病 |  | depression,diarrhea,neuro,bloat,highFever | 
   sheep-pox | 羊痘 | 羊 | 传染病 | 二类 | fever,nodule,nasal,eye,depression,appetite | 
   orf | 羊传染性脓疱 | 羊 | 传染病 |  | mouthUlcer,salivation,appetite,fever | 
-  mycoplasma-pneumonia-sheep | 羊支原体肺炎 | 羊 | 呼吸 |  | fever,cough,dyspnea,nasal,lung,depression | 
+  mycoplasma-pneumonia-sheep | 羊支原体肺炎 | 羊 | 呼吸 | 二类 | fever,cough,dyspnea,nasal,lung,depression | 
   lamb-dysentery | 羔羊痢疾 | 羊 | 消化 |  | diarrhea,bloodStool,depression,appetite,dehydration,colic | 
   rumen-bloat-sheep | 羊瘤胃臌气 | 羊 | 消化 |  | bloat,rumen,dyspnea,appetite,colic | 
   rumen-acidosis-sheep | 羊瘤胃酸中毒 | 羊 | 消化 |  | rumen,diarrhea,depression,dehydration,bloat | 
@@ -66,7 +66,7 @@ const tableRows = `
   postpartum-hemorrhage | 产后出血 | 牛 | 生殖产科 |  | bleeding,pale,depression,recumbent | bleeding=1.9
   rumen-impaction-sheep | 羊瘤胃积食 | 羊 | 消化 |  | rumen,appetite,bloat,depression,dehydration | 
   gastroenteritis-sheep | 羊胃肠炎 | 羊 | 消化 |  | diarrhea,colic,dehydration,fever,appetite,bloodStool | 
-  streptococcosis-sheep | 羊链球菌病 | 羊 | 传染病 | 二类 | highFever,dyspnea,cough,nasal,depression,appetite,lymph | 
+  streptococcosis-sheep | 羊链球菌病 | 羊 | 传染病 |  | highFever,dyspnea,cough,nasal,depression,appetite,lymph | 
   milk-fever-sheep | 羊产后瘫痪 | 羊 | 其他 |  | recumbent,depression,appetite | 
   ketosis-sheep | 羊酮病 | 羊 | 其他 |  | appetite,weightLoss,depression,milkDrop | 
 `;
@@ -84,7 +84,7 @@ const drugTable = `
   ibr: 恩诺沙星注射液; 5% 葡萄糖生理盐水
   bpi3: 头孢噻呋钠; 氟尼辛葡甲胺注射液
   fmd-cattle: 无特效抗病毒药（禁止自行治疗）; 聚维酮碘溶液 0.5%
-  cbpp: 泰妙菌素（支原体敏感）; 氟苯尼考注射液; 口服补液盐 / 支持疗法
+  cbpp: 泰妙菌素（禁用于本病）; 氟苯尼考注射液（疑似本病时禁用）; 口服补液盐 / 支持疗法
   brucellosis-cattle: 无临床治疗（阳性牛扑杀）; 消毒剂（戊二醛/聚维酮碘）
   mastitis-cattle: 头孢噻呋乳房注入剂; 氟尼辛葡甲胺注射液
   endometritis-cattle: 土霉素子宫注入剂; 缩宫素注射液
@@ -259,11 +259,11 @@ describe('the shipped knowledge base', () => {
     }
   });
 
-  it('marks the eleven notifiable diseases with their class', () => {
+  it('marks the ten diseases of classes 一 and 二 with their class', () => {
     const classOf = (q: string) => diseaseList.filter((d) => d.quarantine === q).map((d) => d.id);
     expect(classOf('一类')).toEqual(['fmd-cattle', 'cbpp', 'ppr', 'fmd-sheep']);
     expect(classOf('二类')).toEqual([
-      'bvd', 'ibr', 'brucellosis-cattle', 'tuberculosis-cattle', 'sheep-pox', 'brucellosis-sheep', 'streptococcosis-sheep',
+      'ibr', 'brucellosis-cattle', 'tuberculosis-cattle', 'sheep-pox', 'mycoplasma-pneumonia-sheep', 'brucellosis-sheep',
     ]);
   });
 });

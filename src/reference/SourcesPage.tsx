@@ -143,7 +143,8 @@ function Formulary({ openDrug, setOpenDrug }: { openDrug: string; setOpenDrug: (
                   {d.alias.length > 0 ? <p>俗称：{d.alias.join('、')}</p> : null}
                   <p>适用：{d.indications}</p>
                   <p>成母牛：{d.doseCattle}</p>
-                  <p>犊牛：{d.doseCalf}</p>
+                  {/* Calf doses open with their own group label ("犊牛、羊：…"); add one only where missing. */}
+                  <p>{d.doseCalf.startsWith('犊牛') ? d.doseCalf : `犊牛：${d.doseCalf}`}</p>
                   <p>途径：{d.route}</p>
                   <p class="ref-warn">
                     {d.withdrawal} · {d.milk}

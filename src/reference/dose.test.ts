@@ -5,14 +5,14 @@ const drug = (id: string) => doseDrugs.find((d) => d.id === id)!;
 
 describe('computeDose', () => {
   it.each([
-    ['120', 'enro', '600.0', '6.00', '120 kg × 5 mg/kg ÷ 100 mg/mL'],
+    ['120', 'enro', '300.0', '3.00', '120 kg × 2.5 mg/kg ÷ 100 mg/mL'],
     ['120', 'abz', '1200.0', '4.80', '120 kg × 10 mg/kg ÷ 250 mg/片'],
     ['120', 'ivm', '24.0', '2.40', '120 kg × 0.2 mg/kg ÷ 10 mg/mL'],
     ['120', 'ceftiofur', '264.0', '5.28', '120 kg × 2.2 mg/kg ÷ 50 mg/mL'],
     ['40', 'flor', '800.0', '2.67', '40 kg × 20 mg/kg ÷ 300 mg/mL'],
-    ['', 'enro', '0.0', '0.00', '0 kg × 5 mg/kg ÷ 100 mg/mL'],
-    ['900', 'enro', '4500.0', '45.00', '900 kg × 5 mg/kg ÷ 100 mg/mL'],
-    ['abc', 'enro', '0.0', '0.00', 'abc kg × 5 mg/kg ÷ 100 mg/mL'],
+    ['', 'enro', '0.0', '0.00', '0 kg × 2.5 mg/kg ÷ 100 mg/mL'],
+    ['900', 'enro', '2250.0', '22.50', '900 kg × 2.5 mg/kg ÷ 100 mg/mL'],
+    ['abc', 'enro', '0.0', '0.00', 'abc kg × 2.5 mg/kg ÷ 100 mg/mL'],
   ])('%s kg of %s', (w, id, total, amount, formula) => {
     expect(computeDose(w, drug(id))).toMatchObject({ total, amount, formula });
   });

@@ -12,7 +12,7 @@ import { drugFamilyOf } from './lookups';
 // human antivirals that other notices took out of food-animal use.
 const banned: readonly (readonly [string, RegExp])[] = [
   ['ofloxacin, lomefloxacin, pefloxacin, norfloxacin', /氧氟沙星|洛美沙星|培氟沙星|诺氟沙星/],
-  // "氯霉素类" is the class label of florfenicol, not the drug.
+  // "氯霉素类" names a class (older texts filed florfenicol under it), not the banned drug.
   ['chloramphenicol', /氯霉素(?!类)/],
   ['nitrofurans', /硝基呋喃|呋喃(唑酮|西林|妥因|它酮|苯烯酸钠)/],
   ['β-agonists', /β-?兴奋剂|克仑特罗|沙丁胺醇|西马特罗|莱克多巴胺|特布他林|齐帕特罗|班布特罗|马布特罗|西布特罗|溴布特罗|氯丙那林/],

@@ -34,7 +34,7 @@ describe('drug quick reference', () => {
       ['praziquantel', 'praziquantel'], ['flunixin', 'flunixin'], ['metamizole', 'metamizole'],
       ['dexamethasone', 'dexamethasone'], ['calcium', 'calcium'], ['bicarbonate', 'bicarbonate'],
       ['vitaminc', 'vitaminC'], ['vitamink3', 'vitaminK3'], ['hemostatic', 'hemostatic'],
-      ['oxytocin', 'oxytocin'], ['ivermectin-support', 'ors'], ['montmorillonite', 'montmorillonite'],
+      ['oxytocin', 'oxytocin'], ['oral-rehydration-salts', 'ors'], ['montmorillonite', 'montmorillonite'],
       ['povidone-iodine', 'povidoneIodine'],
     ]);
   });
