@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../shell/icons';
 import type { PracticeChapter } from './questionTypes';
@@ -20,10 +21,12 @@ interface QuestionProps {
   onSubmit: () => void;
   onNext: () => void;
   onBack: () => void;
+  /** Controls for the question on screen, above its stem. */
+  tools?: ComponentChildren;
 }
 
 /** One question of the running set, with feedback after submission. */
-export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, onBack }: QuestionProps) {
+export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, onBack, tools }: QuestionProps) {
   const q = session.list[session.index];
   const n = session.index + 1;
   const m = session.list.length;
@@ -36,6 +39,7 @@ export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, 
         <span style={{ width: `${(n / m) * 100}%` }} />
       </div>
       <section class="card quiz-card">
+        {tools}
         <p class="quiz-stem">{q.stem}</p>
         <div class="quiz-options">
           {q.options.map((o) => (
