@@ -13,14 +13,14 @@ export function ChapterQuestionMarks({ questions, wrong, bookmarks }: Props) {
   const wrongCount = shown.filter((q) => wrong.has(q.id)).length;
   const markedCount = shown.filter((q) => bookmarks.has(q.id)).length;
   return (
-    <section class="card chapter-marks" aria-label="本章错题与收藏">
-      <div class="chapter-marks__head">
-        <h2>本章错题与收藏</h2>
+    <details class="card chapter-marks">
+      <summary class="chapter-marks__head">
+        <strong>本章错题与收藏</strong>
         <span>
           {wrongCount} 道答错 · {markedCount} 道收藏
         </span>
-      </div>
-      <ul>
+      </summary>
+      <ul aria-label="本章错题与收藏">
         {shown.map((q) => (
           <li key={q.id}>
             <span class="chapter-marks__tags">
@@ -31,6 +31,6 @@ export function ChapterQuestionMarks({ questions, wrong, bookmarks }: Props) {
           </li>
         ))}
       </ul>
-    </section>
+    </details>
   );
 }

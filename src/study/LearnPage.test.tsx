@@ -29,3 +29,31 @@ describe('LearnPage', () => {
     expect(document.querySelector('.quiz-option')).toBeNull();
   });
 });
+
+describe('LearnPage with review state', () => {
+  it('reads wrong-shaped card and mock state as new cards, not a blank page', () => {
+    localStorage.setItem('vet.study.v1.u-7', JSON.stringify({ attempts: [], answered: 3, correct: 1, wrong: [101, 102], cards: { 101: { due: 'soon' }, 102: 7 }, mock: { subject: 42 }, bookmarks: 'x' }));
+    render(<LearnPage onBack={vi.fn()} />);
+    expect(screen.getByRole('button', { name: /今日复习 2 题/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^模拟考试/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /我的收藏 0 题/ })).toBeTruthy();
+    // Nothing is written back until the user changes something.
+    expect(JSON.parse(localStorage.getItem('vet.study.v1.u-7')!).cards).toEqual({ 101: { due: 'soon' }, 102: 7 });
+  });
+
+  it('a finished set keeps the four fields and adds cards for its questions', () => {
+    render(<LearnPage onBack={vi.fn()} />);
+    fireEvent.click(screen.getByRole('tab', { name: '题库练习' }));
+    fireEvent.click(screen.getByRole('button', { name: /犬猫病/ }));
+    for (let i = 0; i < 4; i++) {
+      fireEvent.click(document.querySelector('.quiz-option')!);
+      fireEvent.click(screen.getByRole('button', { name: '提交答案' }));
+      fireEvent.click(screen.getByRole('button', { name: i === 3 ? '查看结果' : '下一题' }));
+    }
+    const stored = JSON.parse(localStorage.getItem('vet.study.v1.u-7')!);
+    expect(Object.keys(stored)).toEqual(['attempts', 'answered', 'correct', 'wrong', 'cards']);
+    expect(Object.keys(stored.cards)).toHaveLength(4);
+    fireEvent.click(screen.getByRole('button', { name: '返回题库' }));
+    expect(screen.getByRole('button', { name: new RegExp(`今日复习 ${stored.wrong.length} 题`) })).toBeTruthy();
+  });
+});

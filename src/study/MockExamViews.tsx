@@ -39,7 +39,7 @@ export function MockStartView({ rows, passMark, onStart, onBack }: StartProps) {
                 {r.count} 题 · {r.minutes} 分钟 · {passMark} 分合格
               </span>
             </span>
-            <span class="tag">开始</span>
+            <span class="mock-start__go">开始</span>
           </button>
         ))}
       </div>
@@ -94,6 +94,9 @@ export function MockExamView({ mock, question, bookmarked, saveError, onChange, 
       document.removeEventListener('visibilitychange', hide);
     };
   }, []);
+
+  // A tap in the question map, far below, brings the question it opens into view.
+  useEffect(() => window.scrollTo(0, 0), [mock.index]);
 
   const n = mock.index + 1;
   const m = mock.ids.length;
@@ -227,6 +230,7 @@ interface ResultProps {
 
 /** The score of a handed-in mock against the pass line, and its wrong answers. */
 export function MockResultView({ result, notice, saveError, onAgain, onBack }: ResultProps) {
+  useEffect(() => window.scrollTo(0, 0), []);
   const score = percent(result.correct, result.total);
   const pass = score >= result.passMark;
   const wrong = result.list.filter((q) => result.answers[q.id] !== q.answer);
