@@ -129,7 +129,7 @@ describe('mock exam', () => {
     await page.reload();
     await page.locator('.tabbar').waitFor();
     await openLearn(page);
-    await planEntry(page, /继续模拟考试.*综合应用科目 · 剩余 2[34]:\d\d/).click();
+    await planEntry(page, /继续模拟考试.*综合应用科目 · 剩余约 2[45] 分钟/).click();
     await page.getByText('综合应用科目 · 第 2 / 57 题').waitFor();
     await page.getByRole('button', { name: '第 1 题，已答' }).waitFor();
     await expect.poll(() => timer.getAttribute('aria-label')).toMatch(/剩余时间 2[34]:\d\d/);
@@ -137,7 +137,8 @@ describe('mock exam', () => {
     await page.clock.fastForward('30:00');
     await page.getByRole('heading', { name: '模拟考试成绩' }).waitFor();
     await page.getByText(/综合应用科目 · 57 道题 · 时间到自动交卷/).waitFor();
-    await page.getByText(/答对 [01] \/ 57 题 · 未答 56 题 · 用时 34:12/).waitFor();
+    await page.getByText(/答对 [01] \/ 57 题 · 未答 56 题/).waitFor();
+    await page.getByText('用时 34:12').waitFor();
     await page.getByText('未达到 60 分合格线').waitFor();
     await expectAccessible(page, 'mock result', '.mock-result');
     await screenshot(page, 'mock-result');

@@ -57,3 +57,22 @@ describe('LearnPage with review state', () => {
     expect(screen.getByRole('button', { name: new RegExp(`今日复习 ${stored.wrong.length} 题`) })).toBeTruthy();
   });
 });
+
+describe('LearnPage bookmarks', () => {
+  it('a bookmark the device refuses to store is not shown as kept', () => {
+    render(<LearnPage onBack={vi.fn()} />);
+    fireEvent.click(screen.getByRole('tab', { name: '题库练习' }));
+    fireEvent.click(screen.getByRole('button', { name: /随机组卷/ }));
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    full.mockRestore();
+    expect(screen.getByRole('alert').textContent).toBe('保存失败：手机存储空间已满或不可用，这次的更改没有保存。');
+    expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(screen.getByRole('button', { name: '已收藏' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('vet.study.v1.u-7')!).bookmarks).toHaveLength(1);
+  });
+});

@@ -6,6 +6,9 @@ import { clockText, mockCheckpoint, mockRemaining, unansweredCount, type MockSta
 import { percent, type PracticeResult } from './practice';
 import type { OptionKey, Question } from './questionTypes';
 
+// A question that appears in place of the button just tapped takes the focus, so it is heard next.
+const focusOnShow = (el: HTMLButtonElement | null) => el?.focus();
+
 export interface MockSubjectRow {
   subject: string;
   count: number;
@@ -117,10 +120,10 @@ export function MockExamView({ mock, question, bookmarked, saveError, onChange, 
         </button>
       </div>
       {confirm === 'submit' ? (
-        <section class="card mock-confirm" role="alertdialog" aria-labelledby="mock-confirm-text">
+        <section class="card mock-confirm" role="group" aria-labelledby="mock-confirm-text">
           <p id="mock-confirm-text">还有 {open} 题未答，未答的题按答错计分。确定交卷吗？</p>
           <div class="quiz-score__actions">
-            <button type="button" class="btn btn--primary" onClick={onSubmit}>
+            <button type="button" class="btn btn--primary" ref={focusOnShow} onClick={onSubmit}>
               确定交卷
             </button>
             <button type="button" class="btn btn--ghost" onClick={() => setConfirm('')}>
@@ -192,10 +195,10 @@ export function MockExamView({ mock, question, bookmarked, saveError, onChange, 
         </p>
       </section>
       {confirm === 'abandon' ? (
-        <section class="card mock-confirm" role="alertdialog" aria-labelledby="mock-abandon-text">
+        <section class="card mock-confirm" role="group" aria-labelledby="mock-abandon-text">
           <p id="mock-abandon-text">放弃后本次模拟考试不计成绩，已答的题目也不会保存。确定放弃吗？</p>
           <div class="quiz-score__actions">
-            <button type="button" class="btn btn--danger" onClick={onAbandon}>
+            <button type="button" class="btn btn--danger" ref={focusOnShow} onClick={onAbandon}>
               确定放弃
             </button>
             <button type="button" class="btn btn--ghost" onClick={() => setConfirm('')}>
@@ -249,8 +252,9 @@ export function MockResultView({ result, notice, saveError, onAgain, onBack }: R
         </div>
         <p class="mock-result__verdict">{pass ? `达到 ${result.passMark} 分合格线` : `未达到 ${result.passMark} 分合格线`}</p>
         <p>
-          答对 {result.correct} / {result.total} 题 · 未答 {result.unanswered} 题 · 用时 {clockText(result.usedMs)}
+          答对 {result.correct} / {result.total} 题 · 未答 {result.unanswered} 题
         </p>
+        <p>用时 {clockText(result.usedMs)}</p>
         <div class="quiz-score__actions">
           <button type="button" class="btn btn--primary" onClick={onAgain}>
             再考一次

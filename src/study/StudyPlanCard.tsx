@@ -2,7 +2,7 @@ import { ChevronRightIcon } from '../shell/icons';
 
 export interface MockStatus {
   subject: string;
-  /** Time left, as "mm:ss"; empty when the time is up. */
+  /** Time left, in whole minutes; empty when the time is up. The card does not tick, so no seconds. */
   left: string;
 }
 

@@ -4,7 +4,7 @@ import { BookmarkToggle } from './BookmarkToggle';
 import { ChapterQuestionMarks } from './ChapterQuestionMarks';
 import { countdownText, examCountdown } from './countdown';
 import { examSitting, examSubjects } from './examSitting';
-import { clockText, answerMock, drawMock, goToMockQuestion, mockCheckpoint, mockLabel, mockRemaining, mockSize, mockTimeMs, newMock, toggleMockMark, unansweredCount, type MockState } from './mockExam';
+import { answerMock, drawMock, goToMockQuestion, mockCheckpoint, mockLabel, mockRemaining, mockSize, mockTimeMs, newMock, toggleMockMark, unansweredCount, type MockState } from './mockExam';
 import { MockExamView, MockResultView, MockStartView, type MockResult } from './MockExamViews';
 import { newSession, progressFields, recordFinishedSet, type StudyProgress } from './practice';
 import { questionById, questionCount, questionPool, wrongBookQuestions } from './questionBanks';
@@ -125,7 +125,7 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
       dueCount={due.length}
       nextDue={nextDue === undefined ? '' : dueDayText(nextDue)}
       bookmarkCount={bookmarks.length}
-      mock={progress.mock ? { subject: progress.mock.subject, left: mockLeft > 0 ? clockText(mockLeft) : '' } : null}
+      mock={progress.mock ? { subject: progress.mock.subject, left: mockLeft > 0 ? `约 ${Math.ceil(mockLeft / 60_000)} 分钟` : '' } : null}
       hint={hint || saveError}
       onReview={() => startSet(reviewRequest)}
       onMock={openMock}
