@@ -76,3 +76,16 @@ describe('LearnPage bookmarks', () => {
     expect(JSON.parse(localStorage.getItem('vet.study.v1.u-7')!).bookmarks).toHaveLength(1);
   });
 });
+
+describe('LearnPage mock exam', () => {
+  it('a mock whose time ran out while away is handed in when opened, and counts', () => {
+    const mock = { subject: '临床科目', ids: [1, 2, 3], answers: { 2: 'A' }, marked: [3], index: 1, limitMs: 108_000, remainingMs: 60_000, savedAt: Date.now() - 120_000, perfAt: 0, origin: -1 };
+    localStorage.setItem('vet.study.v1.u-7', JSON.stringify({ attempts: [], answered: 0, correct: 0, wrong: [], mock }));
+    render(<LearnPage onBack={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: /继续模拟考试.*时间已到/ }));
+    expect(screen.getByRole('heading', { name: '模拟考试成绩' })).toBeTruthy();
+    expect(screen.getByText('用时 01:48')).toBeTruthy();
+    const stored = JSON.parse(localStorage.getItem('vet.study.v1.u-7')!);
+    expect([stored.mock, stored.answered, stored.attempts[0].mode, stored.attempts[0].total]).toEqual([undefined, 3, '模拟考试 · 临床科目', 3]);
+  });
+});

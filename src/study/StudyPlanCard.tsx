@@ -21,7 +21,7 @@ interface Props {
 /** The review, mock exam and bookmark entries of the learn page. */
 export function StudyPlanCard({ dueCount, nextDue, bookmarkCount, mock, hint, onReview, onMock, onBookmarks }: Props) {
   const reviewDesc = dueCount > 0 ? '按记忆曲线安排，最早到期的先复习，每组最多 50 题' : nextDue ? `今天没有到期的题目 · 下次复习 ${nextDue}` : '答过的题会按记忆曲线安排复习';
-  const mockDesc = mock ? (mock.left ? `进行中 · ${mock.subject} · 剩余 ${mock.left}` : `${mock.subject} · 时间已到，查看成绩`) : '一科一卷 · 按大纲比例抽题 · 限时作答';
+  const mockDesc = mock ? (mock.left ? `进行中 · ${mock.subject} · 剩余${mock.left}` : `${mock.subject} · 时间已到，查看成绩`) : '一科一卷 · 按大纲比例抽题 · 限时作答';
   return (
     <section class="study-plan" aria-label="复习与模考">
       <div class="quiz-modes">

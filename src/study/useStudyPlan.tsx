@@ -55,6 +55,12 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
   const finishMock = (mock: MockState) => {
     const left = mockRemaining(mock);
     const list = wrongBookQuestions(mock.ids);
+    // A stored mock whose questions are all gone from the banks has nothing to score.
+    if (list.length === 0) {
+      changeMock(undefined);
+      setMockView(null);
+      return;
+    }
     const session = { ...newSession(mockLabel(mock.subject), list), answers: mock.answers };
     const done = recordFinishedSet(progress, session);
     const next = { ...withReview(progress, done.progress, list, mock.answers), mock: undefined };
