@@ -149,6 +149,31 @@ describe('mock exam', () => {
     await context.close();
   });
 
+  it('a device clock set forward or back during the mock changes nothing', async () => {
+    const { page, context } = await openAt('2026-12-24T10:00:00+08:00');
+    await openLearn(page);
+    await planEntry(page, /模拟考试/).click();
+    await page.getByRole('button', { name: /预防科目/ }).click();
+    const timer = page.getByRole('timer');
+    const secondsLeft = async () => {
+      const [, m, s] = (await timer.getAttribute('aria-label'))!.match(/(\d+):(\d+)/)!;
+      return Number(m) * 60 + Number(s);
+    };
+    const start = await secondsLeft();
+    expect(start).toBeLessThanOrEqual(46 * 60 + 12);
+    await page.clock.setSystemTime(new Date('2026-12-24T13:00:00+08:00'));
+    await page.clock.runFor(2000);
+    const afterForward = await secondsLeft();
+    expect(start - afterForward).toBeGreaterThanOrEqual(2);
+    expect(start - afterForward).toBeLessThan(15);
+    await page.clock.setSystemTime(new Date('2026-12-24T07:00:00+08:00'));
+    await page.clock.runFor(2000);
+    const afterBack = await secondsLeft();
+    expect(afterForward - afterBack).toBeGreaterThanOrEqual(2);
+    expect(afterForward - afterBack).toBeLessThan(15);
+    await context.close();
+  });
+
   it('an abandoned mock leaves no score behind', async () => {
     const { page, context } = await openAt('2026-12-24T10:00:00+08:00', 320);
     await openLearn(page);

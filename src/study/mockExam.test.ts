@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { examGuide } from './examGuide';
 import { chapterPoints, examSitting } from './examSitting';
 import { allocate, clockText, drawMock, mockRemaining, mockSize, mockTimeMs, newMock, readMock, type ClockReading } from './mockExam';
+import { PASS_MARK } from './practice';
 import { questionPool } from './questionBanks';
 import type { Question } from './questionTypes';
 import { syllabusChapters } from './syllabusChapters';
@@ -23,6 +24,7 @@ describe('the syllabus proportions', () => {
       expect(ids.reduce((n, id) => n + chapterPoints[id], 0)).toBe(s.total);
     }
     expect(examGuide.quick.find((f) => f.label === '考试日期')?.value).toBe('2026 年 7 月 12 日');
+    expect(examSitting.passMark).toBe(PASS_MARK);
     expect(examGuide.quick.find((f) => f.label === '题量分值')?.value).toContain(`每科 ${examSitting.questionsPerSubject} 题`);
   });
 
