@@ -102,6 +102,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
       <QuizResultView
         result={result}
         notice={examGuide.notice}
+        cardTools={(q) => plan.questionTools(q.id)}
         onRetry={() => lastRequest && startPractice(lastRequest)}
         onBack={() => setResult(null)}
       />

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, CheckIcon } from '../shell/icons';
@@ -227,12 +228,14 @@ interface ResultProps {
   result: MockResult;
   notice: string;
   saveError: string;
+  /** Controls for each question of the analysis. */
+  cardTools?: (question: Question) => ComponentChildren;
   onAgain: () => void;
   onBack: () => void;
 }
 
 /** The score of a handed-in mock against the pass line, and its wrong answers. */
-export function MockResultView({ result, notice, saveError, onAgain, onBack }: ResultProps) {
+export function MockResultView({ result, notice, saveError, cardTools, onAgain, onBack }: ResultProps) {
   useEffect(() => window.scrollTo(0, 0), []);
   const score = percent(result.correct, result.total);
   const pass = score >= result.passMark;
@@ -272,6 +275,7 @@ export function MockResultView({ result, notice, saveError, onAgain, onBack }: R
           </div>
           {wrong.map((q) => (
             <section key={q.id} class="card wrong-card">
+              {cardTools?.(q)}
               <p class="quiz-stem">{q.stem}</p>
               {q.chapter ? <p class="quiz-analysis__chapter">{q.chapter}</p> : null}
               <p class="wrong-card__keys">

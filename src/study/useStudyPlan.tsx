@@ -29,6 +29,7 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
   const [mockResult, setMockResult] = useState<MockResult | null>(null);
   const [saveError, setSaveError] = useState('');
   const [hint, setHint] = useState('');
+  const [refusedBookmark, setRefusedBookmark] = useState<number | null>(null);
   const now = new Date();
   const due = todaysReview(progress, now);
   const bookmarks = progress.bookmarks ?? [];
@@ -42,7 +43,9 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
   // A refused bookmark stays as it was, so the screen never shows what was not kept.
   const toggleBookmarkOf = (id: number) => {
     const next = { ...progress, bookmarks: toggleBookmark(bookmarks, id) };
-    if (store(next)) setProgress(next);
+    const ok = store(next);
+    setRefusedBookmark(ok ? null : id);
+    if (ok) setProgress(next);
   };
 
   // The mock runs on even when a checkpoint cannot be stored; the warning says it will not survive a reload.
@@ -91,9 +94,24 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
     setHint(startPractice(request) ? '' : studyHint(request));
   };
 
+  /** The bookmark switch of a question and the warning when its last change was refused. */
+  const questionTools = (id: number | undefined) =>
+    id === undefined ? null : (
+      <>
+        <div class="mock-question__tools">
+          <BookmarkToggle on={bookmarks.includes(id)} onToggle={() => toggleBookmarkOf(id)} />
+        </div>
+        {saveError && refusedBookmark === id ? (
+          <p class="study-error" role="alert">
+            {saveError}
+          </p>
+        ) : null}
+      </>
+    );
+
   let view = null;
   if (mockResult) {
-    view = <MockResultView result={mockResult} notice={notice} saveError={saveError} onAgain={() => (setMockResult(null), setMockView('start'))} onBack={() => setMockResult(null)} />;
+    view = <MockResultView result={mockResult} notice={notice} saveError={saveError} cardTools={(q) => questionTools(q.id)} onAgain={() => (setMockResult(null), setMockView('start'))} onBack={() => setMockResult(null)} />;
   } else if (mockView === 'exam' && progress.mock) {
     const mock = progress.mock;
     const question = questionById(mock.ids[mock.index]);
@@ -140,21 +158,6 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
   );
 
   const countdown = countdownText(examCountdown(due.length, unseenCount(progress, questionCount), now));
-
-  /** The bookmark switch and any save warning for the question on screen. */
-  const questionTools = (id: number | undefined) =>
-    id === undefined ? null : (
-      <>
-        <div class="mock-question__tools">
-          <BookmarkToggle on={bookmarks.includes(id)} onToggle={() => toggleBookmarkOf(id)} />
-        </div>
-        {saveError ? (
-          <p class="study-error" role="alert">
-            {saveError}
-          </p>
-        ) : null}
-      </>
-    );
 
   const wrongSet = new Set(progress.wrong ?? []);
   const bookmarkSet = new Set(bookmarks);
