@@ -199,8 +199,10 @@ describe('bookmarks', () => {
     const first = (await page.locator('.quiz-stem').textContent())!;
     await page.getByRole('button', { name: '收藏' }).click();
     await page.getByRole('button', { name: '已收藏', pressed: true }).waitFor();
-    await page.getByRole('button', { name: '下一题' }).or(page.getByRole('button', { name: '提交答案' })).first().waitFor();
-    const second = (await page.locator('.quiz-option').first().click(), await page.getByRole('button', { name: '提交答案' }).click(), await page.getByRole('button', { name: '下一题' }).click(), await page.locator('.quiz-stem').textContent())!;
+    await page.locator('.quiz-option').first().click();
+    await page.getByRole('button', { name: '提交答案' }).click();
+    await page.getByRole('button', { name: '下一题' }).click();
+    const second = (await page.locator('.quiz-stem').textContent())!;
     await page.getByRole('button', { name: '收藏' }).click();
     await page.getByRole('button', { name: '返回' }).click();
 
