@@ -6,14 +6,11 @@ import { practiceChapters, questionCount } from './questionBanks';
 import type { OptionKey } from './questionTypes';
 import {
   chapterRequest,
-  emptyHint,
   newSession,
   progressFields,
-  questionsFor,
   recordFinishedSet,
   selectOption,
   submitAnswer,
-  type PracticeRequest,
   type PracticeResult,
   type PracticeSession,
   type StudyProgress,
@@ -24,6 +21,9 @@ import { buildSyllabusHits, syllabus, syllabusChapterById, syllabusChapterByName
 import { ExamGuideView, NotesTab, StudyNoteView } from './NotesViews';
 import { examGuide } from './examGuide';
 import { studyNotes, type StudyNoteSection } from './studyNotes';
+import { readStudyExtras, withReview } from './studyExtras';
+import { studyHint, studyQuestions, type StudyRequest } from './studySets';
+import { useStudyPlan } from './useStudyPlan';
 
 export interface LearnPageProps {
   onBack: () => void;
@@ -47,23 +47,26 @@ export function LearnPage({ onBack }: LearnPageProps) {
   const [chip, setChip] = useState('全部');
   const [session, setSession] = useState<PracticeSession | null>(null);
   const [result, setResult] = useState<PracticeResult | null>(null);
-  const [lastRequest, setLastRequest] = useState<PracticeRequest | null>(null);
+  const [lastRequest, setLastRequest] = useState<StudyRequest | null>(null);
   const [hint, setHint] = useState('');
-  const [progress, setProgress] = useState<StudyProgress>(() => loadStudyProgress<StudyProgress & Record<string, unknown>>());
+  const [progress, setProgress] = useState<StudyProgress>(() => readStudyExtras(loadStudyProgress<StudyProgress & Record<string, unknown>>()));
   const hits = useMemo(() => buildSyllabusHits(syllabus), []);
   const chapterCount = syllabusSummary.reduce((n, s) => n + s.chapters.length, 0);
 
-  const startPractice = (request: PracticeRequest) => {
-    const list = questionsFor(request, progress);
+  const startPractice = (request: StudyRequest): boolean => {
+    const list = studyQuestions(request, progress);
     if (list.length === 0) {
-      setHint(emptyHint(request));
-      return;
+      // The review and bookmark entries show their own hint; the practice tab's stays for its own requests.
+      if (request.type !== 'review' && request.type !== 'bookmarks') setHint(studyHint(request));
+      return false;
     }
     setHint('');
     setLastRequest(request);
     setResult(null);
     setSession(newSession(request.label, list));
+    return true;
   };
+  const plan = useStudyPlan(progress, setProgress, startPractice, examGuide.notice);
 
   const nextQuestion = () => {
     if (!session?.submitted) return;
@@ -72,16 +75,19 @@ export function LearnPage({ onBack }: LearnPageProps) {
       return;
     }
     const done = recordFinishedSet(progress, session);
-    setProgress(saveStudyProgress(progressFields(done.progress)));
+    const reviewed = withReview(progress, done.progress, session.list, session.answers);
+    setProgress(saveStudyProgress(progressFields(reviewed)));
     setResult(done.result);
     setSession(null);
   };
 
+  if (plan.view) return plan.view;
   if (openChapter) {
     return (
       <SyllabusChapterView
         key={openChapter.id}
         section={openChapter}
+        marks={plan.chapterMarks(openChapter.name)}
         onBack={() => setOpenChapter(null)}
         onPractice={() => {
           setOpenChapter(null);
@@ -96,6 +102,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
       <QuizResultView
         result={result}
         notice={examGuide.notice}
+        cardTools={(q) => plan.questionTools(q.id)}
         onRetry={() => lastRequest && startPractice(lastRequest)}
         onBack={() => setResult(null)}
       />
@@ -106,6 +113,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
       <QuizQuestionView
         session={session}
         notice={examGuide.notice}
+        tools={plan.questionTools(session.list[session.index]?.id)}
         onSelect={(key: OptionKey) => setSession(selectOption(session, key))}
         onSubmit={() => setSession(submitAnswer(session))}
         onNext={nextQuestion}
@@ -124,11 +132,13 @@ export function LearnPage({ onBack }: LearnPageProps) {
           <p>
             {syllabusSummary.length} 科目 · {chapterCount} 章节 · {questionCount} 道练习题
           </p>
+          <p class="learn-summary__countdown">{plan.countdown}</p>
         </div>
         <span class="learn-summary__art">
           <BookIcon size={34} />
         </span>
       </section>
+      {plan.planCard}
       <div class="segment learn-tabs" role="tablist" aria-label="学习内容">
         {learnTabs.map((t) => (
           <button key={t.id} type="button" role="tab" aria-selected={t.id === tab} class={t.id === tab ? 'is-active' : ''} onClick={() => setTab(t.id)}>

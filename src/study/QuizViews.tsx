@@ -1,6 +1,7 @@
+import type { ComponentChildren } from 'preact';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../shell/icons';
-import type { PracticeChapter } from './questionTypes';
+import type { PracticeChapter, Question } from './questionTypes';
 import type { OptionKey } from './questionTypes';
 import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress } from './practice';
 import { chapterRequest, intensiveRequest, randomRequest, wrongRequest } from './practice';
@@ -20,10 +21,12 @@ interface QuestionProps {
   onSubmit: () => void;
   onNext: () => void;
   onBack: () => void;
+  /** Controls for the question on screen, above its stem. */
+  tools?: ComponentChildren;
 }
 
 /** One question of the running set, with feedback after submission. */
-export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, onBack }: QuestionProps) {
+export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, onBack, tools }: QuestionProps) {
   const q = session.list[session.index];
   const n = session.index + 1;
   const m = session.list.length;
@@ -36,6 +39,7 @@ export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, 
         <span style={{ width: `${(n / m) * 100}%` }} />
       </div>
       <section class="card quiz-card">
+        {tools}
         <p class="quiz-stem">{q.stem}</p>
         <div class="quiz-options">
           {q.options.map((o) => (
@@ -76,10 +80,12 @@ interface ResultProps {
   notice: string;
   onRetry: () => void;
   onBack: () => void;
+  /** Controls for each question of the analysis. */
+  cardTools?: (question: Question) => ComponentChildren;
 }
 
 /** The score of a finished set and the analysis of its wrong answers. */
-export function QuizResultView({ result, notice, onRetry, onBack }: ResultProps) {
+export function QuizResultView({ result, notice, onRetry, onBack, cardTools }: ResultProps) {
   const score = percent(result.correct, result.total);
   const wrong = result.list.filter((q) => result.answers[q.id] !== q.answer);
   return (
@@ -110,6 +116,7 @@ export function QuizResultView({ result, notice, onRetry, onBack }: ResultProps)
           </div>
           {wrong.map((q) => (
             <section key={q.id} class="card wrong-card">
+              {cardTools?.(q)}
               <p class="quiz-stem">{q.stem}</p>
               {q.chapter ? <p class="quiz-analysis__chapter">{q.chapter}</p> : null}
               <p class="wrong-card__keys">

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { ChevronRightIcon } from '../shell/icons';
@@ -110,10 +111,12 @@ interface ChapterProps {
   section: SyllabusChapter;
   onBack: () => void;
   onPractice: () => void;
+  /** The user's marks on the chapter's questions, below the practice link. */
+  marks?: ComponentChildren;
 }
 
 /** One chapter with its own search and one open unit at a time. */
-export function SyllabusChapterView({ section, onBack, onPractice }: ChapterProps) {
+export function SyllabusChapterView({ section, onBack, onPractice, marks }: ChapterProps) {
   const [query, setQuery] = useState('');
   const [openUnit, setOpenUnit] = useState(section.units[0]?.name ?? '');
   const searching = query.trim() !== '';
@@ -131,6 +134,7 @@ export function SyllabusChapterView({ section, onBack, onPractice }: ChapterProp
         </span>
         <ChevronRightIcon size={18} />
       </button>
+      {marks}
       {units.length === 0 ? <p class="muted-note syllabus-none">没有匹配的考点，换个关键词试试。</p> : null}
       {units.map((u) => {
         const open = searching || openUnit === u.name;

@@ -1,5 +1,6 @@
 import { chapterQuestions, pickRandomQuestions, practiceChapters, wrongBookQuestions } from './questionBanks';
 import type { OptionKey, Question } from './questionTypes';
+import { extraFields, type StudyExtras } from './studyExtras';
 
 /** One finished set. */
 export interface StudyAttempt {
@@ -9,7 +10,8 @@ export interface StudyAttempt {
   mode: string;
 }
 
-export interface StudyProgress {
+/** The four practice fields, and the optional review, bookmark and mock fields. */
+export interface StudyProgress extends StudyExtras {
   attempts: StudyAttempt[];
   answered: number;
   correct: number;
@@ -116,7 +118,7 @@ export function recordFinishedSet(progress: StudyProgress, session: PracticeSess
   return { progress: next, result: { total: list.length, correct: right.length, list, answers: session.answers, mode: session.label } };
 }
 
-/** Only the four stored fields, so whatever else a stored record held is dropped on save. */
+/** Only the four stored fields and the added ones in use, so whatever else a stored record held is dropped on save. */
 export function progressFields(p: StudyProgress): StudyProgress {
-  return { attempts: p.attempts, answered: p.answered, correct: p.correct, wrong: p.wrong };
+  return { attempts: p.attempts, answered: p.answered, correct: p.correct, wrong: p.wrong, ...extraFields(p) };
 }

@@ -78,6 +78,9 @@ const chapterBank: ChapterTaggedBank = {
 const pool: readonly Question[] = buildQuestionPool(JSON.parse(subjectBlockText) as SubjectBlockBank, chapterBank);
 const byId = new Map<number, Question>(pool.map((q) => [q.id, q]));
 
+/** The whole merged pool, subject-block questions first. */
+export const questionPool: readonly Question[] = pool;
+
 /** Number of questions in the pool. */
 export const questionCount: number = pool.length;
 

@@ -1,0 +1,297 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { BackHeader } from '../shell/BackHeader';
+import { AlertIcon, CheckIcon } from '../shell/icons';
+import { BookmarkToggle } from './BookmarkToggle';
+import { clockText, mockCheckpoint, mockRemaining, unansweredCount, type MockState } from './mockExam';
+import { percent, type PracticeResult } from './practice';
+import type { OptionKey, Question } from './questionTypes';
+
+// A question that appears in place of the button just tapped takes the focus, so it is heard next.
+const focusOnShow = (el: HTMLButtonElement | null) => el?.focus();
+
+export interface MockSubjectRow {
+  subject: string;
+  count: number;
+  minutes: number;
+}
+
+interface StartProps {
+  rows: readonly MockSubjectRow[];
+  passMark: number;
+  onStart: (subject: string) => void;
+  onBack: () => void;
+}
+
+/** The subject choice of a mock exam. */
+export function MockStartView({ rows, passMark, onStart, onBack }: StartProps) {
+  return (
+    <div class="mock-start">
+      <BackHeader title="模拟考试" subtitle="一科一卷 · 限时作答 · 交卷计分" onBack={onBack} />
+      <p class="notice">
+        <AlertIcon size={16} />
+        <span>
+          按考试各科 100 题、60 分钟的时长比例计时，题目按大纲各学科分值比例从题库抽取，题库不足 100 题时按现有题量组卷。计时开始后离开本页或关闭应用，时间照常流逝；中途放弃不计成绩。
+        </span>
+      </p>
+      <div class="quiz-modes mock-subjects">
+        {rows.map((r) => (
+          <button key={r.subject} type="button" class="quiz-mode" disabled={r.count === 0} onClick={() => onStart(r.subject)}>
+            <span class="quiz-mode__text">
+              <strong>{r.subject}</strong>
+              <span>
+                {r.count} 题 · {r.minutes} 分钟 · {passMark} 分合格
+              </span>
+            </span>
+            <span class="mock-start__go">开始</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface ExamProps {
+  mock: MockState;
+  question: Question | undefined;
+  bookmarked: boolean;
+  saveError: string;
+  onChange: (mock: MockState) => void;
+  onAnswer: (key: OptionKey) => void;
+  onMark: () => void;
+  onGo: (index: number) => void;
+  onBookmark: () => void;
+  onSubmit: () => void;
+  onAbandon: () => void;
+  onLeave: () => void;
+}
+
+/** The running mock: clock, one question at a time, the question map and the hand-in. */
+export function MockExamView({ mock, question, bookmarked, saveError, onChange, onAnswer, onMark, onGo, onBookmark, onSubmit, onAbandon, onLeave }: ExamProps) {
+  const [left, setLeft] = useState(() => mockRemaining(mock));
+  const [confirm, setConfirm] = useState<'' | 'submit' | 'abandon'>('');
+  // The timers outlive a render, so they read the newest mock and callbacks through refs.
+  const latest = useRef(mock);
+  latest.current = mock;
+  const calls = useRef({ onChange, onSubmit });
+  calls.current = { onChange, onSubmit };
+  const submitted = useRef(false);
+
+  useEffect(() => {
+    const tick = () => {
+      const ms = mockRemaining(latest.current);
+      setLeft(ms);
+      if (ms <= 0 && !submitted.current) {
+        submitted.current = true;
+        calls.current.onSubmit();
+      }
+    };
+    tick();
+    const timer = setInterval(tick, 500);
+    // A checkpoint now and then and when the page is hidden keeps a reload's wall-clock gap short.
+    const saver = setInterval(() => calls.current.onChange(mockCheckpoint(latest.current)), 15_000);
+    const hide = () => document.visibilityState === 'hidden' && calls.current.onChange(mockCheckpoint(latest.current));
+    document.addEventListener('visibilitychange', hide);
+    return () => {
+      clearInterval(timer);
+      clearInterval(saver);
+      document.removeEventListener('visibilitychange', hide);
+    };
+  }, []);
+
+  // A tap in the question map, far below, brings the question it opens into view.
+  useEffect(() => window.scrollTo(0, 0), [mock.index]);
+
+  const n = mock.index + 1;
+  const m = mock.ids.length;
+  const chosen = question ? mock.answers[question.id] : undefined;
+  const marked = question ? mock.marked.includes(question.id) : false;
+  const open = unansweredCount(mock);
+  const low = left <= 5 * 60_000;
+  return (
+    <div class="mock-exam">
+      <BackHeader title="模拟考试" subtitle={`${mock.subject} · 第 ${n} / ${m} 题`} onBack={onLeave} />
+      <div class="mock-bar">
+        <div class={low ? 'mock-clock is-low' : 'mock-clock'} role="timer" aria-label={`剩余时间 ${clockText(left)}`}>
+          <span>剩余时间</span>
+          <strong>{clockText(left)}</strong>
+        </div>
+        <button type="button" class="btn btn--primary" onClick={() => (open > 0 ? setConfirm('submit') : onSubmit())}>
+          交卷
+        </button>
+      </div>
+      {confirm === 'submit' ? (
+        <section class="card mock-confirm" role="group" aria-labelledby="mock-confirm-text">
+          <p id="mock-confirm-text">还有 {open} 题未答，未答的题按答错计分。确定交卷吗？</p>
+          <div class="quiz-score__actions">
+            <button type="button" class="btn btn--primary" ref={focusOnShow} onClick={onSubmit}>
+              确定交卷
+            </button>
+            <button type="button" class="btn btn--ghost" onClick={() => setConfirm('')}>
+              继续作答
+            </button>
+          </div>
+        </section>
+      ) : null}
+      {saveError ? (
+        <p class="study-error" role="alert">
+          {saveError}
+        </p>
+      ) : null}
+      {question ? (
+        <section class="card quiz-card">
+          <div class="mock-question__tools">
+            <button type="button" class={marked ? 'mark-toggle is-on' : 'mark-toggle'} aria-pressed={marked} onClick={onMark}>
+              {marked ? '已标记' : '标记本题'}
+            </button>
+            <BookmarkToggle on={bookmarked} onToggle={onBookmark} />
+          </div>
+          <p class="quiz-stem">{question.stem}</p>
+          <div class="quiz-options">
+            {question.options.map((o) => (
+              <button key={o.key} type="button" class={chosen === o.key ? 'quiz-option is-selected' : 'quiz-option'} aria-pressed={chosen === o.key} onClick={() => onAnswer(o.key)}>
+                <span class="quiz-option__key">{o.key}</span>
+                <span class="quiz-option__text">{o.text}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+      ) : null}
+      <div class="mock-nav">
+        <button type="button" class="btn btn--ghost" disabled={n === 1} onClick={() => onGo(mock.index - 1)}>
+          上一题
+        </button>
+        <button type="button" class="btn btn--ghost" disabled={n === m} onClick={() => onGo(mock.index + 1)}>
+          下一题
+        </button>
+      </div>
+      <section class="card mock-map" aria-label="题号">
+        <div class="mock-map__head">
+          <h2>题号</h2>
+          <span>
+            已答 {m - open} · 未答 {open} · 标记 {mock.marked.length}
+          </span>
+        </div>
+        <div class="mock-map__grid">
+          {mock.ids.map((id, i) => {
+            const answered = mock.answers[id] !== undefined;
+            const isMarked = mock.marked.includes(id);
+            const cls = ['mock-map__cell', answered ? 'is-answered' : '', isMarked ? 'is-marked' : '', i === mock.index ? 'is-current' : ''].filter(Boolean).join(' ');
+            return (
+              <button
+                key={id}
+                type="button"
+                class={cls}
+                aria-current={i === mock.index ? 'step' : undefined}
+                aria-label={`第 ${i + 1} 题，${answered ? '已答' : '未答'}${isMarked ? '，已标记' : ''}`}
+                onClick={() => onGo(i)}
+              >
+                {i + 1}
+              </button>
+            );
+          })}
+        </div>
+        <p class="mock-map__legend" aria-hidden="true">
+          <span class="mock-map__key is-answered" /> 已答 <span class="mock-map__key" /> 未答 <span class="mock-map__key is-marked" /> 标记
+        </p>
+      </section>
+      {confirm === 'abandon' ? (
+        <section class="card mock-confirm" role="group" aria-labelledby="mock-abandon-text">
+          <p id="mock-abandon-text">放弃后本次模拟考试不计成绩，已答的题目也不会保存。确定放弃吗？</p>
+          <div class="quiz-score__actions">
+            <button type="button" class="btn btn--danger" ref={focusOnShow} onClick={onAbandon}>
+              确定放弃
+            </button>
+            <button type="button" class="btn btn--ghost" onClick={() => setConfirm('')}>
+              继续作答
+            </button>
+          </div>
+        </section>
+      ) : (
+        <button type="button" class="btn btn--ghost btn--block mock-abandon" onClick={() => setConfirm('abandon')}>
+          放弃本次考试
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface MockResult extends PracticeResult {
+  subject: string;
+  usedMs: number;
+  unanswered: number;
+  timedOut: boolean;
+  passMark: number;
+}
+
+interface ResultProps {
+  result: MockResult;
+  notice: string;
+  saveError: string;
+  /** Controls for each question of the analysis. */
+  cardTools?: (question: Question) => ComponentChildren;
+  onAgain: () => void;
+  onBack: () => void;
+}
+
+/** The score of a handed-in mock against the pass line, and its wrong answers. */
+export function MockResultView({ result, notice, saveError, cardTools, onAgain, onBack }: ResultProps) {
+  useEffect(() => window.scrollTo(0, 0), []);
+  const score = percent(result.correct, result.total);
+  const pass = score >= result.passMark;
+  const wrong = result.list.filter((q) => result.answers[q.id] !== q.answer);
+  return (
+    <div class="quiz-result mock-result">
+      <BackHeader title="模拟考试成绩" subtitle={`${result.subject} · ${result.total} 道题${result.timedOut ? ' · 时间到自动交卷' : ''}`} onBack={onBack} />
+      {saveError ? (
+        <p class="study-error" role="alert">
+          {saveError}
+        </p>
+      ) : null}
+      <section class="card quiz-score">
+        <div class={pass ? 'score-badge is-pass' : 'score-badge'}>
+          <strong>{score}</strong>
+          <span>分</span>
+        </div>
+        <p class="mock-result__verdict">{pass ? `达到 ${result.passMark} 分合格线` : `未达到 ${result.passMark} 分合格线`}</p>
+        <p>
+          答对 {result.correct} / {result.total} 题 · 未答 {result.unanswered} 题
+        </p>
+        <p>用时 {clockText(result.usedMs)}</p>
+        <div class="quiz-score__actions">
+          <button type="button" class="btn btn--primary" onClick={onAgain}>
+            再考一次
+          </button>
+          <button type="button" class="btn btn--ghost" onClick={onBack}>
+            返回学习
+          </button>
+        </div>
+      </section>
+      {wrong.length > 0 ? (
+        <>
+          <div class="section-head">
+            <h2>错题解析</h2>
+            <span>{wrong.length} 道 · 已加入错题本</span>
+          </div>
+          {wrong.map((q) => (
+            <section key={q.id} class="card wrong-card">
+              {cardTools?.(q)}
+              <p class="quiz-stem">{q.stem}</p>
+              {q.chapter ? <p class="quiz-analysis__chapter">{q.chapter}</p> : null}
+              <p class="wrong-card__keys">
+                你的答案 {result.answers[q.id] ?? '未答'} · 正确答案 <span class="is-right">{q.answer}</span>
+              </p>
+              <p class="wrong-card__analysis">{q.analysis}</p>
+            </section>
+          ))}
+        </>
+      ) : (
+        <p class="notice quiz-allright">
+          <CheckIcon size={16} />
+          <span>全部答对。</span>
+        </p>
+      )}
+      <p class="disclaimer">{notice}</p>
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { useState } from 'preact/hooks';
+import type { StateUpdater, Dispatch } from 'preact/hooks';
+import { BookmarkToggle } from './BookmarkToggle';
+import { ChapterQuestionMarks } from './ChapterQuestionMarks';
+import { countdownText, examCountdown } from './countdown';
+import { examSitting, examSubjects } from './examSitting';
+import { answerMock, drawMock, goToMockQuestion, mockCheckpoint, mockLabel, mockRemaining, mockSize, mockTimeMs, newMock, toggleMockMark, unansweredCount, type MockState } from './mockExam';
+import { MockExamView, MockResultView, MockStartView, type MockResult } from './MockExamViews';
+import { newSession, progressFields, recordFinishedSet, type StudyProgress } from './practice';
+import { questionById, questionCount, questionPool, wrongBookQuestions } from './questionBanks';
+import type { SubjectName } from './syllabusChapters';
+import { dueDayText, nextDueAfterToday } from './review';
+import { saveFailedText, storeStudy, withReview } from './studyExtras';
+import { bookmarkRequest, reviewRequest, studyHint, todaysReview, unseenCount, type StudyRequest } from './studySets';
+import { StudyPlanCard } from './StudyPlanCard';
+import { toggleBookmark } from './bookmarks';
+
+const mockRows = examSubjects.map((subject) => {
+  const count = mockSize(subject, questionPool);
+  return { subject, count, minutes: Math.round(mockTimeMs(count) / 60_000) };
+});
+
+/**
+ * The learn page's review, mock exam and bookmark state: its entry card, its full-page views and
+ * the pieces it adds to the summary card, the question screen and the chapter view.
+ */
+export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<StateUpdater<StudyProgress>>, startPractice: (request: StudyRequest) => boolean, notice: string) {
+  const [mockView, setMockView] = useState<'start' | 'exam' | null>(null);
+  const [mockResult, setMockResult] = useState<MockResult | null>(null);
+  const [saveError, setSaveError] = useState('');
+  const [hint, setHint] = useState('');
+  const [refusedBookmark, setRefusedBookmark] = useState<number | null>(null);
+  const now = new Date();
+  const due = todaysReview(progress, now);
+  const bookmarks = progress.bookmarks ?? [];
+
+  const store = (next: StudyProgress): boolean => {
+    const ok = storeStudy(progressFields(next));
+    setSaveError(ok ? '' : saveFailedText);
+    return ok;
+  };
+
+  // A refused bookmark stays as it was, so the screen never shows what was not kept.
+  const toggleBookmarkOf = (id: number) => {
+    const next = { ...progress, bookmarks: toggleBookmark(bookmarks, id) };
+    const ok = store(next);
+    setRefusedBookmark(ok ? null : id);
+    if (ok) setProgress(next);
+  };
+
+  // The mock runs on even when a checkpoint cannot be stored; the warning says it will not survive a reload.
+  const changeMock = (mock: MockState | undefined) => {
+    const next = { ...progress, mock };
+    store(next);
+    setProgress(next);
+  };
+
+  const finishMock = (mock: MockState) => {
+    const left = mockRemaining(mock);
+    const list = wrongBookQuestions(mock.ids);
+    // A stored mock whose questions are all gone from the banks has nothing to score.
+    if (list.length === 0) {
+      changeMock(undefined);
+      setMockView(null);
+      return;
+    }
+    const session = { ...newSession(mockLabel(mock.subject), list), answers: mock.answers };
+    const done = recordFinishedSet(progress, session);
+    const next = { ...withReview(progress, done.progress, list, mock.answers), mock: undefined };
+    store(next);
+    setProgress(next);
+    setMockView(null);
+    setMockResult({ ...done.result, subject: mock.subject, usedMs: mock.limitMs - left, unanswered: unansweredCount(mock), timedOut: left <= 0, passMark: examSitting.passMark });
+  };
+
+  const openMock = () => {
+    setHint('');
+    const mock = progress.mock;
+    if (!mock) return setMockView('start');
+    if (mockRemaining(mock) <= 0) return finishMock(mock);
+    // A fresh checkpoint hands the clock to this document's monotonic reading.
+    changeMock(mockCheckpoint(mock));
+    setMockView('exam');
+  };
+
+  const startMock = (subject: string) => {
+    const draw = drawMock(subject as SubjectName, questionPool);
+    if (draw.questions.length === 0) return;
+    changeMock(newMock(subject as SubjectName, draw.questions));
+    setMockView('exam');
+  };
+
+  const startSet = (request: StudyRequest) => {
+    setHint(startPractice(request) ? '' : studyHint(request));
+  };
+
+  /** The bookmark switch of a question and the warning when its last change was refused. */
+  const questionTools = (id: number | undefined) =>
+    id === undefined ? null : (
+      <>
+        <div class="mock-question__tools">
+          <BookmarkToggle on={bookmarks.includes(id)} onToggle={() => toggleBookmarkOf(id)} />
+        </div>
+        {saveError && refusedBookmark === id ? (
+          <p class="study-error" role="alert">
+            {saveError}
+          </p>
+        ) : null}
+      </>
+    );
+
+  let view = null;
+  if (mockResult) {
+    view = <MockResultView result={mockResult} notice={notice} saveError={saveError} cardTools={(q) => questionTools(q.id)} onAgain={() => (setMockResult(null), setMockView('start'))} onBack={() => setMockResult(null)} />;
+  } else if (mockView === 'exam' && progress.mock) {
+    const mock = progress.mock;
+    const question = questionById(mock.ids[mock.index]);
+    view = (
+      <MockExamView
+        key={`${mock.subject}-${mock.limitMs}-${mock.ids[0]}`}
+        mock={mock}
+        question={question}
+        bookmarked={question ? bookmarks.includes(question.id) : false}
+        saveError={saveError}
+        onChange={changeMock}
+        onAnswer={(key) => changeMock(mockCheckpoint(answerMock(mock, key)))}
+        onMark={() => changeMock(mockCheckpoint(toggleMockMark(mock)))}
+        onGo={(i) => changeMock(mockCheckpoint(goToMockQuestion(mock, i)))}
+        onBookmark={() => question && toggleBookmarkOf(question.id)}
+        onSubmit={() => progress.mock && finishMock(progress.mock)}
+        onAbandon={() => {
+          changeMock(undefined);
+          setMockView(null);
+        }}
+        onLeave={() => {
+          changeMock(mockCheckpoint(mock));
+          setMockView(null);
+        }}
+      />
+    );
+  } else if (mockView === 'start') {
+    view = <MockStartView rows={mockRows} passMark={examSitting.passMark} onStart={startMock} onBack={() => setMockView(null)} />;
+  }
+
+  const nextDue = nextDueAfterToday(progress.cards ?? {}, now);
+  const mockLeft = progress.mock ? mockRemaining(progress.mock) : 0;
+  const planCard = (
+    <StudyPlanCard
+      dueCount={due.length}
+      nextDue={nextDue === undefined ? '' : dueDayText(nextDue)}
+      bookmarkCount={bookmarks.length}
+      mock={progress.mock ? { subject: progress.mock.subject, left: mockLeft > 0 ? `约 ${Math.ceil(mockLeft / 60_000)} 分钟` : '' } : null}
+      hint={hint || saveError}
+      onReview={() => startSet(reviewRequest)}
+      onMock={openMock}
+      onBookmarks={() => startSet(bookmarkRequest)}
+    />
+  );
+
+  const countdown = countdownText(examCountdown(due.length, unseenCount(progress, questionCount), now));
+
+  const wrongSet = new Set(progress.wrong ?? []);
+  const bookmarkSet = new Set(bookmarks);
+  /** The marks of the chapter view. */
+  const chapterMarks = (chapter: string) => <ChapterQuestionMarks questions={questionPool.filter((q) => q.chapter === chapter)} wrong={wrongSet} bookmarks={bookmarkSet} />;
+
+  return { view, planCard, countdown, questionTools, chapterMarks };
+}
