@@ -79,7 +79,9 @@ async function coldStart(browser, base) {
 async function interactions(browser, base) {
   const rows = { event: [], page: [] };
   let floor = 0;
-  for (const bench of interactionBenches) {
+  // BENCH_ONLY=regex keeps the matching interactions (and the floor), for a quick look at a few.
+  const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : null;
+  for (const bench of interactionBenches.filter((b) => b.noop || !only || only.test(b.name))) {
     const samples = [];
     for (let i = 0; i < Math.min(RUNS, 7); i++) {
       const { context, page } = await throttledPage(browser, bench.signedOut ? {} : { init: signedIn });
@@ -151,6 +153,10 @@ async function main() {
   const server = await serveStatic(dist);
   const browser = await launch();
   try {
+    if (process.env.BENCH_ONLY) {
+      await interactions(browser, server.url);
+      return;
+    }
     const blankAndApp = await coldStart(browser, server.url);
     const warm = await warmStart(browser, server.url);
     table('Second launch, worker installed, first contentful paint, median', ['page', 'ms', 'budget'], [

@@ -25,11 +25,11 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const [saved, setSaved] = useState(false);
   // Drug hints and warnings sit below the cards: they come a frame after the ranking is on screen.
   const later = useFirstFrameDone();
-  const best = results[0];
-  const hints = collectDrugHints(results);
+  const hints = later ? collectDrugHints(results) : [];
   const names = hints.map((d) => d.name);
   const pairs = incompatibilitiesFor(names);
   const notes = drugNotesFor(names);
+  const best = results[0];
 
   const save = () => {
     if (!best) return;

@@ -56,11 +56,12 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDeta
     );
   }
 
-  const names = disease.drugs.map((d) => d.name);
-  const pairs = incompatibilitiesFor(names);
-  const notes = drugNotesFor(names);
-  const handbook = handbookCaseFor(disease.id);
-  const plan = buildTreatmentPlan(disease);
+  // Looked up only for the sections drawn after the first frame.
+  const names = later ? disease.drugs.map((d) => d.name) : [];
+  const pairs = later ? incompatibilitiesFor(names) : [];
+  const notes = later ? drugNotesFor(names) : [];
+  const handbook = later ? handbookCaseFor(disease.id) : undefined;
+  const plan = later ? buildTreatmentPlan(disease) : [];
 
   return (
     <div class="disease-detail">

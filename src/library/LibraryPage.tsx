@@ -18,8 +18,8 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
   const [system, setSystem] = useState<SystemFilter>('全部');
   const [text, setText] = useState('');
   const shown = filterLibrary(diseaseList, species, system, text);
-  // About a screenful below the tabs and chips of a tall phone.
-  const drawn = useProgressiveCount(shown.length, 8);
+  // About a screenful: four or five cards fit below the tabs and chips of a phone.
+  const drawn = useProgressiveCount(shown.length, 5);
 
   return (
     <div class="library">

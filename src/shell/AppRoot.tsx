@@ -270,7 +270,7 @@ export function AppRoot() {
 
   const tabbed = isTabRoute(route);
   return (
-    <div class={tabbed ? 'app app--tabbed' : 'app'}>
+    <div class={route.name === 'home' ? 'app app--tabbed app--home' : tabbed ? 'app app--tabbed' : 'app'}>
       <IllustrationDefs />
       <main class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
         {page}

@@ -23,7 +23,7 @@ export function prerenderedScreens(): { auth: string; home: string } {
       </div>,
     ),
     home: renderToString(
-      <div class="app app--tabbed">
+      <div class="app app--tabbed app--home">
         <IllustrationDefs />
         <main class="page">
           <HomePage records={[demoRecord]} onOpenTab={ignore} onOpenPage={ignore} onSearch={ignore} onQuickDiagnose={ignore} />
