@@ -114,3 +114,26 @@ export function freshAnimalId(animals: readonly Animal[], now: Date = new Date()
   while (animals.some((a) => a.id === `an-${n}`)) n++;
   return `an-${n}`;
 }
+
+export const BATCH_MAX = 30;
+
+/** A vaccination date (YYYY-MM-DD, not after today, not before the birth) and an optional batch number. */
+export function validateGiven(
+  date: string,
+  batch: string,
+  birth?: string,
+  now: Date = new Date(),
+): { ok: true; date: string; batch: string } | { ok: false; errors: { date?: string; batch?: string } } {
+  const errors: { date?: string; batch?: string } = {};
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+  const day = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const born = birthStart(birth);
+  if (!m || !day || day.getDate() !== Number(m[3]) || day.getMonth() !== Number(m[2]) - 1) errors.date = '请填写有效的接种日期';
+  else if (day.getTime() > today.getTime()) errors.date = '接种日期不能晚于今天';
+  else if (born && day.getTime() < born.getTime()) errors.date = `接种日期不能早于出生日期（${birth}）`;
+  const b = batch.trim();
+  if (b.length > BATCH_MAX) errors.batch = `疫苗批号最多 ${BATCH_MAX} 个字符`;
+  if (errors.date || errors.batch) return { ok: false, errors };
+  return { ok: true, date: date.trim(), batch: b };
+}

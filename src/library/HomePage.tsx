@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import type { CaseRecord } from '../shell/stores';
 import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
-import { statusClass } from '../records/recordText';
+import { shownTag, statusClass } from '../records/recordText';
 
 export interface HomePageProps {
   records: CaseRecord[];
@@ -13,6 +14,8 @@ export interface HomePageProps {
   onOpenPage: (name: PlainRouteName) => void;
   onSearch: (query: string) => void;
   onQuickDiagnose: (keys: SymptomKey[]) => void;
+  /** Shown under the quick tools: the herd's running withdrawals, when there are any. */
+  herdCard?: ComponentChildren;
 }
 
 const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
@@ -23,7 +26,7 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, herdCard }: HomePageProps) {
   const [text, setText] = useState('');
   const latest = records[0];
 
@@ -69,6 +72,8 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         </button>
       </nav>
 
+      {herdCard}
+
       <div class="section-head">
         <h2>最近病例</h2>
         <button type="button" class="link-btn" onClick={() => onOpenTab('records')}>
@@ -81,7 +86,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
           <SpeciesAvatar species={latest.species} size={48} />
           <span class="latest-card__text">
             <span class="latest-card__tag">
-              耳号 {latest.earTag}
+              耳号 {shownTag(latest.earTag)}
               {latest.demo ? <span class="tag tag--muted">示例</span> : null}
             </span>
             <span class="latest-card__disease">{latest.diseaseName}</span>
