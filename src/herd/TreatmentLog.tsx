@@ -188,7 +188,7 @@ function TreatmentSheet({ record, animal, diseaseDrugNames, onClose, onSave }: T
               {errors.drugId}
             </p>
           ) : facts ? (
-            <p class="herd-field__hint">{`${species}：${facts.mgPerKg ? `${facts.mgPerKg[0]}–${facts.mgPerKg[1]} mg/kg` : (facts.perHead ?? '')} · ${facts.frequency} · ${facts.course}`}</p>
+            <p class="herd-field__hint">{`${species}：${facts.mgPerKg ? `${facts.mgPerKg[0] === facts.mgPerKg[1] ? facts.mgPerKg[0] : `${facts.mgPerKg[0]}–${facts.mgPerKg[1]}`} mg/kg` : (facts.perHead ?? '')} · ${facts.frequency} · ${facts.course}`}</p>
           ) : null}
         </div>
         {drug && drug.status.kind === 'restricted' ? <p class="notice notice--warn herd-form__note">{`${drug.names[0]}：${drug.status.rule}`}</p> : null}

@@ -76,40 +76,42 @@ export function lastDoseOf(t: Pick<Treatment, 'givenAt' | 'courseDays'>): Date {
   return addCalendarDays(first, Math.max(1, Math.floor(t.courseDays)) - 1);
 }
 
+/** The instants (ms) at which one treatment's meat and milk become safe; null where none applies. */
+function endInstants(t: Treatment, milkApplies: boolean): { meat: number | null; milk: number | null; ban: boolean } {
+  const last = lastDoseOf(t);
+  const meat = t.meatDays > 0 ? startOfDay(addCalendarDays(last, t.meatDays)).getTime() : null;
+  const milk = milkApplies && t.milk.kind === 'hours' && t.milk.hours > 0 ? last.getTime() + t.milk.hours * HOUR_MS : null;
+  return { meat, milk, ban: milkApplies && t.milk.kind === 'lactation-ban' };
+}
+
+function safeEnd(at: number | null, unit: SafeEnd['unit']): SafeEnd | null {
+  if (at === null) return null;
+  const date = new Date(at);
+  return { at: date, day: localDay(date), unit };
+}
+
 /**
  * One treatment's withdrawal. Day figures count calendar days from the day of the last dose, so meat
  * given 14 days' withdrawal on the 1st is safe from the 15th; hour figures run from the dose's clock time.
  */
 export function treatmentWithdrawal(t: Treatment, options: { milkApplies?: boolean } = {}): Withdrawal {
-  const last = lastDoseOf(t);
-  let meat: SafeEnd | null = null;
-  if (t.meatDays > 0) {
-    const at = startOfDay(addCalendarDays(last, t.meatDays));
-    meat = { at, day: localDay(at), unit: 'days' };
-  }
-  const milkApplies = options.milkApplies !== false;
-  let milk: SafeEnd | null = null;
-  if (milkApplies && t.milk.kind === 'hours' && t.milk.hours > 0) {
-    const at = new Date(last.getTime() + t.milk.hours * HOUR_MS);
-    milk = { at, day: localDay(at), unit: 'hours' };
-  }
-  return { meat, milk, lactationBan: milkApplies && t.milk.kind === 'lactation-ban' };
-}
-
-function later(a: SafeEnd | null, b: SafeEnd | null): SafeEnd | null {
-  if (!a) return b;
-  if (!b) return a;
-  return b.at.getTime() > a.at.getTime() ? b : a;
+  return combinedWithdrawal([t], options);
 }
 
 /** The withdrawal of several treatments of one animal: the latest end of each kind wins. */
 export function combinedWithdrawal(list: readonly Treatment[], options: { milkApplies?: boolean } = {}): Withdrawal {
-  let result: Withdrawal = { meat: null, milk: null, lactationBan: false };
+  const milkApplies = options.milkApplies !== false;
+  let meat: number | null = null;
+  let milk: number | null = null;
+  let ban = false;
+  // Compared as numbers; only the winners become dates and texts, which matters over thousands of courses.
   for (const t of list) {
-    const w = treatmentWithdrawal(t, options);
-    result = { meat: later(result.meat, w.meat), milk: later(result.milk, w.milk), lactationBan: result.lactationBan || w.lactationBan };
+    const e = endInstants(t, milkApplies);
+    if (e.meat !== null && (meat === null || e.meat > meat)) meat = e.meat;
+    if (e.milk !== null && (milk === null || e.milk > milk)) milk = e.milk;
+    ban = ban || e.ban;
   }
-  return result;
+  return { meat: safeEnd(meat, 'days'), milk: safeEnd(milk, 'hours'), lactationBan: ban };
 }
 
 /** Whether the end is still ahead of now. */
