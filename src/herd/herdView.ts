@@ -1,7 +1,7 @@
 import type { Animal, CaseRecord } from '../shell/stores';
 import { treatmentsOf } from './herdStore';
 import { tagKey } from './register';
-import { runningWithdrawals, type TreatedAnimal, type Treatment, type WithdrawalRow } from './withdrawal';
+import { animalWithdrawals, runningRows, type AnimalWithdrawal, type TreatedAnimal, type Treatment, type WithdrawalRow } from './withdrawal';
 
 /**
  * The treated animals of the records: one per ear tag, joined to the register where the tag is there.
@@ -34,9 +34,16 @@ export function treatedAnimals(records: readonly CaseRecord[], animals: readonly
   return [...groups.values()];
 }
 
+// The home card and the register both ask, with the same lists, on every visit: the work is kept
+// until either list is replaced (every change replaces it).
+let last: { records: readonly CaseRecord[]; animals: readonly Animal[]; list: AnimalWithdrawal[] } | null = null;
+
 /** The home card's rows: every animal whose meat or milk is not yet safe, soonest first. */
 export function herdWithdrawals(records: readonly CaseRecord[], animals: readonly Animal[], now: Date = new Date()): WithdrawalRow[] {
-  return runningWithdrawals(treatedAnimals(records, animals), now);
+  if (!last || last.records !== records || last.animals !== animals) {
+    last = { records, animals, list: animalWithdrawals(treatedAnimals(records, animals)) };
+  }
+  return runningRows(last.list, now);
 }
 
 /** The treatments of one animal with the record each was logged on, newest first. */

@@ -171,12 +171,21 @@ export interface TreatedAnimal {
   treatments: readonly Treatment[];
 }
 
-/** Animals whose meat or milk is not yet safe, soonest end first; ended figures are left out. */
-export function runningWithdrawals(animals: readonly TreatedAnimal[], now: Date = new Date()): WithdrawalRow[] {
+/** An animal with its treatments' withdrawal worked out, which does not depend on the hour. */
+export interface AnimalWithdrawal {
+  animal: TreatedAnimal;
+  w: Withdrawal;
+}
+
+/** Works out each animal's withdrawal from all its treatments. */
+export function animalWithdrawals(animals: readonly TreatedAnimal[]): AnimalWithdrawal[] {
+  return animals.filter((a) => a.treatments.length > 0).map((a) => ({ animal: a, w: combinedWithdrawal(a.treatments, { milkApplies: milkAppliesTo(a) }) }));
+}
+
+/** Of the worked-out animals, those whose meat or milk is not yet safe, soonest end first. */
+export function runningRows(list: readonly AnimalWithdrawal[], now: Date = new Date()): WithdrawalRow[] {
   const rows: WithdrawalRow[] = [];
-  for (const a of animals) {
-    if (a.treatments.length === 0) continue;
-    const w = combinedWithdrawal(a.treatments, { milkApplies: milkAppliesTo(a) });
+  for (const { animal: a, w } of list) {
     const meat = isRunning(w.meat, now) ? w.meat : null;
     const milk = isRunning(w.milk, now) ? w.milk : null;
     if (!meat && !milk) continue;
@@ -185,4 +194,9 @@ export function runningWithdrawals(animals: readonly TreatedAnimal[], now: Date 
     rows.push({ earTag: a.earTag, species: a.species, animalId: a.animalId, meat, milk, lactationBan: w.lactationBan && a.lactating === true, soonest });
   }
   return rows.sort((x, y) => x.soonest.at.getTime() - y.soonest.at.getTime());
+}
+
+/** Animals whose meat or milk is not yet safe, soonest end first; ended figures are left out. */
+export function runningWithdrawals(animals: readonly TreatedAnimal[], now: Date = new Date()): WithdrawalRow[] {
+  return runningRows(animalWithdrawals(animals), now);
 }
