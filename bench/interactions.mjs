@@ -102,32 +102,38 @@ export const interactionBenches = [
       return takeLongest();
     },
   },
-  {
-    name: 'tap 动物档案 → painted register (500 animals, 5,000 treatments)',
-    kind: 'event',
-    init: bigHerd,
-    run: async (page, takeLongest) => {
-      await tabButton(page, '我的').tap();
-      await page.getByRole('button', { name: /动物档案/ }).waitFor();
-      await takeLongest();
-      await page.getByRole('button', { name: /动物档案/ }).tap();
-      await page.locator('.herd-row').first().waitFor();
-      return takeLongest();
+  // Each herd case runs with the big herd and, side by side, with the three built-in animals.
+  ...[
+    ['500 animals, 5,000 treatments', bigHerd],
+    ['built-in 3 animals', undefined],
+  ].flatMap(([label, init]) => [
+    {
+      name: `tap 动物档案 → painted register (${label})`,
+      kind: 'event',
+      init,
+      run: async (page, takeLongest) => {
+        await tabButton(page, '我的').tap();
+        await page.getByRole('button', { name: /动物档案/ }).waitFor();
+        await takeLongest();
+        await page.getByRole('button', { name: /动物档案/ }).tap();
+        await page.locator('.herd-row').first().waitFor();
+        return takeLongest();
+      },
     },
-  },
-  {
-    name: 'tap 首页 → painted home with 休药期中 (500 animals, 5,000 treatments)',
-    kind: 'event',
-    init: bigHerd,
-    run: async (page, takeLongest) => {
-      await tabButton(page, '我的').tap();
-      await page.getByRole('button', { name: /动物档案/ }).waitFor();
-      await takeLongest();
-      await tabButton(page, '首页').tap();
-      await page.locator('.herd-home__row').first().waitFor();
-      return takeLongest();
+    {
+      name: `tap 首页 → painted home (${label})`,
+      kind: 'event',
+      init,
+      run: async (page, takeLongest) => {
+        await tabButton(page, '我的').tap();
+        await page.getByRole('button', { name: /动物档案/ }).waitFor();
+        await takeLongest();
+        await tabButton(page, '首页').tap();
+        await page.locator('.home-hero').first().waitFor();
+        return takeLongest();
+      },
     },
-  },
+  ]),
   {
     name: 'tap 执业兽医学习 → painted learn page (first visit)',
     kind: 'page',
