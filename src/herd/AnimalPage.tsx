@@ -6,9 +6,8 @@ import { loadVaccinePlan, type Animal, type CaseRecord } from '../shell/stores';
 import { formatDate, programmesFor, type VaccinePlan } from '../vaccination/dates';
 import { reminderList, reminderStateText } from '../vaccination/plan';
 import { statusClass } from '../records/recordText';
-import { loadGiven } from './herdStore';
-import { animalFacts } from './HerdPage';
-import { animalTreatments } from './herdView';
+import { loadGiven, recordsOf } from './herdStore';
+import { animalFacts, animalTreatments } from './herdView';
 import { TreatmentRow } from './TreatmentLog';
 import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines } from './withdrawal';
 
@@ -33,7 +32,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
       </div>
     );
   }
-  const own = records.filter((r) => r.earTag.trim().toLowerCase() === animal.earTag.trim().toLowerCase());
+  const own = recordsOf(records, animal.earTag);
   const now = new Date();
   const w = combinedWithdrawal(
     treatments.map((t) => t.treatment),

@@ -4,7 +4,7 @@ import { ChevronRightIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { useProgressiveCount } from '../shell/useProgressiveCount';
-import { herdWithdrawals } from './herdView';
+import { animalFacts, herdWithdrawals } from './herdView';
 
 export interface HerdPageProps {
   animals: readonly Animal[];
@@ -14,12 +14,6 @@ export interface HerdPageProps {
   onAdd: () => void;
   onOpenAnimal: (id: string) => void;
   onBack: () => void;
-}
-
-/** One line of facts under an animal's tag: species, breed, sex, birth, flags. */
-export function animalFacts(a: Animal): string {
-  const parts = [a.species, a.breed, a.sex, a.birth ? `${a.birth} 生` : '', a.lactating ? '泌乳期' : '', a.pregnant ? '妊娠期' : ''];
-  return parts.filter(Boolean).join(' · ');
 }
 
 /** The register: the account's animals, each leading to its page, and the way to add one. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
-import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, retagRecords, saveAnimals, treatmentsOf } from './herdStore';
+import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
+import { herdActions } from './herdActions';
 import type { Treatment } from './withdrawal';
 
 const good: Treatment = {
@@ -85,5 +86,28 @@ describe('herd stores', () => {
     expect(loadGiven()).toEqual([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' }]);
     setCurrentAccount('u-2');
     expect(loadGiven()).toEqual([]);
+  });
+});
+
+describe('herd actions', () => {
+  it('changes the screen only to what was stored, and says when storage refused', () => {
+    const farm = loadHerdFarm();
+    const calls: string[] = [];
+    let shownFarm = farm;
+    const actions = herdActions({ farm, setFarm: (f) => (shownFarm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => calls.push(t) });
+    const calf = { id: 'n1', earTag: 'N1', species: '牛' as const, sex: '母' };
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      expect(actions.saveAnimal(calf, null)).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(shownFarm).toBe(farm);
+    expect(calls).toEqual([WRITE_FAILED]);
+    expect(actions.saveAnimal(calf, null)).toBe(true);
+    expect(shownFarm.animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23', 'N1']);
+    expect(loadHerdFarm().animals).toEqual(shownFarm.animals);
   });
 });

@@ -64,3 +64,10 @@ export function animalOfRecord(record: CaseRecord, animals: readonly Animal[]): 
 }
 
 export { shownTag } from '../records/recordText';
+
+/** One line of facts under an animal's tag: species, breed, sex, birth, flags. */
+export function animalFacts(a: Animal): string {
+  const parts = [a.species, a.breed, a.sex, a.birth ? `${a.birth} 生` : '', a.lactating ? '泌乳期' : '', a.pregnant ? '妊娠期' : ''];
+  return parts.filter(Boolean).join(' · ');
+}
+
