@@ -7,7 +7,7 @@ import { TextField } from './formParts';
 import { treatmentsOf } from './herdStore';
 import type { FieldErrors } from './register';
 import { doseUnits, lactationWarning, pickerDrugs, treatmentDraft, validateTreatment, type TreatmentDraft, type TreatmentField } from './treatmentForm';
-import { localClock, localDay, milkAppliesTo, safeLines, treatmentWithdrawal, type Treatment } from './withdrawal';
+import { combinedWithdrawal, localClock, localDay, milkAppliesTo, safeLines, treatmentWithdrawal, type Treatment } from './withdrawal';
 
 /** "2026-12-01 10:00" in local time. */
 export function givenText(t: Treatment): string {
@@ -46,6 +46,18 @@ export function TreatmentRow({ treatment, milkApplies, note, onOpen, onRemove }:
   );
 }
 
+/** The safe dates of all of a record's courses together, when there is more than one. */
+function RecordSafeDates({ list, milkApplies }: { list: readonly Treatment[]; milkApplies: boolean }) {
+  const lines = safeLines(combinedWithdrawal(list, { milkApplies }));
+  return (
+    <p class="herd-log__summary">
+      <strong>全部用药合计</strong>
+      <span>{lines.meat}</span>
+      {milkApplies ? <span>{lines.milk}</span> : null}
+    </p>
+  );
+}
+
 export interface TreatmentSectionProps {
   record: CaseRecord;
   /** The record's animal in the register; none for a record filed without one. */
@@ -71,6 +83,7 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
         用药记录
       </h3>
       {list.length === 0 ? <p class="herd-note">还没有记录用药。记下所用药品，自动算出可出栏和可售奶日期。</p> : null}
+      {list.length > 1 ? <RecordSafeDates list={list} milkApplies={milkApplies} /> : null}
       {list.length > 0 ? (
         <ul class="herd-treatments">
           {list.map((t) => (
