@@ -19,6 +19,31 @@ async function actionToPaint(page, act, ready) {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - window.__t0), 0))));
 }
 
+/** 500 animals and 5,000 treatments on 1,000 records, most still in withdrawal, for the bench account. */
+export const bigHerd = {
+  fn: ({ account }) => {
+    if (location.pathname.startsWith('/blank') || localStorage.getItem(`vet.farm.v1.${account}`)) return;
+    const animals = [];
+    for (let i = 0; i < 500; i++) {
+      animals.push({ id: `an-${i}`, earTag: `H${String(i).padStart(4, '0')}`, species: i % 3 ? '牛' : '羊', breed: '西门塔尔', sex: '母', birth: '2024-03', lactating: i % 2 === 0 });
+    }
+    const records = [];
+    const now = Date.now();
+    for (let r = 0; r < 1000; r++) {
+      const treatments = [];
+      for (let t = 0; t < 5; t++) {
+        const givenAt = new Date(now - ((r * 5 + t) % 40) * 86_400_000).toISOString();
+        treatments.push({ id: `t-${r}-${t}`, drugId: 'enrofloxacin', drugName: '恩诺沙星注射液', dose: 10, doseUnit: 'mL', route: '肌内注射', givenAt, courseDays: 3, meatDays: 14, milk: t % 2 ? { kind: 'hours', hours: 96 } : { kind: 'lactation-ban' } });
+      }
+      records.push({ id: `r-${r}`, earTag: animals[r % 500].earTag, species: animals[r % 500].species, diseaseId: 'calf-diarrhea', diseaseName: '犊牛腹泻（肠炎型）', score: 76, symptoms: ['diarrhea', 'fever'], symptomLabels: ['腹泻/稀粪水样', '发热'], status: '观察中', date: '2026-12-20', demo: false, treatments });
+    }
+    localStorage.setItem(`vet.farm.v1.${account}`, JSON.stringify({ animals }));
+    localStorage.setItem(`vet.records.v1.${account}`, JSON.stringify(records));
+    localStorage.setItem(`vet.seeded.v1.${account}`, 'true');
+  },
+  arg: { account: 'u-1766400000000' },
+};
+
 export const interactionBenches = [
   {
     name: 'tap with no handler (the floor)',
@@ -99,6 +124,38 @@ export const interactionBenches = [
       return takeLongest();
     },
   },
+  // Each herd case runs with the big herd and, side by side, with the three built-in animals.
+  ...[
+    ['500 animals, 5,000 treatments', bigHerd],
+    ['built-in 3 animals', undefined],
+  ].flatMap(([label, init]) => [
+    {
+      name: `tap 动物档案 → painted register (${label})`,
+      kind: 'event',
+      init,
+      run: async (page, takeLongest) => {
+        await tabButton(page, '我的').tap();
+        await page.getByRole('button', { name: /动物档案/ }).waitFor();
+        await takeLongest();
+        await page.getByRole('button', { name: /动物档案/ }).tap();
+        await page.locator('.herd-row').first().waitFor();
+        return takeLongest();
+      },
+    },
+    {
+      name: `tap 首页 → painted home (${label})`,
+      kind: 'event',
+      init,
+      run: async (page, takeLongest) => {
+        await tabButton(page, '我的').tap();
+        await page.getByRole('button', { name: /动物档案/ }).waitFor();
+        await takeLongest();
+        await tabButton(page, '首页').tap();
+        await page.locator('.home-hero').first().waitFor();
+        return takeLongest();
+      },
+    },
+  ]),
   {
     name: 'tap 执业兽医学习 → painted learn page (first visit)',
     kind: 'page',

@@ -86,6 +86,7 @@ async function interactions(browser, base) {
     for (let i = 0; i < Math.min(RUNS, 7); i++) {
       const { context, page } = await throttledPage(browser, bench.signedOut ? {} : { init: signedIn });
       await context.addInitScript(eventTimingInit.fn, eventTimingInit.arg);
+      if (bench.init) await context.addInitScript(bench.init.fn, bench.init.arg);
       await page.goto(`${base}${bench.path ?? '/'}`);
       await page.locator('#root > *').first().waitFor();
       samples.push(await bench.run(page, () => takeLongestEvent(page)));

@@ -5,9 +5,16 @@ import { expect } from 'vitest';
 // The host page locks zoom on purpose (maximum-scale=1), so that one rule is left out.
 const excluded = ['meta-viewport'];
 
-/** Fails with the rule ids and the offending nodes when the page as it is now breaks WCAG 2.2 AA. */
-export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
-  const result = await new AxeBuilder({ page })
+/**
+ * Fails with the rule ids and the offending nodes when the page as it is now breaks WCAG 2.2 AA.
+ * `include` narrows the check to those parts, for a part added to a page checked elsewhere.
+ */
+export async function expectAccessible(page: Page, label = page.url(), options: { include?: string[] } = {}): Promise<void> {
+  // Mid-way through a page's slide-in its text is still faded, which axe would read as low contrast.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  let builder = new AxeBuilder({ page });
+  for (const part of options.include ?? []) builder = builder.include(part);
+  const result = await builder
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .disableRules(excluded)
     .analyze();

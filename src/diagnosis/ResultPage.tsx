@@ -9,6 +9,7 @@ import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
 import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
+import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
 
 export interface ResultPageProps {
   results: DiagnosisMatch[];
@@ -18,11 +19,14 @@ export interface ResultPageProps {
   onBack: () => void;
   onSave: (finding: DiagnosisFinding) => void;
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
+  /** The account's own animals: saving without a bound animal then asks which one. */
+  askAnimal?: readonly Animal[] | null;
 }
 
 /** The ranked suspects with drug hints, incompatibility warnings and the save action. */
-export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease }: ResultPageProps) {
+export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease, askAnimal }: ResultPageProps) {
   const [saved, setSaved] = useState(false);
+  const [asking, setAsking] = useState(false);
   // Drug hints and warnings sit below the cards: they come a frame after the ranking is on screen.
   const later = useFirstFrameDone();
   const hints = later ? collectDrugHints(results) : [];
@@ -31,9 +35,14 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const notes = drugNotesFor(names);
   const best = results[0];
 
-  const save = () => {
+  const save = (chosen: Animal | null = patient, unassigned = false) => {
     if (!best) return;
-    onSave({ disease: best.disease, score: best.score, selected, species, patient, labelOf: symptomLabel });
+    if (!chosen && !unassigned && askAnimal) {
+      setAsking(true);
+      return;
+    }
+    setAsking(false);
+    onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned });
     setSaved(true);
   };
 
@@ -142,13 +151,14 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       ) : null}
 
       <div class="action-bar action-bar--plain">
-        <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={save}>
+        <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={() => save()}>
           {saved ? '已保存' : '保存病历'}
         </button>
         <button type="button" class="btn btn--primary" disabled={!best} onClick={() => best && onOpenDisease(best.disease.id, 'plan')}>
           查看治疗方案
         </button>
       </div>
+      {asking && askAnimal ? <SaveAnimalSheet animals={askAnimal} onPick={(a) => save(a, a === null)} onClose={() => setAsking(false)} /> : null}
     </div>
   );
 }

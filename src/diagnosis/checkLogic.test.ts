@@ -57,6 +57,7 @@ describe('buildDiagnosisRecord', () => {
     ['first farm animal and the chosen sheep', finding('羊'), defaultFarm, '001', '羊'],
     ['全部 saves as cattle', finding('全部'), defaultFarm, '001', '牛'],
     ['no animals: 未编号', finding('牛'), noAnimals, '未编号', '牛'],
+    ['filed as 未指定动物: no ear tag, not the first animal', { ...finding('羊'), unassigned: true }, defaultFarm, '', '羊'],
   ])('%s', (_, f, farm, earTag, species) => {
     const record = buildDiagnosisRecord(f, farm, now);
     expect([record.earTag, record.species]).toEqual([earTag, species]);

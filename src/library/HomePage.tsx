@@ -1,11 +1,12 @@
 import { useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import type { CaseRecord } from '../shell/stores';
 import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
-import { statusClass } from '../records/recordText';
+import { shownTag, statusClass } from '../records/recordText';
 import { studyQuestionTotal } from '../study/questionTotal';
 
 export interface HomePageProps {
@@ -16,6 +17,8 @@ export interface HomePageProps {
   onQuickDiagnose: (keys: SymptomKey[]) => void;
   /** Called as a finger lands on the study link, so its chunk is on the way before the tap ends. */
   onWarmLearn?: () => void;
+  /** Shown under the quick tools: the herd's running withdrawals, when there are any. */
+  herdCard?: ComponentChildren;
 }
 
 const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
@@ -26,7 +29,7 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard }: HomePageProps) {
   const [text, setText] = useState('');
   const latest = records[0];
 
@@ -72,6 +75,8 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         </button>
       </nav>
 
+      {herdCard}
+
       <div class="section-head">
         <h2>最近病例</h2>
         <button type="button" class="link-btn" onClick={() => onOpenTab('records')}>
@@ -84,7 +89,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
           <SpeciesAvatar species={latest.species} size={48} />
           <span class="latest-card__text">
             <span class="latest-card__tag">
-              耳号 {latest.earTag}
+              耳号 {shownTag(latest.earTag)}
               {latest.demo ? <span class="tag tag--muted">示例</span> : null}
             </span>
             <span class="latest-card__disease">{latest.diseaseName}</span>

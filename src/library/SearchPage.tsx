@@ -15,7 +15,7 @@ export interface SearchPageProps {
   onOpenDisease: (diseaseId: string) => void;
   onOpenRecord: (recordId: string) => void;
   onOpenSymptom: (key: SymptomKey) => void;
-  onOpenAnimal: () => void;
+  onOpenAnimal: (id: string) => void;
 }
 
 function Hit({ icon, first, second, onClick }: { icon: string; first: string; second: string; onClick: () => void }) {
@@ -91,7 +91,7 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
             <section class="search-group">
               <h2>病历</h2>
               {found.records.map((r) => (
-                <Hit key={r.id} icon="历" first={`耳号 ${r.earTag} · ${r.diseaseName}`} second={`${r.date} · ${r.status} · 符合度 ${r.score}%`} onClick={() => onOpenRecord(r.id)} />
+                <Hit key={r.id} icon="历" first={`耳号 ${r.earTag.trim() === '' ? '未编号' : r.earTag} · ${r.diseaseName}`} second={`${r.date} · ${r.status} · 符合度 ${r.score}%`} onClick={() => onOpenRecord(r.id)} />
               ))}
             </section>
           ) : null}
@@ -104,7 +104,7 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
                   icon={a.species}
                   first={`耳号 ${a.earTag}`}
                   second={`${a.species} · ${a.breed || '未填写品种'} · ${a.sex}${a.birth ? ` · ${a.birth}` : ''}`}
-                  onClick={onOpenAnimal}
+                  onClick={() => onOpenAnimal(a.id)}
                 />
               ))}
             </section>

@@ -1,4 +1,4 @@
-import type { CaseRecord } from '../shell/stores';
+import type { Animal, CaseRecord } from '../shell/stores';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
@@ -8,6 +8,9 @@ import { incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { shareRecord } from './actions';
 import { statusClass } from './recordText';
+import { TreatmentSection } from '../herd/TreatmentLog';
+import { animalOfRecord, shownTag } from '../herd/herdView';
+import type { Treatment } from '../herd/withdrawal';
 
 export interface RecordDetailPageProps {
   record: CaseRecord | null;
@@ -16,10 +19,16 @@ export interface RecordDetailPageProps {
   onDelete: (recordId: string) => void;
   onStatus: (recordId: string, status: CaseRecord['status']) => void;
   onToast: (text: string) => void;
+  /** The register and the treatment log's writes; without them the record shows no "用药记录". */
+  herd?: {
+    animals: readonly Animal[];
+    onAddTreatment: (recordId: string, treatment: Treatment) => boolean;
+    onRemoveTreatment: (recordId: string, treatmentId: string) => boolean;
+  };
 }
 
 /** One record with its disease's drugs, incompatibilities and advice. */
-export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast }: RecordDetailPageProps) {
+export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast, herd }: RecordDetailPageProps) {
   if (!record) {
     return (
       <div class="record-detail">
@@ -38,7 +47,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
 
       <section class="card record-summary">
         <div class="record-card__top">
-          <span class="record-summary__tag">耳号 {record.earTag}</span>
+          <span class="record-summary__tag">耳号 {shownTag(record.earTag)}</span>
           <span class={`status ${statusClass(record.status)}`}>
             <i class="status__dot" aria-hidden="true" />
             {record.status}
@@ -69,6 +78,16 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
           </button>
         </div>
       </section>
+
+      {herd ? (
+        <TreatmentSection
+          record={record}
+          animal={animalOfRecord(record, herd.animals)}
+          diseaseDrugNames={disease ? disease.drugs.map((d) => d.name) : []}
+          onAdd={herd.onAddTreatment}
+          onRemove={herd.onRemoveTreatment}
+        />
+      ) : null}
 
       <section class="card detail-section">
         <h3 class="detail-section__title">

@@ -7,7 +7,7 @@ import { diseaseById } from '../diagnosis/diseases';
 import { speciesFilterOptions } from '../diagnosis/symptoms';
 import type { SpeciesFilter } from '../diagnosis/types';
 import { exportRecords } from './actions';
-import { statusClass } from './recordText';
+import { shownTag, statusClass } from './recordText';
 
 export interface RecordsPageProps {
   records: CaseRecord[];
@@ -70,7 +70,7 @@ export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToa
                 >
                   <SpeciesAvatar species={record.species} size={44} />
                   <div class="record-card__text">
-                    <h2>耳号 {record.earTag}</h2>
+                    <h2>耳号 {shownTag(record.earTag)}</h2>
                     <p class="record-card__disease">
                       {record.diseaseName}
                       <span class="tag">{record.score}%</span>

@@ -79,3 +79,24 @@ describe('recordFileName', () => {
     ['  ', 'Tavrelo-病历-未编号.txt'],
   ])('%j → %s', (tag, name) => expect(recordFileName(tag)).toBe(name));
 });
+
+describe('record texts with treatments', () => {
+  it('adds one line per course and the safe dates of them all after the four record lines', () => {
+    const course = { drugId: 'x', doseUnit: 'mL', route: '肌内注射', courseDays: 3 };
+    const treated: CaseRecord = {
+      ...demoRecord,
+      treatments: [
+        { ...course, id: 't1', drugName: '恩诺沙星注射液', dose: 10, givenAt: '2026-12-01T02:00:00.000Z', meatDays: 14, milk: { kind: 'lactation-ban' } },
+        { ...course, id: 't2', drugName: '试验药', dose: 2.5, givenAt: '2026-12-02T02:00:00.000Z', courseDays: 1, meatDays: 5, milk: { kind: 'hours', hours: 72 } },
+      ],
+    };
+    expect(formatRecordBlock(treated)).toBe(
+      demoBlock +
+        '用药：恩诺沙星注射液 10 mL · 肌内注射 · 2026-12-01 10:00 起 · 疗程 3 天\n' +
+        '用药：试验药 2.5 mL · 肌内注射 · 2026-12-02 10:00 起 · 疗程 1 天\n' +
+        '可出栏/屠宰：2026-12-17 起    可售奶：泌乳期禁用，不得用于产奶动物\n',
+    );
+    expect(formatRecordBlock({ ...demoRecord, treatments: [] })).toBe(demoBlock);
+    expect(formatRecordBlock({ ...demoRecord, earTag: '' }).split('\n')[0]).toBe('耳号：未编号（牛）');
+  });
+});

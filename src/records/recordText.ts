@@ -1,14 +1,34 @@
 import type { CaseRecord } from '../shell/stores';
+import { treatmentsOf } from '../herd/herdStore';
+import { combinedWithdrawal, localClock, localDay, safeLines } from '../herd/withdrawal';
 
 export const DASH_LINE = '-'.repeat(40);
 
-/** The four lines of one record, each ended by LF. */
+/** The text for a stored ear tag: a record filed without an animal has none. */
+export function shownTag(earTag: string): string {
+  return earTag.trim() === '' ? '未编号' : earTag;
+}
+
+/** One line per logged course, then the safe dates of them all; nothing for a record without any. */
+function treatmentLines(record: CaseRecord): string[] {
+  const list = treatmentsOf(record);
+  if (list.length === 0) return [];
+  const lines = list.map((t) => {
+    const at = new Date(t.givenAt);
+    return `用药：${t.drugName} ${t.dose} ${t.doseUnit} · ${t.route} · ${localDay(at)} ${localClock(at)} 起 · 疗程 ${t.courseDays} 天`;
+  });
+  const safe = safeLines(combinedWithdrawal(list));
+  return [...lines, `${safe.meat}    ${safe.milk}`];
+}
+
+/** The four lines of one record, and its treatment lines where it has any, each ended by LF. */
 export function formatRecordBlock(record: CaseRecord): string {
   return [
-    `耳号：${record.earTag}（${record.species}）`,
+    `耳号：${shownTag(record.earTag)}（${record.species}）`,
     `日期：${record.date}    状态：${record.status}`,
     `疑似病种：${record.diseaseName}    符合度：${record.score}%`,
     `所见症状：${(record.symptomLabels ?? []).join('、')}`,
+    ...treatmentLines(record),
   ]
     .map((line) => `${line}\n`)
     .join('');

@@ -3,7 +3,6 @@ import {
   addRecord,
   defaultFarm,
   deleteRecord,
-  loadFarm,
   loadRecords,
   setCurrentAccount,
   updateRecord,
@@ -22,6 +21,9 @@ import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
 import type { LearnPageProps } from '../study/LearnPage';
 import { lazyModule, ModuleGate } from './lazyModule';
 import { useNativeShell } from './useNativeShell';
+import { hasOwnRegister, loadHerdFarm } from '../herd/herdStore';
+import { animalUsage, herdActions } from '../herd/herdActions';
+import { WithdrawalCard } from '../herd/WithdrawalCard';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
 const pagesModule = lazyModule(() => import('./pages'));
@@ -50,7 +52,7 @@ function restoreSession(): Boot {
     user,
     accounts: listAccounts(),
     records: user ? loadRecords() : [],
-    farm: user ? loadFarm() : defaultFarm,
+    farm: user ? loadHerdFarm() : defaultFarm,
   };
 }
 
@@ -102,7 +104,7 @@ export function AppRoot() {
     setCurrentAccount(next.id);
     setUser(next);
     setRecords(loadRecords());
-    setFarm(loadFarm());
+    setFarm(loadHerdFarm());
     setAccounts(listAccounts());
     dispatch({ type: 'reset' });
     setToast(`欢迎，${next.account}`);
@@ -137,6 +139,9 @@ export function AppRoot() {
     showToast('已保存到病历');
   };
 
+  const herd = herdActions({ farm, setFarm, records, setRecords, showToast });
+  const openAnimal = (id: string) => openPage({ name: 'animal', id });
+
   const removeRecord = (id: string) => {
     setRecords(deleteRecord(id));
     showToast('记录已删除');
@@ -167,7 +172,7 @@ export function AppRoot() {
     if (route.name !== 'home' && route.name !== 'learn' && !P) {
       return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }
-    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage } = P ?? ({} as NonNullable<typeof P>);
+    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage } = P ?? ({} as NonNullable<typeof P>);
     switch (route.name) {
       case 'home':
         return (
@@ -178,6 +183,7 @@ export function AppRoot() {
             onSearch={(query) => openPage({ name: 'search', query })}
             onQuickDiagnose={diagnoseWith}
             onWarmLearn={() => void learnModule.get().catch(() => {})}
+            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} />}
           />
         );
       case 'diagnose':
@@ -225,6 +231,7 @@ export function AppRoot() {
             patient={route.patient}
             onBack={goBack}
             onSave={saveDiagnosisRecord}
+            askAnimal={hasOwnRegister() ? farm.animals : null}
             onOpenDisease={(id, focus) => openPage(focus ? { name: 'detail', id, focus } : { name: 'detail', id })}
           />
         );
@@ -248,7 +255,7 @@ export function AppRoot() {
             onOpenDisease={(id) => openPage({ name: 'detail', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
             onOpenSymptom={(key) => diagnoseWith([key])}
-            onOpenAnimal={() => openTab('profile')}
+            onOpenAnimal={openAnimal}
           />
         );
       case 'recordDetail':
@@ -263,8 +270,34 @@ export function AppRoot() {
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
+            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onRemoveTreatment: herd.removeTreatment }}
           />
         );
+      case 'herd':
+        return <HerdPage animals={farm.animals} records={records} builtIn={!hasOwnRegister()} onAdd={() => openPage({ name: 'animalForm' })} onOpenAnimal={openAnimal} onBack={goBack} />;
+      case 'animal':
+        return (
+          <AnimalPage
+            animal={farm.animals.find((a) => a.id === route.id) ?? null}
+            records={records}
+            onEdit={(id) => openPage({ name: 'animalForm', id })}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onBack={goBack}
+          />
+        );
+      case 'animalForm': {
+        const animal = route.id ? (farm.animals.find((a) => a.id === route.id) ?? null) : null;
+        return (
+          <AnimalFormPage
+            animal={animal}
+            animals={farm.animals}
+            usage={animalUsage(animal, records)}
+            onSave={herd.saveAnimal}
+            onRemove={herd.removeAnimal}
+            onBack={goBack}
+          />
+        );
+      }
     }
   })();
 

@@ -23,11 +23,14 @@ export type Route =
   | { name: 'learn' }
   | { name: 'sources' }
   | { name: 'search'; query: string }
-  | { name: 'recordDetail'; id: string };
+  | { name: 'recordDetail'; id: string }
+  | { name: 'herd' }
+  | { name: 'animal'; id: string }
+  | { name: 'animalForm'; id?: string };
 
 export type RouteName = Route['name'];
 /** Routes opened by bare name, without parameters. */
-export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources';
+export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd';
 
 export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 'records', 'profile'];
 

@@ -12,3 +12,6 @@ export { ProfilePage } from '../accounts/ProfilePage';
 export { DosagePage } from '../reference/DosagePage';
 export { SourcesPage } from '../reference/SourcesPage';
 export { VaccinePage } from '../vaccination/VaccinePage';
+export { HerdPage } from '../herd/HerdPage';
+export { AnimalPage } from '../herd/AnimalPage';
+export { AnimalFormPage } from '../herd/AnimalFormPage';

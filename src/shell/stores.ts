@@ -1,4 +1,5 @@
 import type { Species, SymptomKey } from '../diagnosis/types';
+import type { Treatment } from '../herd/withdrawal';
 
 /** One saved diagnosis. */
 export interface CaseRecord {
@@ -13,6 +14,8 @@ export interface CaseRecord {
   status: '观察中' | '已愈';
   date: string;
   demo: boolean;
+  /** Drugs given for this case, oldest first; absent on records that never had one. */
+  treatments?: Treatment[];
 }
 
 /** One animal of the farm. */
@@ -23,6 +26,9 @@ export interface Animal {
   breed?: string;
   sex: string;
   birth?: string;
+  /** In milk: milk withdrawal and lactation bans apply. */
+  lactating?: boolean;
+  pregnant?: boolean;
 }
 
 export interface FarmProfile {

@@ -19,6 +19,7 @@ import {
   toggleReminder,
 } from './plan';
 import type { VaccineProgramme } from './programmes';
+import { GivenMarker } from '../herd/GivenMarker';
 
 export interface VaccinePageProps {
   farm: FarmProfile;
@@ -171,6 +172,7 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
                     <span class="vaccine-reminder__date">{formatDate(r.due)}</span>
                     <span class={`vaccine-reminder__state ${state.cls}`.trim()}>{state.text}</span>
                   </span>
+                  {animal ? <GivenMarker key={animal.id} animal={animal} programmeId={r.item.id} programmeName={r.item.name} /> : null}
                 </li>
               );
             })}

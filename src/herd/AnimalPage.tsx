@@ -1,0 +1,175 @@
+import { useMemo, useState } from 'preact/hooks';
+import { BackHeader } from '../shell/BackHeader';
+import { AlertIcon, ChevronRightIcon, PillIcon, SyringeIcon } from '../shell/icons';
+import { SpeciesAvatar } from '../shell/illustrations';
+import { loadVaccinePlan, type Animal, type CaseRecord } from '../shell/stores';
+import { formatDate, programmesFor, type VaccinePlan } from '../vaccination/dates';
+import { reminderList, reminderStateText } from '../vaccination/plan';
+import { statusClass } from '../records/recordText';
+import { loadGiven, recordsOf } from './herdStore';
+import { animalFacts, animalTreatments } from './herdView';
+import { TreatmentRow } from './TreatmentLog';
+import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines } from './withdrawal';
+
+export interface AnimalPageProps {
+  animal: Animal | null;
+  records: readonly CaseRecord[];
+  onEdit: (id: string) => void;
+  onOpenRecord: (id: string) => void;
+  onBack: () => void;
+}
+
+/** One animal: its details, withdrawal still running, treatments, records and vaccinations. */
+export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: AnimalPageProps) {
+  const [plan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
+  const [given] = useState(loadGiven);
+  const treatments = useMemo(() => (animal ? animalTreatments(records, animal) : []), [records, animal]);
+  if (!animal) {
+    return (
+      <div class="herd animal-page">
+        <BackHeader title="动物档案" onBack={onBack} />
+        <div class="empty-card">该动物已不在档案中</div>
+      </div>
+    );
+  }
+  const own = recordsOf(records, animal.earTag);
+  const now = new Date();
+  const w = combinedWithdrawal(
+    treatments.map((t) => t.treatment),
+    { milkApplies: milkAppliesTo(animal) },
+  );
+  const meatRunning = isRunning(w.meat, now);
+  const milkRunning = isRunning(w.milk, now);
+  const lines = safeLines(w);
+  const reminders = reminderList(animal, plan, now);
+  const programmes = programmesFor(animal.species);
+  const marks = given.filter((g) => g.animalId === animal.id).sort((a, b) => b.date.localeCompare(a.date));
+  const programmeName = (id: string) => programmes.find((p) => p.id === id)?.name ?? id;
+
+  return (
+    <div class="herd animal-page">
+      <BackHeader title={`耳号 ${animal.earTag}`} subtitle="动物档案 · 仅保存在本机" onBack={onBack} />
+
+      <section class="card animal-summary" aria-label="基本信息">
+        <SpeciesAvatar species={animal.species} size={52} />
+        <div class="animal-summary__text">
+          <strong>耳号 {animal.earTag}</strong>
+          <span>{animalFacts(animal)}</span>
+        </div>
+        <button type="button" class="btn btn--ghost animal-summary__edit" onClick={() => onEdit(animal.id)}>
+          编辑
+        </button>
+      </section>
+
+      {meatRunning || milkRunning ? (
+        <section class="card herd-withdrawal is-running" aria-labelledby="animal-withdrawal">
+          <h2 id="animal-withdrawal" class="herd-withdrawal__title">
+            <AlertIcon size={18} />
+            休药期中
+          </h2>
+          <p>
+            {lines.meat}
+            {w.meat && meatRunning ? <span class="herd-withdrawal__left">{leftText(w.meat, now)}</span> : null}
+          </p>
+          {milkAppliesTo(animal) ? (
+            <p>
+              {lines.milk}
+              {w.milk && milkRunning ? <span class="herd-withdrawal__left">{leftText(w.milk, now)}</span> : null}
+            </p>
+          ) : null}
+        </section>
+      ) : treatments.length > 0 ? (
+        <p class="notice herd-withdrawal--done">所记用药的休药期均已结束。</p>
+      ) : null}
+      {w.lactationBan && animal.lactating ? (
+        <p class="notice notice--warn" role="note">
+          <AlertIcon size={16} />
+          该动物在泌乳期，用过泌乳期禁用药：所产奶不得出售，请遵执业兽医处方处理。
+        </p>
+      ) : null}
+
+      <section class="animal-section" aria-labelledby="animal-treatments">
+        <h2 id="animal-treatments" class="section__title animal-section__title">
+          <PillIcon size={17} />
+          用药记录
+          <span class="animal-section__count">{treatments.length} 条</span>
+        </h2>
+        {treatments.length === 0 ? (
+          <p class="herd-note">还没有用药记录。在病历详情中可添加。</p>
+        ) : (
+          <ul class="card herd-treatments">
+            {treatments.map(({ record, treatment }) => (
+              <li key={`${record.id}-${treatment.id}`}>
+                <TreatmentRow treatment={treatment} milkApplies={milkAppliesTo(animal)} note={`${record.diseaseName} · ${record.date}`} onOpen={() => onOpenRecord(record.id)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section class="animal-section" aria-labelledby="animal-records">
+        <h2 id="animal-records" class="section__title animal-section__title">
+          病历
+          <span class="animal-section__count">{own.length} 条</span>
+        </h2>
+        {own.length === 0 ? (
+          <p class="herd-note">还没有该动物的病历。</p>
+        ) : (
+          <ul class="card animal-records">
+            {own.map((r) => (
+              <li key={r.id}>
+                <button type="button" class="row-link" onClick={() => onOpenRecord(r.id)}>
+                  <span class="animal-records__text">
+                    <strong>{r.diseaseName}</strong>
+                    <span>{r.date}</span>
+                  </span>
+                  <span class={`status ${statusClass(r.status)}`}>
+                    <i class="status__dot" aria-hidden="true" />
+                    {r.status}
+                  </span>
+                  <ChevronRightIcon size={16} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section class="animal-section" aria-labelledby="animal-vaccines">
+        <h2 id="animal-vaccines" class="section__title animal-section__title">
+          <SyringeIcon size={17} />
+          免疫
+        </h2>
+        {reminders.length === 0 && marks.length === 0 ? <p class="herd-note">没有开启的免疫提醒。可在「免疫提醒」中设置。</p> : null}
+        {reminders.length > 0 ? (
+          <ul class="card animal-vaccines" aria-label="免疫提醒">
+            {reminders.map((r) => {
+              const state = reminderStateText(r.item, r.days);
+              return (
+                <li key={r.item.id} class="animal-vaccines__row">
+                  <span>{r.item.name}</span>
+                  <span class="animal-vaccines__when">
+                    {formatDate(r.due)} <span class={`herd-state ${state.cls}`.trim()}>{state.text}</span>
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        ) : null}
+        {marks.length > 0 ? (
+          <ul class="card animal-vaccines" aria-label="接种记录">
+            {marks.map((m, i) => (
+              <li key={`${m.programmeId}-${m.date}-${i}`} class="animal-vaccines__row">
+                <span>{programmeName(m.programmeId)}</span>
+                <span class="animal-vaccines__when">
+                  已接种 {m.date}
+                  {m.batch ? ` · 批号 ${m.batch}` : ''}
+                </span>
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useMemo } from 'preact/hooks';
+import { BackHeader } from '../shell/BackHeader';
+import { ChevronRightIcon } from '../shell/icons';
+import { SpeciesAvatar } from '../shell/illustrations';
+import type { Animal, CaseRecord } from '../shell/stores';
+import { useProgressiveCount } from '../shell/useProgressiveCount';
+import { animalFacts, herdWithdrawals } from './herdView';
+
+export interface HerdPageProps {
+  animals: readonly Animal[];
+  records: readonly CaseRecord[];
+  /** Whether the list is still the built-in one, not yet the account's own. */
+  builtIn: boolean;
+  onAdd: () => void;
+  onOpenAnimal: (id: string) => void;
+  onBack: () => void;
+}
+
+/** The register: the account's animals, each leading to its page, and the way to add one. */
+export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBack }: HerdPageProps) {
+  const shown = useProgressiveCount(animals.length);
+  const running = useMemo(() => {
+    const ids = new Set<string>();
+    for (const row of herdWithdrawals(records, animals)) if (row.animalId) ids.add(row.animalId);
+    return ids;
+  }, [records, animals]);
+  const cattle = animals.filter((a) => a.species === '牛').length;
+
+  return (
+    <div class="herd">
+      <BackHeader title="动物档案" subtitle={`牛 ${cattle} 头 · 羊 ${animals.length - cattle} 只 · 仅保存在本机`} onBack={onBack} />
+      <button type="button" class="btn btn--primary btn--block herd__add" onClick={onAdd}>
+        添加动物
+      </button>
+      {builtIn ? <p class="notice herd__note">当前为示例档案。添加、修改或删除后，即成为本账号自己的档案。</p> : null}
+      {animals.length === 0 ? (
+        <p class="empty herd-note">还没有动物档案，点上方「添加动物」开始登记。</p>
+      ) : (
+        <ul class="card herd-list" aria-label="动物列表">
+          {animals.slice(0, shown).map((a) => (
+            <li key={a.id}>
+              <button type="button" class="row-link herd-row" onClick={() => onOpenAnimal(a.id)}>
+                <SpeciesAvatar species={a.species} size={36} />
+                <span class="herd-row__text">
+                  <strong>耳号 {a.earTag}</strong>
+                  <span>{animalFacts(a)}</span>
+                </span>
+                {running.has(a.id) ? <span class="herd-tag">休药期中</span> : null}
+                <ChevronRightIcon size={18} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

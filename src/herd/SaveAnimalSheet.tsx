@@ -1,0 +1,52 @@
+import { useState } from 'preact/hooks';
+import { BottomSheet } from '../shell/BottomSheet';
+import { SpeciesAvatar } from '../shell/illustrations';
+import type { Animal } from '../shell/stores';
+import { tagKey } from './register';
+
+const FILTER_FROM = 8;
+const SHOWN = 60;
+
+/** Asked when a diagnosis is saved without a bound animal: which animal of the register it belongs to. */
+export function SaveAnimalSheet({ animals, onPick, onClose }: { animals: readonly Animal[]; onPick: (animal: Animal | null) => void; onClose: () => void }) {
+  const [filter, setFilter] = useState('');
+  const key = tagKey(filter);
+  const matching = key ? animals.filter((a) => tagKey(a.earTag).includes(key)) : animals;
+  return (
+    <BottomSheet title="保存到哪头动物？" onClose={onClose}>
+      <p class="herd-sheet-text">诊断时没有选择就诊动物。请选一头，或存为未指定动物。</p>
+      {animals.length > FILTER_FROM ? (
+        <div class="herd-field">
+          <label class="herd-field__label" for="save-animal-filter">
+            按耳号查找
+          </label>
+          <div class="herd-field__row">
+            <input id="save-animal-filter" type="search" value={filter} onInput={(e) => setFilter(e.currentTarget.value)} />
+          </div>
+        </div>
+      ) : null}
+      <ul class="herd-pick">
+        <li>
+          <button type="button" class="row-link herd-pick__item" onClick={() => onPick(null)}>
+            <span class="herd-pick__text">
+              <strong>未指定动物</strong>
+              <span>病历记为「未编号」</span>
+            </span>
+          </button>
+        </li>
+        {matching.slice(0, SHOWN).map((a) => (
+          <li key={a.id}>
+            <button type="button" class="row-link herd-pick__item" onClick={() => onPick(a)}>
+              <SpeciesAvatar species={a.species} size={28} />
+              <span class="herd-pick__text">
+                <strong>耳号 {a.earTag}</strong>
+                <span>{[a.species, a.breed, a.sex].filter(Boolean).join(' · ')}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      {matching.length > SHOWN ? <p class="herd-field__hint">{`还有 ${matching.length - SHOWN} 头/只未列出，请输入耳号查找`}</p> : null}
+    </BottomSheet>
+  );
+}

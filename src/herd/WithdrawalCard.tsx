@@ -1,0 +1,47 @@
+import { useMemo } from 'preact/hooks';
+import { AlertIcon, ChevronRightIcon } from '../shell/icons';
+import type { Animal, CaseRecord } from '../shell/stores';
+import { herdWithdrawals, shownTag } from './herdView';
+import { leftText } from './withdrawal';
+
+export interface WithdrawalCardProps {
+  records: readonly CaseRecord[];
+  animals: readonly Animal[];
+  onOpenAnimal: (id: string) => void;
+  onOpenRecords: () => void;
+  now?: Date;
+}
+
+const SHOWN = 5;
+
+/** The home card "休药期中": animals whose meat or milk may not be sold yet, soonest first. */
+export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, now }: WithdrawalCardProps) {
+  const at = now ?? new Date();
+  const rows = useMemo(() => herdWithdrawals(records, animals, at), [records, animals]);
+  if (rows.length === 0) return null;
+  return (
+    <section class="card herd-home" aria-labelledby="herd-home-title">
+      <h2 id="herd-home-title" class="herd-home__title">
+        <AlertIcon size={18} />
+        休药期中
+        <span class="herd-home__count">{rows.length} 头/只</span>
+      </h2>
+      <ul>
+        {rows.slice(0, SHOWN).map((row, i) => {
+          const parts = [row.meat ? `肉 ${leftText(row.meat, at)}` : '', row.milk ? `奶 ${leftText(row.milk, at)}` : '', row.lactationBan ? '奶 泌乳期禁用药' : ''].filter(Boolean);
+          const open = () => (row.animalId ? onOpenAnimal(row.animalId) : onOpenRecords());
+          return (
+            <li key={`${row.earTag}-${i}`}>
+              <button type="button" class="herd-home__row" onClick={open}>
+                <span class="herd-home__tag">耳号 {shownTag(row.earTag)}</span>
+                <span class="herd-home__left">{parts.join(' · ')}</span>
+                <ChevronRightIcon size={16} />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      {rows.length > SHOWN ? <p class="herd-home__more">另有 {rows.length - SHOWN} 头/只，见「动物档案」</p> : null}
+    </section>
+  );
+}

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
+import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
+import { herdActions } from './herdActions';
+import type { Treatment } from './withdrawal';
+
+const good: Treatment = {
+  id: 't-1',
+  drugId: 'enrofloxacin',
+  drugName: '恩诺沙星注射液',
+  dose: 10,
+  doseUnit: 'mL',
+  route: '肌内注射',
+  givenAt: '2026-12-01T02:00:00.000Z',
+  courseDays: 3,
+  meatDays: 14,
+  milk: { kind: 'lactation-ban' },
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  setCurrentAccount('u-1');
+});
+
+describe('herd stores', () => {
+  it('shows the built-in animals until the first save, which copies them into the farm store', () => {
+    localStorage.setItem(storeKey('farm'), JSON.stringify({ name: '东山牧场' }));
+    expect(hasOwnRegister()).toBe(false);
+    expect(loadHerdFarm().animals).toEqual(defaultFarm.animals);
+    expect(saveAnimals([...loadHerdFarm().animals, { id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
+    const stored = JSON.parse(localStorage.getItem(storeKey('farm'))!);
+    expect(stored.name).toBe('东山牧场');
+    expect(stored.animals.map((a: { earTag: string }) => a.earTag)).toEqual(['001', '017', 'A23', 'B1']);
+    expect(hasOwnRegister()).toBe(true);
+  });
+
+  it('skips damaged animals one by one and keeps them stored, unread, on the next save', () => {
+    const bad = [{ id: 'x', earTag: '  ', species: '牛', sex: '母' }, { id: 'y', earTag: 'Y', species: '猪', sex: '母' }, 'junk'];
+    const ok = { id: 'k', earTag: 'K1', species: '牛', sex: '母', lactating: true, colour: '黑白' };
+    localStorage.setItem(storeKey('farm'), JSON.stringify({ animals: [bad[0], ok, bad[1], ok, bad[2]] }));
+    const before = localStorage.getItem(storeKey('farm'));
+    expect(loadHerdFarm().animals).toEqual([ok]);
+    expect(localStorage.getItem(storeKey('farm'))).toBe(before);
+    saveAnimals([]);
+    expect(JSON.parse(localStorage.getItem(storeKey('farm'))!).animals).toEqual(bad);
+  });
+
+  it('reads treatments entry by entry and appends without dropping unread ones', () => {
+    const broken = { ...good, id: 't-0', dose: -1 };
+    localStorage.setItem(storeKey('seeded'), 'true');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false, treatments: [broken, good, { ...good, milk: { kind: 'weeks' } }] }]));
+    expect(treatmentsOf(loadRecords()[0]).map((t) => t.id)).toEqual(['t-1']);
+    const result = addTreatment('r-1', { ...good, id: 't-2' });
+    expect(result.ok).toBe(true);
+    expect(treatmentsOf(result.records[0]).map((t) => t.id)).toEqual(['t-1', 't-2']);
+    expect((loadRecords()[0].treatments as unknown[]).length).toBe(4);
+    expect(treatmentsOf(demoRecord)).toEqual([]);
+  });
+
+  it('reports a refused write and hands back what storage holds', () => {
+    localStorage.setItem(storeKey('seeded'), 'true');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1' }]));
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      const result = addTreatment('r-1', good);
+      expect(result.ok).toBe(false);
+      expect(result.records[0].treatments).toBeUndefined();
+      expect(saveAnimals([])).toBe(false);
+      expect(addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20' }).ok).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('moves the records of a changed ear tag, matching case and blanks loosely', () => {
+    localStorage.setItem(storeKey('seeded'), 'true');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', earTag: 'a23 ' }, { ...demoRecord, id: 'r-2', earTag: '017' }]));
+    expect(retagRecords('A23', 'S-1').records.map((r) => r.earTag)).toEqual(['S-1', '017']);
+  });
+
+  it('keeps vaccination marks per account and skips damaged ones', () => {
+    localStorage.setItem('vet.vaccineGiven.v1.u-1', JSON.stringify([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '20.12' }]));
+    addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' });
+    expect(loadGiven()).toEqual([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' }]);
+    setCurrentAccount('u-2');
+    expect(loadGiven()).toEqual([]);
+  });
+});
+
+describe('herd actions', () => {
+  it('changes the screen only to what was stored, and says when storage refused', () => {
+    const farm = loadHerdFarm();
+    const calls: string[] = [];
+    let shownFarm = farm;
+    const actions = herdActions({ farm, setFarm: (f) => (shownFarm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => calls.push(t) });
+    const calf = { id: 'n1', earTag: 'N1', species: '牛' as const, sex: '母' };
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    try {
+      expect(actions.saveAnimal(calf, null)).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(shownFarm).toBe(farm);
+    expect(calls).toEqual([WRITE_FAILED]);
+    expect(actions.saveAnimal(calf, null)).toBe(true);
+    expect(shownFarm.animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23', 'N1']);
+    expect(loadHerdFarm().animals).toEqual(shownFarm.animals);
+  });
+});

@@ -1,0 +1,187 @@
+import * as v from 'valibot';
+import {
+  currentAccount,
+  defaultFarm,
+  loadFarm,
+  loadRecords,
+  readStored,
+  storeKey,
+  writeStored,
+  type Animal,
+  type CaseRecord,
+  type FarmProfile,
+} from '../shell/stores';
+import { tagKey } from './register';
+import type { Treatment } from './withdrawal';
+
+/** Said whenever storage refused a write: the screen keeps showing what is really stored. */
+export const WRITE_FAILED = '保存失败：手机存储空间不足或不可用，本次修改未保存';
+
+const text = v.string();
+const species = v.picklist(['牛', '羊']);
+
+// Loose: fields a later version adds survive a read and the next write.
+const animalSchema = v.looseObject({
+  id: v.pipe(text, v.minLength(1)),
+  earTag: v.pipe(text, v.check((t) => t.trim() !== '')),
+  species,
+  breed: v.optional(text),
+  sex: text,
+  birth: v.optional(text),
+  lactating: v.optional(v.boolean()),
+  pregnant: v.optional(v.boolean()),
+});
+
+const positive = v.pipe(v.number(), v.finite(), v.minValue(0));
+
+const treatmentSchema = v.looseObject({
+  id: v.pipe(text, v.minLength(1)),
+  drugId: text,
+  drugName: v.pipe(text, v.minLength(1)),
+  dose: v.pipe(v.number(), v.finite(), v.check((n) => n > 0)),
+  doseUnit: text,
+  route: text,
+  givenAt: v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t)))),
+  courseDays: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  meatDays: positive,
+  milk: v.variant('kind', [
+    v.object({ kind: v.literal('hours'), hours: positive }),
+    v.object({ kind: v.literal('none') }),
+    v.object({ kind: v.literal('lactation-ban') }),
+  ]),
+});
+
+const givenSchema = v.looseObject({
+  animalId: v.pipe(text, v.minLength(1)),
+  programmeId: v.pipe(text, v.minLength(1)),
+  date: v.pipe(text, v.regex(/^\d{4}-\d{2}-\d{2}$/)),
+  batch: v.optional(text),
+});
+
+/** A vaccination marked as given. */
+export type GivenMark = v.InferOutput<typeof givenSchema>;
+
+/** The entries of the list that pass the schema, in order; a damaged entry costs only itself. */
+function goodEntries<T>(list: unknown, schema: v.GenericSchema<unknown, T>): T[] {
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (const entry of list) {
+    const parsed = v.safeParse(schema, entry);
+    if (parsed.success) out.push(parsed.output);
+  }
+  return out;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function storedFarm(): Record<string, unknown> | null {
+  const stored = readStored<unknown>(storeKey('farm'), null);
+  return isObject(stored) ? stored : null;
+}
+
+/** The stored animals read entry by entry, each id once; null when no list is stored. */
+export function readAnimals(list: unknown): Animal[] | null {
+  if (!Array.isArray(list)) return null;
+  const seen = new Set<string>();
+  return goodEntries(list, animalSchema).filter((a) => !seen.has(a.id) && seen.add(a.id)) as Animal[];
+}
+
+/** Whether the account keeps its own register (a stored list), rather than the built-in animals. */
+export function hasOwnRegister(): boolean {
+  return Array.isArray(storedFarm()?.animals);
+}
+
+/** The farm as the pages see it: the stored animals, checked one by one, or the built-in ones. */
+export function loadHerdFarm(): FarmProfile {
+  const farm = loadFarm();
+  return { ...farm, animals: readAnimals(storedFarm()?.animals) ?? defaultFarm.animals };
+}
+
+/**
+ * Writes the animal list into the farm store, keeping its other stored fields. The first write turns
+ * the built-in animals into the account's own list, since the caller edits the list it was shown.
+ */
+export function saveAnimals(animals: readonly Animal[]): boolean {
+  const farm = storedFarm() ?? {};
+  // Entries that never read stay stored behind the list, hidden as before rather than lost.
+  const unread = Array.isArray(farm.animals) ? farm.animals.filter((a) => !v.is(animalSchema, a)) : [];
+  return writeStored(storeKey('farm'), { ...farm, animals: [...animals, ...unread] });
+}
+
+const treatmentCache = new WeakMap<object, Treatment[]>();
+
+/** The record's treatments that read cleanly; records without any give an empty list. */
+export function treatmentsOf(record: CaseRecord): Treatment[] {
+  const raw: unknown = record.treatments;
+  if (!Array.isArray(raw)) return [];
+  let list = treatmentCache.get(raw);
+  if (!list) {
+    list = goodEntries(raw, treatmentSchema) as Treatment[];
+    treatmentCache.set(raw, list);
+  }
+  return list;
+}
+
+/** The outcome of a write to the records: the list to show is always the stored one. */
+export interface RecordsWrite {
+  ok: boolean;
+  records: CaseRecord[];
+}
+
+function writeRecords(next: CaseRecord[]): RecordsWrite {
+  if (writeStored(storeKey('records'), next)) return { ok: true, records: next };
+  return { ok: false, records: loadRecords() };
+}
+
+/** Appends the treatment to the record. Stored entries that did not read are kept as they were. */
+export function addTreatment(recordId: string, treatment: Treatment): RecordsWrite {
+  const next = loadRecords().map((r) => {
+    if (r.id !== recordId) return r;
+    const old: unknown = r.treatments;
+    return { ...r, treatments: [...(Array.isArray(old) ? old : []), treatment] };
+  });
+  return writeRecords(next);
+}
+
+/** Takes one treatment off the record. */
+export function removeTreatment(recordId: string, treatmentId: string): RecordsWrite {
+  const next = loadRecords().map((r) => {
+    if (r.id !== recordId || !Array.isArray(r.treatments)) return r;
+    return { ...r, treatments: (r.treatments as unknown[]).filter((t) => !(isObject(t) && t.id === treatmentId)) as Treatment[] };
+  });
+  return writeRecords(next);
+}
+
+/** Moves the records of one ear tag to another, after the animal's tag was changed. */
+export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
+  const key = tagKey(oldTag);
+  const list = loadRecords();
+  if (key === '' || !list.some((r) => tagKey(r.earTag) === key)) return { ok: true, records: list };
+  return writeRecords(list.map((r) => (tagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
+}
+
+/** The records of the animal's ear tag, newest first as stored. */
+export function recordsOf(records: readonly CaseRecord[], earTag: string): CaseRecord[] {
+  const key = tagKey(earTag);
+  return records.filter((r) => tagKey(r.earTag) === key);
+}
+
+// The marks sit under a key of their own, so the reminder plan keeps the form it has always had.
+function givenKey(): string {
+  return `vet.vaccineGiven.v1.${currentAccount()}`;
+}
+
+/** Every vaccination marked as given, read entry by entry. */
+export function loadGiven(): GivenMark[] {
+  return goodEntries(readStored<unknown>(givenKey(), []), givenSchema);
+}
+
+/** Adds a mark; the raw stored list is kept, so an entry that did not read is not lost. */
+export function addGiven(mark: GivenMark): { ok: boolean; marks: GivenMark[] } {
+  const raw = readStored<unknown>(givenKey(), []);
+  const next = [...(Array.isArray(raw) ? raw : []), mark];
+  const ok = writeStored(givenKey(), next);
+  return { ok, marks: loadGiven() };
+}

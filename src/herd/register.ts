@@ -1,0 +1,139 @@
+import type { Species } from '../diagnosis/types';
+import type { Animal } from '../shell/stores';
+
+/** What the animal form holds while the user types. */
+export interface AnimalDraft {
+  earTag: string;
+  species: Species;
+  breed: string;
+  sex: string;
+  birth: string;
+  lactating: boolean;
+  pregnant: boolean;
+}
+
+export const sexOptions = ['母', '公'] as const;
+export const speciesOptions: readonly Species[] = ['牛', '羊'];
+
+export type AnimalField = 'earTag' | 'birth' | 'sex';
+export type FieldErrors<F extends string> = Partial<Record<F, string>>;
+
+/** Ear tags compare after trimming and without regard to letter case: "a23 " is "A23". */
+export function tagKey(tag: string): string {
+  return tag.trim().toLowerCase();
+}
+
+export const EAR_TAG_MAX = 20;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * The birth text as stored ("2024-03" or "2024-03-15"), or an error naming the field. Accepts "2024-3",
+ * "2024/3/5" and "2024.03.05" too, since that is how people type dates on a phone.
+ */
+export function parseBirthInput(text: string, now: Date = new Date()): { ok: true; value: string } | { ok: false; error: string } {
+  const t = text.trim();
+  if (t === '') return { ok: true, value: '' };
+  const m = /^(\d{4})[-/.年](\d{1,2})(?:[-/.月](\d{1,2})日?)?月?$/.exec(t);
+  if (!m) return { ok: false, error: '出生日期格式不对，请写成 2024-03 或 2024-03-15' };
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = m[3] === undefined ? null : Number(m[3]);
+  if (year < 1980 || month < 1 || month > 12) return { ok: false, error: '出生日期不是有效的年月' };
+  if (day !== null) {
+    const date = new Date(year, month - 1, day);
+    if (day < 1 || date.getMonth() !== month - 1) return { ok: false, error: '出生日期不是有效的日期' };
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    if (date.getTime() > today.getTime()) return { ok: false, error: '出生日期不能晚于今天' };
+    return { ok: true, value: `${year}-${pad(month)}-${pad(day)}` };
+  }
+  if (year * 12 + month > now.getFullYear() * 12 + now.getMonth() + 1) return { ok: false, error: '出生日期不能晚于本月' };
+  return { ok: true, value: `${year}-${pad(month)}` };
+}
+
+/** Local midnight of the first day the birth text allows: "2024-03" is 1 March 2024. */
+export function birthStart(birth?: string): Date | null {
+  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?$/.exec(birth ?? '');
+  if (!m) return null;
+  return new Date(Number(m[1]), Number(m[2]) - 1, m[3] ? Number(m[3]) : 1);
+}
+
+/** An empty form, or one filled from the animal being edited. */
+export function draftOf(animal?: Animal | null): AnimalDraft {
+  return {
+    earTag: animal?.earTag ?? '',
+    species: animal?.species ?? '牛',
+    breed: animal?.breed ?? '',
+    sex: animal?.sex ?? '母',
+    birth: animal?.birth ?? '',
+    lactating: animal?.lactating === true,
+    pregnant: animal?.pregnant === true,
+  };
+}
+
+/**
+ * The animal the draft describes, or the errors of its fields. `editingId` is the animal being
+ * changed: its own tag does not count as a duplicate.
+ */
+export function validateAnimal(
+  draft: AnimalDraft,
+  animals: readonly Animal[],
+  editingId: string | null,
+  now: Date = new Date(),
+): { ok: true; animal: Animal } | { ok: false; errors: FieldErrors<AnimalField> } {
+  const errors: FieldErrors<AnimalField> = {};
+  const earTag = draft.earTag.trim();
+  if (earTag === '') errors.earTag = '请填写耳号';
+  else if (earTag.length > EAR_TAG_MAX) errors.earTag = `耳号最多 ${EAR_TAG_MAX} 个字符`;
+  else if (animals.some((a) => a.id !== editingId && tagKey(a.earTag) === tagKey(earTag))) errors.earTag = `耳号 ${earTag} 已在档案中，请换一个`;
+  if (!(sexOptions as readonly string[]).includes(draft.sex)) errors.sex = '请选择性别';
+  const birth = parseBirthInput(draft.birth, now);
+  if (!birth.ok) errors.birth = birth.error;
+  if (Object.keys(errors).length > 0 || !birth.ok) return { ok: false, errors };
+
+  const animal: Animal = {
+    id: editingId ?? freshAnimalId(animals, now),
+    earTag,
+    species: draft.species,
+    sex: draft.sex,
+  };
+  const breed = draft.breed.trim();
+  if (breed) animal.breed = breed;
+  if (birth.value) animal.birth = birth.value;
+  // Only a female can be in milk or in calf; the flags are dropped for a male rather than kept hidden.
+  if (draft.sex === '母' && draft.lactating) animal.lactating = true;
+  if (draft.sex === '母' && draft.pregnant) animal.pregnant = true;
+  return { ok: true, animal };
+}
+
+/** A new id that none of the animals has, for adds in the same millisecond. */
+export function freshAnimalId(animals: readonly Animal[], now: Date = new Date()): string {
+  let n = now.getTime();
+  while (animals.some((a) => a.id === `an-${n}`)) n++;
+  return `an-${n}`;
+}
+
+export const BATCH_MAX = 30;
+
+/** A vaccination date (YYYY-MM-DD, not after today, not before the birth) and an optional batch number. */
+export function validateGiven(
+  date: string,
+  batch: string,
+  birth?: string,
+  now: Date = new Date(),
+): { ok: true; date: string; batch: string } | { ok: false; errors: { date?: string; batch?: string } } {
+  const errors: { date?: string; batch?: string } = {};
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+  const day = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const born = birthStart(birth);
+  if (!m || !day || day.getDate() !== Number(m[3]) || day.getMonth() !== Number(m[2]) - 1) errors.date = '请填写有效的接种日期';
+  else if (day.getTime() > today.getTime()) errors.date = '接种日期不能晚于今天';
+  else if (born && day.getTime() < born.getTime()) errors.date = `接种日期不能早于出生日期（${birth}）`;
+  const b = batch.trim();
+  if (b.length > BATCH_MAX) errors.batch = `疫苗批号最多 ${BATCH_MAX} 个字符`;
+  if (errors.date || errors.batch) return { ok: false, errors };
+  return { ok: true, date: date.trim(), batch: b };
+}
