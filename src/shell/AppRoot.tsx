@@ -13,6 +13,7 @@ import {
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
+import { useRouteFocus } from './useRouteFocus';
 import { IllustrationDefs } from './illustrations';
 import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
@@ -68,6 +69,7 @@ export function AppRoot() {
   const [toast, setToast] = useToast();
 
   const route = nav.route;
+  const mainRef = useRouteFocus(route);
   // Effects run after the frame is painted, so this fetch never delays the first screen.
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
@@ -260,7 +262,7 @@ export function AppRoot() {
   return (
     <div class={tabbed ? 'app app--tabbed' : 'app'}>
       <IllustrationDefs />
-      <main class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
+      <main ref={mainRef} class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
         {page}
       </main>
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}

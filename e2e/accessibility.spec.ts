@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { launchBrowser, openSignedIn, phoneContext, signInContext, tab, testAccount } from './helpers';
+import { settled, tourSignIn, tourSignedIn, type Visit } from './pageTour';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const displayKey = `vet.display.v1.${testAccount.id}`;
+
+/** Checks every state of the walk and reports all failing states together rather than the first. */
+function collector(page: Page, extra?: (label: string) => Promise<string[]>) {
+  const failures: string[] = [];
+  const visit: Visit = async (label) => {
+    try {
+      await expectAccessible(page, label);
+    } catch (e) {
+      failures.push((e as Error).message.replace(/\n: expected[\s\S]*$/, ''));
+    }
+    if (extra) failures.push(...(await extra(label)));
+  };
+  return { visit, failures };
+}
+
+/** Empty when nothing scrolls sideways at the current width. */
+async function noSideScroll(page: Page, label: string): Promise<string[]> {
+  const [scroll, width] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  return scroll > width ? [`${label}: ${scroll} px wide at ${width} px`] : [];
+}
+
+describe('accessibility of every page', () => {
+  it('passes axe on every page state in the normal mode', async () => {
+    const { page, context } = await openSignedIn(browser);
+    const { visit, failures } = collector(page);
+    await tourSignedIn(page, visit);
+    expect(failures).toEqual([]);
+    await context.close();
+  });
+
+  it('passes axe on every page state in the bright mode at 320 px, without sideways scrolling', async () => {
+    const context = await phoneContext(browser, { viewport: { width: 320, height: 700 } });
+    await signInContext(context);
+    await context.addInitScript((key) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ bright: true }));
+    }, displayKey);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('.tabbar').waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('bright'))).toBe(true);
+    const { visit, failures } = collector(page, (label) => noSideScroll(page, label));
+    await tourSignedIn(page, visit);
+    expect(failures).toEqual([]);
+    await context.close();
+  });
+
+  it('passes axe on the sign-in page in both modes; the mode is switched in the profile and kept per account', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    const plain = collector(page);
+    await tourSignIn(page, plain.visit);
+    expect(plain.failures).toEqual([]);
+
+    await page.getByLabel('手机号或邮箱').fill('13900000000');
+    await page.getByLabel('密码', { exact: true }).fill('niuyang88');
+    await page.getByLabel('确认密码').fill('niuyang88');
+    await page.locator('form button[type="submit"]').click();
+    await page.locator('.tabbar').waitFor();
+    await tab(page, '我的').click();
+    const toggle = page.getByRole('switch', { name: '强光模式' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    const before = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    const after = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    expect(after / before).toBeGreaterThanOrEqual(1.15);
+    await page.reload();
+    await tab(page, '我的').click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+
+    // Leaving keeps the look until someone else signs in.
+    await page.getByRole('button', { name: '退出' }).click();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('bright'))).toBe(true);
+    const bright = collector(page);
+    await tourSignIn(page, bright.visit);
+    expect(bright.failures).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('keyboard use', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el ? `${el.tagName}:${el.getAttribute('aria-label') ?? el.textContent?.trim()}` : '';
+    });
+
+  it('the account sheet takes focus, keeps Tab inside, closes on Escape and on the mask, and gives focus back', async () => {
+    const { page, context } = await openSignedIn(browser);
+    await tab(page, '我的').click();
+    const opener = page.getByRole('button', { name: '切换', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '切换账号' });
+    await sheet.waitFor();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement)), `Tab ${i + 1}`).toBe(true);
+    }
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement)), `Shift+Tab ${i + 1}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('BUTTON:切换');
+
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    await page.mouse.click(200, 40);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('BUTTON:切换');
+    await context.close();
+  });
+
+  it('a route change puts focus on the new page’s heading without scrolling, once per change', async () => {
+    const { page, context } = await openSignedIn(browser);
+    await tab(page, '病种库').click();
+    await settled(page);
+    expect(await focused(page)).toBe('H1:牛羊常见病库');
+    await page.locator('.disease-card').first().click();
+    await page.getByRole('heading', { name: '病种详情' }).waitFor();
+    await expect.poll(() => focused(page)).toBe('H1:病种详情');
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // Focus on a heading is for assistive technology only: no ring is drawn.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => focused(page)).toBe('H1:牛羊常见病库');
+    // Later renders of the same page leave focus where the user put it.
+    const box = page.getByRole('searchbox', { name: '搜索病名或症状' });
+    await box.focus();
+    await box.pressSequentially('跛行');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+    await context.close();
+  });
+});
