@@ -73,10 +73,12 @@ describe('accessibility of every page', () => {
     await tab(page, '我的').click();
     const toggle = page.getByRole('switch', { name: '强光模式' });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
-    const before = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    // Drawn size, not the computed font size: the mode scales the whole frame.
+    const drawn = () => page.evaluate(() => document.querySelector('.profile-row__text strong')!.getBoundingClientRect().height);
+    const before = await drawn();
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-    const after = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize));
+    const after = await drawn();
     expect(after / before).toBeGreaterThanOrEqual(1.15);
     await page.reload();
     await tab(page, '我的').click();
@@ -125,6 +127,30 @@ describe('keyboard use', () => {
     await page.mouse.click(200, 40);
     await sheet.waitFor({ state: 'detached' });
     expect(await focused(page)).toBe('BUTTON:切换');
+    await context.close();
+  });
+
+  it('a quiz option says whether it is chosen, and the verdict of a submitted answer is read out', async () => {
+    const { page, context } = await openSignedIn(browser);
+    await page.getByRole('button', { name: /执业兽医学习/ }).click();
+    await page.getByRole('tab', { name: '题库练习' }).click();
+    await page.getByRole('button', { name: /随机组卷/ }).click();
+    const options = page.getByRole('group', { name: '选项' }).getByRole('button');
+    const pressed = () => options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed')));
+    expect(await pressed()).toEqual(['false', 'false', 'false', 'false', 'false']);
+    await options.nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(pressed).toEqual(['false', 'true', 'false', 'false', 'false']);
+    await options.nth(3).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(pressed).toEqual(['false', 'false', 'false', 'true', 'false']);
+    const verdict = page.locator('.quiz [aria-live="polite"]');
+    expect(await verdict.textContent()).toBe('');
+    await page.getByRole('button', { name: '提交答案' }).click();
+    const shown = (await page.locator('.quiz-analysis h3').textContent())!;
+    expect(await verdict.textContent()).toBe(shown.replace(' · ', '，'));
+    await page.getByRole('button', { name: '下一题' }).click();
+    expect(await verdict.textContent()).toBe('');
     await context.close();
   });
 

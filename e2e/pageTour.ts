@@ -154,7 +154,8 @@ export async function tourSignIn(page: Page, visit: Visit): Promise<void> {
   };
   await page.getByRole('tab', { name: '登录' }).waitFor();
   await at('登录');
-  await page.getByLabel('手机号或邮箱').fill('13800000000');
+  await page.getByLabel('手机号或邮箱').fill('13700000000');
+  await page.getByLabel('密码', { exact: true }).fill('niuyang88');
   await page.locator('form button[type="submit"]').click();
   await page.getByRole('alert').waitFor();
   await at('登录 · 错误');

@@ -14,6 +14,7 @@ import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, ty
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
 import { useRouteFocus } from './useRouteFocus';
+import { useDisplay } from './useDisplay';
 import { IllustrationDefs } from './illustrations';
 import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
@@ -67,6 +68,7 @@ export function AppRoot() {
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');
   const [toast, setToast] = useToast();
+  const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
 
   const route = nav.route;
   const mainRef = useRouteFocus(route);
@@ -204,6 +206,8 @@ export function AppRoot() {
             onSwitchAccount={switchAccount}
             onOpenPage={openNamed}
             onToast={showToast}
+            bright={display.bright}
+            onBright={(bright) => setDisplay({ ...display, bright })}
           />
         );
       case 'result':
