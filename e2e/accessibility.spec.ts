@@ -176,3 +176,47 @@ describe('keyboard use', () => {
     await context.close();
   });
 });
+
+describe('status line', () => {
+  const box = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+
+  it('a long greeting takes the frame’s width in at most two lines and stays clear of the action bar', async () => {
+    for (const width of [320, 390, 460]) {
+      const context = await phoneContext(browser, { viewport: { width, height: 800 } });
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByRole('tab', { name: '注册' }).click();
+      await page.getByLabel('手机号或邮箱').fill('zhangsan.veterinarian@example.com');
+      await page.getByLabel('密码', { exact: true }).fill('niuyang88');
+      await page.getByLabel('确认密码').fill('niuyang88');
+      await page.locator('form button[type="submit"]').click();
+      const toast = page.getByRole('status');
+      await toast.filter({ hasText: '欢迎，zhangsan.veterinarian@example.com' }).waitFor();
+      await tab(page, '诊断').click();
+      await settled(page);
+      const t = await box(page, '.toast');
+      const lineHeight = await toast.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      expect(Math.round(t.height / lineHeight - 0.8), `lines at ${width}`).toBeLessThanOrEqual(2);
+      expect(t.left, `left margin at ${width}`).toBeGreaterThanOrEqual(15);
+      expect(t.right, `right margin at ${width}`).toBeLessThanOrEqual(width - 15);
+      const button = await box(page, '.action-bar .btn');
+      expect(t.bottom, `above the action bar at ${width}`).toBeLessThanOrEqual(button.top);
+      await context.close();
+    }
+  });
+
+  it('a page with its own status line shows one message at a time', async () => {
+    const { page, context } = await openSignedIn(browser);
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '切换', exact: true }).click();
+    await page.getByRole('button', { name: /当前账号/ }).click();
+    await page.getByRole('status').filter({ hasText: '当前已登录该账号' }).waitFor();
+    await page.getByRole('button', { name: /^免疫提醒/ }).click();
+    await page.getByRole('button', { name: '一键生成' }).click();
+    await page.getByText(/^已生成 \d+ 项免疫提醒$/).waitFor();
+    expect(await page.locator('.toast').evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().height > 0).map((el) => el.textContent))).toEqual([
+      expect.stringMatching(/^已生成 \d+ 项免疫提醒$/),
+    ]);
+    await context.close();
+  });
+});

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { applyDisplay, defaultDisplay, loadDisplay, saveDisplay, type DisplaySettings } from './displayMode';
 
-export const DISPLAY_NOT_SAVED = '显示设置未能保存（存储空间不足或不可用），重新打开应用后将恢复原样';
+export const DISPLAY_NOT_SAVED = '显示设置未能保存，下次打开需重新设置';
 
 /**
  * The signed-in account's display settings, applied to the document root. Signing out keeps the
