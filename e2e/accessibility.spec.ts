@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { expectAccessible } from './axe';
-import { launchBrowser, openSignedIn, phoneContext, signInContext, tab, testAccount } from './helpers';
-import { settled, tourSignIn, tourSignedIn, type Visit } from './pageTour';
+import { launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
+import { collector, settled, tourSignIn, tourSignedIn } from './pageTour';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,48 +9,10 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const displayKey = `vet.display.v1.${testAccount.id}`;
-
-/** Checks every state of the walk and reports all failing states together rather than the first. */
-function collector(page: Page, extra?: (label: string) => Promise<string[]>) {
-  const failures: string[] = [];
-  const visit: Visit = async (label) => {
-    try {
-      await expectAccessible(page, label);
-    } catch (e) {
-      failures.push((e as Error).message.replace(/\n: expected[\s\S]*$/, ''));
-    }
-    if (extra) failures.push(...(await extra(label)));
-  };
-  return { visit, failures };
-}
-
-/** Empty when nothing scrolls sideways at the current width. */
-async function noSideScroll(page: Page, label: string): Promise<string[]> {
-  const [scroll, width] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
-  return scroll > width ? [`${label}: ${scroll} px wide at ${width} px`] : [];
-}
-
 describe('accessibility of every page', () => {
   it('passes axe on every page state in the normal mode', async () => {
     const { page, context } = await openSignedIn(browser);
     const { visit, failures } = collector(page);
-    await tourSignedIn(page, visit);
-    expect(failures).toEqual([]);
-    await context.close();
-  });
-
-  it('passes axe on every page state in the bright mode at 320 px, without sideways scrolling', async () => {
-    const context = await phoneContext(browser, { viewport: { width: 320, height: 700 } });
-    await signInContext(context);
-    await context.addInitScript((key) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ bright: true }));
-    }, displayKey);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('.tabbar').waitFor();
-    expect(await page.evaluate(() => document.documentElement.classList.contains('bright'))).toBe(true);
-    const { visit, failures } = collector(page, (label) => noSideScroll(page, label));
     await tourSignedIn(page, visit);
     expect(failures).toEqual([]);
     await context.close();

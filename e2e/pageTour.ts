@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { tab } from './helpers';
 
 /** Called at each page state of the tour, after the entrance animation has finished. */
@@ -162,4 +163,24 @@ export async function tourSignIn(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('tab', { name: '注册' }).click();
   await page.getByLabel('确认密码').waitFor();
   await at('注册');
+}
+
+/** Checks every state of the walk and reports all failing states together rather than the first. */
+export function collector(page: Page, extra?: (label: string) => Promise<string[]>) {
+  const failures: string[] = [];
+  const visit: Visit = async (label) => {
+    try {
+      await expectAccessible(page, label);
+    } catch (e) {
+      failures.push((e as Error).message.replace(/\n: expected[\s\S]*$/, ''));
+    }
+    if (extra) failures.push(...(await extra(label)));
+  };
+  return { visit, failures };
+}
+
+/** Empty when nothing scrolls sideways at the current width. */
+export async function noSideScroll(page: Page, label: string): Promise<string[]> {
+  const [scroll, width] = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  return scroll > width ? [`${label}: ${scroll} px wide at ${width} px`] : [];
 }
