@@ -5,6 +5,12 @@ import { expect } from 'vitest';
 // The host page locks zoom on purpose (maximum-scale=1), so that one rule is left out.
 const excluded = ['meta-viewport'];
 
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
 /**
  * Fails with the rule ids and the offending nodes when the page as it is now breaks WCAG 2.2 AA.
  * `include` narrows the check to those parts, for a part added to a page checked elsewhere.
@@ -18,6 +24,15 @@ export async function expectAccessible(page: Page, label = page.url(), options: 
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .disableRules(excluded)
     .analyze();
-  const found = result.violations.map((v) => `${v.id}: ${v.nodes.slice(0, 5).map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(found, `axe on ${label}`).toEqual([]);
+  const found = result.violations.map((v) => {
+    const nodes = v.nodes.slice(0, 5).map((n) => {
+      // Contrast failures name the colours, so the fix can be found without rerunning axe.
+      const data = n.any[0]?.data as ContrastData | undefined;
+      const colours = data?.contrastRatio ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : '';
+      return `${n.target.join(' ')}${colours}`;
+    });
+    return `${v.id} ×${v.nodes.length}: ${nodes.join(' | ')}`;
+  });
+  // The list goes into the message too: a failing deep equality would otherwise show only its length.
+  expect(found, `axe on ${label}:\n${found.join('\n')}\n`).toEqual([]);
 }

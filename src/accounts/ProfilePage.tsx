@@ -5,6 +5,7 @@ import { BottomSheet } from '../shell/BottomSheet';
 import type { PlainRouteName } from '../shell/navigation';
 import { diseaseCounts } from '../diagnosis/diseases';
 import type { AccountSummary, Session } from './accounts';
+import { BrightModeRow } from './BrightModeRow';
 
 export interface ProfilePageProps {
   user: Session;
@@ -13,6 +14,8 @@ export interface ProfilePageProps {
   onSwitchAccount: (account: string) => void;
   onOpenPage: (name: PlainRouteName) => void;
   onToast: (text: string) => void;
+  bright?: boolean;
+  onBright?: (on: boolean) => void;
 }
 
 /** The avatar letter: the first character of the account text, upper-cased. */
@@ -29,7 +32,7 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
 ];
 
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
-export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast }: ProfilePageProps) {
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const choose = (account: AccountSummary) => {
@@ -82,6 +85,7 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
             <ChevronRightIcon size={18} class="profile-row__chevron" />
           </button>
         ))}
+        {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
         <div class="profile-row profile-row--info">
           <span class="profile-row__icon">
             <UserIcon size={21} />

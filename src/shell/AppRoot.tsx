@@ -12,6 +12,8 @@ import {
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
+import { useRouteFocus } from './useRouteFocus';
+import { useDisplay } from './useDisplay';
 import { IllustrationDefs } from './illustrations';
 import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
@@ -69,8 +71,10 @@ export function AppRoot() {
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');
   const [toast, setToast] = useToast();
+  const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
 
   const route = nav.route;
+  const mainRef = useRouteFocus(route);
   // Effects run after the frame is painted, so this fetch never delays the first screen.
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
@@ -220,6 +224,8 @@ export function AppRoot() {
             onSwitchAccount={switchAccount}
             onOpenPage={openNamed}
             onToast={showToast}
+            bright={display.bright}
+            onBright={(bright) => setDisplay({ ...display, bright })}
           />
         );
       case 'result':
@@ -305,7 +311,7 @@ export function AppRoot() {
   return (
     <div class={route.name === 'home' ? 'app app--tabbed app--home' : tabbed ? 'app app--tabbed' : 'app'}>
       <IllustrationDefs />
-      <main class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
+      <main ref={mainRef} class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
         {page}
       </main>
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}

@@ -90,7 +90,7 @@ export function setCurrentAccount(id?: string | null): void {
   account = id ? id : 'guest';
 }
 
-export type StoreName = 'records' | 'seeded' | 'farm' | 'vaccine' | 'study';
+export type StoreName = 'records' | 'seeded' | 'farm' | 'vaccine' | 'study' | 'display';
 
 /** "vet.{store}.v1.{account}" for the current account. */
 export function storeKey(store: StoreName): string {

@@ -41,9 +41,16 @@ export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, 
       <section class="card quiz-card">
         {tools}
         <p class="quiz-stem">{q.stem}</p>
-        <div class="quiz-options">
+        <div class="quiz-options" role="group" aria-label="选项">
           {q.options.map((o) => (
-            <button key={o.key} type="button" class={optionClass(session, o.key, q.answer)} disabled={session.submitted} onClick={() => onSelect(o.key)}>
+            <button
+              key={o.key}
+              type="button"
+              class={optionClass(session, o.key, q.answer)}
+              aria-pressed={session.selected === o.key}
+              disabled={session.submitted}
+              onClick={() => onSelect(o.key)}
+            >
               <span class="quiz-option__key">{o.key}</span>
               <span class="quiz-option__text">{o.text}</span>
               {session.submitted && o.key === q.answer ? <CheckIcon size={18} /> : null}
@@ -59,6 +66,10 @@ export function QuizQuestionView({ session, notice, onSelect, onSubmit, onNext, 
           <p>{q.analysis}</p>
         </section>
       ) : null}
+      {/* Present before the answer, so the verdict is read out when it appears. */}
+      <p class="visually-hidden" aria-live="polite">
+        {session.submitted ? (right ? '回答正确' : `回答错误，正确答案 ${q.answer}`) : ''}
+      </p>
       <div class="quiz-actions">
         {session.submitted ? (
           <button type="button" class="btn btn--primary btn--block" onClick={onNext}>

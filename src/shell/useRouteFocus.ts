@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+
+// A page whose code is still loading shows its heading a little later; waiting longer would steal focus the user has since moved.
+const WAIT_MS = 3000;
+
+/** Puts focus on the page's first heading without scrolling; a screen reader reads it as the page's name. */
+export function focusHeading(root: HTMLElement): boolean {
+  const heading = root.querySelector<HTMLElement>('h1');
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * After each change of `route` (not on the first screen), moves focus to the new page's heading,
+ * once: later renders of the same page leave focus alone.
+ */
+export function useRouteFocus(route: unknown) {
+  const main = useRef<HTMLElement | null>(null);
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const root = main.current;
+    if (!root || focusHeading(root)) return;
+    const watch = new MutationObserver(() => {
+      if (focusHeading(root)) stop();
+    });
+    const timer = setTimeout(() => stop(), WAIT_MS);
+    const stop = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+    };
+    watch.observe(root, { childList: true, subtree: true });
+    return stop;
+  }, [route]);
+  return main;
+}
