@@ -24,9 +24,12 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
 }
 
 // Picks the prerendered screen before any module has loaded: home when a session is remembered,
-// sign-in otherwise. The app's first render then takes over the same elements.
+// sign-in otherwise; and the account's strong-light mode, so the first frame is already readable.
+// The app's first render then takes over the same elements.
 const chooseFirstScreen =
-  "(function(){var s=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null')}catch(e){}" +
+  "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
+  "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
+  "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
   "var t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
   "if(t)document.getElementById('root').appendChild(t.content.cloneNode(true))})()";
 

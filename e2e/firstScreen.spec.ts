@@ -81,4 +81,15 @@ describe('first screen from the page itself', () => {
     expect(await page.evaluate(() => (window as unknown as { removedElements: number }).removedElements)).toBe(0);
     await context.close();
   });
+
+  it('draws the first frame in strong light when the remembered account chose it', async () => {
+    const context = await phoneContext(browser);
+    await signInContext(context);
+    await context.addInitScript(() => localStorage.setItem('vet.display.v1.u-1766400000000', JSON.stringify({ bright: true })));
+    const page = await context.newPage();
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('bright'))).toBe(true);
+    await context.close();
+  });
 });
