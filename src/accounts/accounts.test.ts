@@ -169,7 +169,7 @@ describe('registerAccount', () => {
     ]);
   });
 
-  it('still signs in when the account list cannot be written', async () => {
+  it('does not sign in when the account list cannot be written', async () => {
     const full = {
       getItem: () => null,
       removeItem: () => {},
@@ -181,8 +181,9 @@ describe('registerAccount', () => {
     vi.stubGlobal('sessionStorage', full);
     const result = await registerAccount('13800000000', 'niuyang88', true, env);
     vi.unstubAllGlobals();
-    expect(result.ok).toBe(true);
+    expect(result).toEqual({ ok: false, error: '存储空间已满，账号未能保存，请清理手机存储后重试' });
     expect(listAccounts()).toEqual([]);
+    expect(readSession()).toBeNull();
   });
 
   it('refuses with a message when no derivation can run', async () => {
