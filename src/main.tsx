@@ -1,5 +1,17 @@
 import { render } from 'preact';
+import { useState } from 'preact/hooks';
 import { AppRoot } from './shell/AppRoot';
+import { ErrorBoundary } from './shell/ErrorBoundary';
 import './styles/app.css';
 
-render(<AppRoot />, document.getElementById('root')!);
+/** The root boundary: "返回首页" starts the app afresh, as a reload would, without losing the page. */
+function Root() {
+  const [run, setRun] = useState(0);
+  return (
+    <ErrorBoundary framed onHome={() => setRun(run + 1)}>
+      <AppRoot key={run} />
+    </ErrorBoundary>
+  );
+}
+
+render(<Root />, document.getElementById('root')!);

@@ -15,7 +15,8 @@ export interface ResultPageProps {
   species: SpeciesFilter;
   patient: Animal | null;
   onBack: () => void;
-  onSave: (finding: DiagnosisFinding) => void;
+  /** False when the record could not be stored, so the button stays offered. */
+  onSave: (finding: DiagnosisFinding) => boolean | void;
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
 }
 
@@ -30,8 +31,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
 
   const save = () => {
     if (!best) return;
-    onSave({ disease: best.disease, score: best.score, selected, species, patient, labelOf: symptomLabel });
-    setSaved(true);
+    setSaved(onSave({ disease: best.disease, score: best.score, selected, species, patient, labelOf: symptomLabel }) !== false);
   };
 
   return (

@@ -1,20 +1,21 @@
-import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import {
-  addRecord,
+  changeStoredRecord,
   defaultFarm,
-  deleteRecord,
   loadFarm,
   loadRecords,
+  removeStoredRecord,
+  saveNewRecord,
   setCurrentAccount,
-  updateRecord,
   type CaseRecord,
   type FarmProfile,
 } from './stores';
+import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
 import { IllustrationDefs } from './illustrations';
-import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
+import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record';
@@ -34,6 +35,8 @@ interface AuthPreset {
 }
 
 interface Boot {
+  /** Said once at start when the account list had to be recovered. */
+  notice: string;
   user: Session | null;
   accounts: AccountSummary[];
   records: CaseRecord[];
@@ -46,6 +49,7 @@ function restoreSession(): Boot {
   const user = readSession();
   if (user) setCurrentAccount(user.id);
   return {
+    notice: accountListNotice(),
     user,
     accounts: listAccounts(),
     records: user ? loadRecords() : [],
@@ -66,6 +70,9 @@ export function AppRoot() {
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');
   const [toast, setToast] = useToast();
+  useEffect(() => {
+    if (boot.user && boot.notice) setToast(boot.notice);
+  }, []);
 
   const route = nav.route;
   // Effects run after the frame is painted, so this fetch never delays the first screen.
@@ -121,19 +128,25 @@ export function AppRoot() {
 
   const startDiagnosis = () => P && openPage(P.startDiagnosisRoute(selected, species, patientId, farm));
 
-  const saveDiagnosisRecord = (finding: DiagnosisFinding) => {
-    setRecords(addRecord(buildDiagnosisRecord(finding, farm)));
-    showToast('已保存到病历');
+  // Each write shows what storage now holds, and says so when the change could not be kept.
+  const saveDiagnosisRecord = (finding: DiagnosisFinding): boolean => {
+    const outcome = saveNewRecord(buildDiagnosisRecord(finding, farm));
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '已保存到病历' : '存储空间已满，病历未能保存');
+    return outcome.stored;
   };
 
-  const removeRecord = (id: string) => {
-    setRecords(deleteRecord(id));
-    showToast('记录已删除');
+  const removeRecord = (id: string): boolean => {
+    const outcome = removeStoredRecord(id);
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '记录已删除' : '存储空间不可用，记录未能删除');
+    return outcome.stored;
   };
 
   const setRecordStatus = (id: string, status: CaseRecord['status']) => {
-    setRecords(updateRecord(id, { status }));
-    showToast('病历状态已更新');
+    const outcome = changeStoredRecord(id, { status });
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '病历状态已更新' : '存储空间已满，病历状态未能更新');
   };
 
   if (!user) {
@@ -141,6 +154,11 @@ export function AppRoot() {
       <div class="app">
         <IllustrationDefs />
         <main class="page page--auth">
+          {boot.notice ? (
+            <p class="notice notice--warn auth-notice" role="status">
+              {boot.notice}
+            </p>
+          ) : null}
           <AuthPage
             key={`${authPreset.account}|${authPreset.mode}`}
             onAuth={signIn}
@@ -246,8 +264,7 @@ export function AppRoot() {
             onBack={goBack}
             onOpenDisease={(id) => openPage({ name: 'detail', id })}
             onDelete={(id) => {
-              removeRecord(id);
-              goBack();
+              if (removeRecord(id)) goBack();
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
@@ -261,7 +278,7 @@ export function AppRoot() {
     <div class={tabbed ? 'app app--tabbed' : 'app'}>
       <IllustrationDefs />
       <main class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
-        {page}
+        <ErrorBoundary onHome={() => openTab('home')}>{page}</ErrorBoundary>
       </main>
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
       {toast ? (

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { BookIcon, CalendarIcon } from '../shell/icons';
-import { loadStudyProgress, saveStudyProgress } from '../shell/stores';
+import { loadStudyProgress, storeStudyProgress } from '../shell/stores';
 import { practiceChapters, questionCount } from './questionBanks';
 import type { OptionKey } from './questionTypes';
 import {
@@ -72,8 +72,11 @@ export function LearnPage({ onBack }: LearnPageProps) {
       return;
     }
     const done = recordFinishedSet(progress, session);
-    setProgress(saveStudyProgress(progressFields(done.progress)));
-    setResult(done.result);
+    const next = progressFields(done.progress);
+    // Only what was stored is counted; a refused write leaves the progress as it was.
+    const stored = storeStudyProgress(next);
+    if (stored) setProgress(next);
+    setResult(stored ? done.result : { ...done.result, unsaved: true });
     setSession(null);
   };
 

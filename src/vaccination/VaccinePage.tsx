@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
-import { loadVaccinePlan, saveVaccinePlan, type FarmProfile } from '../shell/stores';
+import { loadVaccinePlan, storeVaccinePlan, type FarmProfile } from '../shell/stores';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notificationPermission, notifyDue, requestNotificationPermission, type PermissionState } from './notify';
 import {
@@ -60,17 +60,24 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
     [],
   );
 
-  const change = (next: VaccinePlan) => {
-    if (next !== plan) setPlan(saveVaccinePlan(next));
-  };
   const say = (text: string) => setMessage({ text });
+  /** Stores the changed plan; when storage refuses, the page keeps showing what is stored. */
+  const change = (next: VaccinePlan): boolean => {
+    if (next === plan) return true;
+    if (!storeVaccinePlan(next)) {
+      say('存储空间已满，免疫提醒未能保存');
+      return false;
+    }
+    setPlan(next);
+    return true;
+  };
 
   const generate = () => {
     if (!animal) {
       say('请先在「我的」添加动物档案');
       return;
     }
-    change(generateReminders(plan, animal));
+    if (!change(generateReminders(plan, animal))) return;
     say(`已生成 ${programmes.length} 项免疫提醒`);
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
