@@ -216,9 +216,12 @@ export function loadRecords(): CaseRecord[] {
 }
 
 function loadRecordsRead(): StoreRead<CaseRecord[]> {
-  const seeded = readStored<unknown>(storeKey('seeded'), false) === true;
+  const flag = readStoredText(storeKey('seeded'));
+  const seeded = flag === 'true';
   const read = readRecords();
   if (seeded) return read;
+  // The flag is rewritten below; anything but a boolean in it is kept aside first.
+  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
   // Records stored without the flag (damaged or edited storage) are kept, never replaced by the demo.
   if (read.state !== 'absent') {
     writeStored(storeKey('seeded'), true);
