@@ -335,7 +335,7 @@ describe('concurrent sign-ins and damaged account lists', () => {
 
     expect(readSession()).toEqual({ id: 'u-7', account: 'li@farm.cn' });
     expect(listAccounts().map((a) => a.id)).toEqual([first.id, 'u-7']);
-    expect(accountListNotice()).toBe('本机账号列表已损坏，已恢复 2 个账号，另有 1 个账号的数据找不到账号名，仍保留在本机。原始数据已保留，可在出错页导出诊断数据。');
+    expect(accountListNotice()).toBe('本机账号列表已损坏，已恢复 2 个账号，另有 1 个账号的数据找不到账号名，仍保留在本机。原始数据已另存在本机，不会被覆盖。');
     // Reading changed nothing.
     expect(localStorage.getItem(ACCOUNTS_KEY)).toBe(damaged);
 

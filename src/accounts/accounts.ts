@@ -309,7 +309,8 @@ export function accountListNotice(): string {
   if (read.state === 'clean' || read.state === 'absent') return '';
   const lost = orphanIds(read.list).length;
   const rest = lost > 0 ? `，另有 ${lost} 个账号的数据找不到账号名，仍保留在本机` : '';
-  return `本机账号列表已损坏，已恢复 ${read.list.length} 个账号${rest}。原始数据已保留，可在出错页导出诊断数据。`;
+  const found = read.list.length > 0 ? `已恢复 ${read.list.length} 个账号` : '未能恢复账号';
+  return `本机账号列表已损坏，${found}${rest}。原始数据已另存在本机，不会被覆盖。`;
 }
 
 /**
