@@ -304,8 +304,8 @@ describe('concurrent sign-ins and damaged account lists', () => {
     const results = await Promise.all(Array.from({ length: 6 }, () => signInAccount('vet@farm.cn', 'wrongpass1', true, env)));
     const errors = results.map((r) => (r.ok ? '' : r.error));
     expect(errors.filter((e) => e.startsWith('密码不正确'))).toHaveLength(4);
-    expect(errors).toContain('密码错误次数过多，账号已锁定 60 秒');
-    expect(errors.at(-1)).toBe('连续输错 5 次，请 60 秒后再试');
+    expect(errors.filter((e) => e === '密码错误次数过多，账号已锁定 60 秒')).toHaveLength(1);
+    expect(errors.filter((e) => e === '连续输错 5 次，请 60 秒后再试')).toHaveLength(1);
     expect(storedAccounts()[0]).toMatchObject({ failCount: 0, lockedUntil: T0 + 60_000 });
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import {
   damagedKey,
@@ -65,6 +65,24 @@ const mixed = <T>(good: fc.Arbitrary<T>) =>
     good: rows.filter(([g]) => g).map(([, entry]) => entry),
     all: rows.map(([g, entry, bad]) => (g ? entry : bad)),
   }));
+
+describe('persistent storage', () => {
+  it('is asked for once, when an account first stores something of its own', () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    vi.stubGlobal('navigator', { ...navigator, storage: { persist } });
+    try {
+      setCurrentAccount(null);
+      storeStudyProgress({ attempts: [], answered: 0, correct: 0, wrong: [] });
+      expect(persist).not.toHaveBeenCalled();
+      setCurrentAccount('u-1');
+      saveNewRecord({ ...demoRecord, id: 'r-1', demo: false });
+      storeVaccinePlan({});
+      expect(persist).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
 
 describe('every reader takes any stored text without throwing', () => {
   const readers: [string, StoreName[], () => unknown][] = [
