@@ -11,7 +11,7 @@ import { statusClass } from './recordText';
 import { WindowedList } from '../shell/WindowedList';
 
 /** A record card with its gap, before it was measured. */
-const ROW_ESTIMATE_PX = 150;
+const ROW_ESTIMATE_PX = 164;
 
 export interface RecordsPageProps {
   records: CaseRecord[];
