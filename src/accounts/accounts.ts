@@ -314,12 +314,12 @@ export function accountListNotice(): string {
 }
 
 /**
- * Stores the list as recovered, the damaged text kept aside, so accounts known only from the session
- * survive its end. Does nothing while the list reads whole.
+ * Stores a list that did not read whole as recovered, the damaged text kept aside, so accounts known
+ * only from the session survive its end. Does nothing otherwise.
  */
 export function keepRecoveredAccounts(): boolean {
   const read = readAccountState();
-  if (read.state === 'clean' || read.state === 'absent') return true;
+  if (read.state !== 'unreadable') return true;
   return writeAccounts(read, read.list);
 }
 
