@@ -52,12 +52,25 @@ describe('2,000 records', () => {
       const tags = (await headings(page)).map((h) => Number(h.slice(3)));
       return tags.length > 0 && tags.every((t, i) => i === 0 || t === tags[i - 1] + 1) && tags[0] > 1500 && tags[0] < 2500;
     }).toBe(true);
+    // Rows drawn for the first time are measured and the browser anchors the scroll around them:
+    // wait until the scroll and the list's layout have stood still for 300 ms.
     const settled = () =>
       page.evaluate(
         () =>
           new Promise<number>((done) => {
-            let last = -1;
-            const check = () => (scrollY === last ? done(scrollY) : ((last = scrollY), requestAnimationFrame(() => requestAnimationFrame(check))));
+            const list = document.querySelector('.record-list') as HTMLElement;
+            const state = () => `${scrollY}|${list.style.paddingTop}|${list.offsetHeight}`;
+            let last = '';
+            let since = performance.now();
+            const check = () => {
+              const now = state();
+              if (now !== last) {
+                last = now;
+                since = performance.now();
+              }
+              if (performance.now() - since >= 300) done(scrollY);
+              else requestAnimationFrame(check);
+            };
             check();
           }),
       );
