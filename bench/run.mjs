@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { serveStatic } from '../e2e/server.mjs';
 import { eventTimingInit, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
 import { interactionBenches } from './interactions.mjs';
+import { recordsBench } from './records.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -164,6 +165,7 @@ async function main() {
       ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blankAndApp.blank, BUDGET.warmRatio)} (ratio ${(warm / blankAndApp.blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`],
     ]);
     await interactions(browser, server.url);
+    await recordsBench(browser, server.url, Math.min(RUNS, 5));
     const js = await scriptDerivation();
     table('Password derivation without WebCrypto (@noble/hashes, 120 000 iterations, Node, no throttling)', ['run', 'ms', ''], [['PBKDF2-HMAC-SHA-256', js.toFixed(0), '']]);
   } finally {

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { damagedKey } from '../shell/stores';
 import {
   ACCOUNTS_KEY,
   SESSION_KEY,
+  accountListNotice,
+  passwordLostMessage,
   checkPassword,
   classifyIdentifier,
   clearSession,
@@ -169,7 +172,7 @@ describe('registerAccount', () => {
     ]);
   });
 
-  it('still signs in when the account list cannot be written', async () => {
+  it('does not sign in when the account list cannot be written', async () => {
     const full = {
       getItem: () => null,
       removeItem: () => {},
@@ -181,8 +184,9 @@ describe('registerAccount', () => {
     vi.stubGlobal('sessionStorage', full);
     const result = await registerAccount('13800000000', 'niuyang88', true, env);
     vi.unstubAllGlobals();
-    expect(result.ok).toBe(true);
+    expect(result).toEqual({ ok: false, error: '存储空间已满，账号未能保存，请清理手机存储后重试' });
     expect(listAccounts()).toEqual([]);
+    expect(readSession()).toBeNull();
   });
 
   it('refuses with a message when no derivation can run', async () => {
@@ -286,6 +290,67 @@ describe('accounts on the old fallback hash', () => {
     expect(upgraded.salt).not.toBe(salt);
     expect(upgraded.hash).toBe((await derivePasswordHash('abc12345', upgraded.salt)).hash);
     expect((await signInAccount('13800000000', 'abc12345', true, env)).ok).toBe(true);
+  });
+});
+
+describe('concurrent sign-ins and damaged account lists', () => {
+  beforeEach(async () => {
+    await registerAccount('vet@farm.cn', 'niuyang88', true, env);
+    clearSession();
+  });
+
+  it('six wrong passwords at once count one by one and lock at the fifth', async () => {
+    // No Web Locks here: the re-read before the write is what keeps the count.
+    const results = await Promise.all(Array.from({ length: 6 }, () => signInAccount('vet@farm.cn', 'wrongpass1', true, env)));
+    const errors = results.map((r) => (r.ok ? '' : r.error));
+    expect(errors.filter((e) => e.startsWith('密码不正确'))).toHaveLength(4);
+    expect(errors.filter((e) => e === '密码错误次数过多，账号已锁定 60 秒')).toHaveLength(1);
+    expect(errors.filter((e) => e === '连续输错 5 次，请 60 秒后再试')).toHaveLength(1);
+    expect(storedAccounts()[0]).toMatchObject({ failCount: 0, lockedUntil: T0 + 60_000 });
+  });
+
+  it('uses the Web Locks API where present, one attempt per identifier at a time', async () => {
+    const names: string[] = [];
+    let chain = Promise.resolve<unknown>(null);
+    const request = (name: string, run: () => Promise<unknown>) => {
+      names.push(name);
+      const next = chain.then(run);
+      chain = next.catch(() => null);
+      return next;
+    };
+    vi.stubGlobal('navigator', { ...navigator, locks: { request } });
+    await Promise.all([signInAccount('vet@farm.cn', 'wrongpass1', true, env), signInAccount(' VET@farm.cn', 'wrongpass1', true, env)]);
+    vi.unstubAllGlobals();
+    expect(names).toEqual(['vet.signin:vet@farm.cn', 'vet.signin:vet@farm.cn']);
+    expect(storedAccounts()[0].failCount).toBe(2);
+  });
+
+  it('an unreadable list keeps the session’s account and what is legible, and a registration never drops them', async () => {
+    const [first] = storedAccounts();
+    const damaged = `${JSON.stringify([first]).slice(0, -1)},{"id":"u-5","account":"13800000000","sal`;
+    localStorage.setItem(ACCOUNTS_KEY, damaged);
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ id: 'u-7', account: 'li@farm.cn' }));
+    localStorage.setItem('vet.records.v1.u-7', '[]');
+    localStorage.setItem('vet.study.v1.u-9', '{}');
+
+    expect(readSession()).toEqual({ id: 'u-7', account: 'li@farm.cn' });
+    expect(listAccounts().map((a) => a.id)).toEqual([first.id, 'u-7']);
+    expect(accountListNotice()).toBe('本机账号列表已损坏，已恢复 2 个账号，另有 1 个账号的数据找不到账号名，仍保留在本机。原始数据已另存在本机，不会被覆盖。');
+    // Reading changed nothing.
+    expect(localStorage.getItem(ACCOUNTS_KEY)).toBe(damaged);
+
+    // Signing out stores the recovered list, the damaged text kept aside.
+    clearSession();
+    expect(localStorage.getItem(damagedKey(ACCOUNTS_KEY))).toBe(damaged);
+    expect(listAccounts().map((a) => a.id)).toEqual([first.id, 'u-7']);
+
+    // The account known only from the session has lost its password: registering it again keeps its id.
+    expect(await signInAccount('li@farm.cn', 'niuyang88', true, env)).toEqual({ ok: false, error: passwordLostMessage });
+    clock = T0 + 5000;
+    expect(await registerAccount('li@farm.cn', 'niuyang99', true, env)).toEqual({ ok: true, user: { id: 'u-7', account: 'li@farm.cn' } });
+    expect(await registerAccount('wang@farm.cn', 'niuyang99', true, env)).toMatchObject({ ok: true });
+    expect(listAccounts().map((a) => a.account)).toEqual(['vet@farm.cn', 'li@farm.cn', 'wang@farm.cn']);
+    expect((await signInAccount('vet@farm.cn', 'niuyang88', true, env)).ok).toBe(true);
   });
 });
 

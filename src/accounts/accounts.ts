@@ -1,4 +1,5 @@
-import { readStored, writeStored } from '../shell/stores';
+import { keepAside, readStoredText, writeStored } from '../shell/stores';
+import { checkAccounts, checkSession, salvageAccounts, type ReadState } from '../shell/storeSchemas';
 import type { pbkdf2Sha256 } from './pbkdf2js';
 
 export const ACCOUNTS_KEY = 'vet.accounts.v2';
@@ -17,6 +18,9 @@ export const duplicateMessage = '该账号已在本机注册，请直接登录';
 export const notRegisteredMessage = '该账号尚未在本机注册';
 export const lockedNowMessage = '密码错误次数过多，账号已锁定 60 秒';
 export const derivationFailedMessage = '密码加密未能完成，请重试';
+export const registrationNotStoredMessage = '存储空间已满，账号未能保存，请清理手机存储后重试';
+export const failNotStoredNote = '（存储空间已满，本次失败未能记录）';
+export const passwordLostMessage = '该账号的密码记录已损坏，请用同一账号重新注册以设置新密码，本机原有数据会保留';
 
 export type IdentifierType = 'email' | 'phone';
 export type HashAlgo = 'pbkdf2' | 'fallback';
@@ -223,13 +227,100 @@ function readFrom(kind: StorageKind, key: string): unknown {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The account list as read, with what it took to read it. */
+interface AccountsRead {
+  list: Account[];
+  state: ReadState;
+  text: string | null;
+}
+
+function storedSessions(): unknown[] {
+  let remembered: unknown = null;
+  try {
+    remembered = JSON.parse(readStoredText(SESSION_KEY) ?? 'null');
+  } catch {
+    /* unreadable: not a session */
+  }
+  return [remembered, readFrom('sessionStorage', SESSION_KEY)];
+}
+
+/** An account known only from the session that names it: reachable, but its password is lost. */
+function fromSession(id: string, account: string): Account {
+  const type = classifyIdentifier(account);
+  return { id, account, type: type || 'email', salt: '', hash: '', algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '' };
+}
+
+/**
+ * The stored list read entry by entry. A list that does not read whole is rebuilt from the accounts
+ * still legible in its text, and from the remembered session, so the signed-in account stays reachable.
+ */
+function readAccountState(): AccountsRead {
+  const text = readStoredText(ACCOUNTS_KEY);
+  if (text == null || text === '') return { list: [], state: 'absent', text };
+  let parsed: unknown;
+  let unparsed = false;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    unparsed = true;
+  }
+  const checked = unparsed ? null : checkAccounts<Account>(parsed);
+  if (checked && checked.state !== 'unreadable') return { list: checked.value, state: checked.state, text };
+  const list = salvageAccounts<Account>(text);
+  for (const candidate of storedSessions()) {
+    const session = checkSession(candidate);
+    if (session && !list.some((a) => a.id === session.id)) list.push(fromSession(session.id, session.account));
+  }
+  return { list, state: 'unreadable', text };
+}
 
 function readAccounts(): Account[] {
-  const stored = readStored<unknown>(ACCOUNTS_KEY, []);
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((a): a is Account => isRecord(a) && typeof a.id === 'string' && typeof a.account === 'string');
+  return readAccountState().list;
+}
+
+/** Writes the list; a list that did not read whole is copied aside first (see `damagedKey`). */
+function writeAccounts(read: AccountsRead, list: Account[]): boolean {
+  if ((read.state === 'unreadable' || read.state === 'repaired') && read.text) {
+    if (!keepAside(ACCOUNTS_KEY, read.text)) return false;
+  }
+  return writeStored(ACCOUNTS_KEY, list);
+}
+
+const perAccountKey = /^vet\.(?:records|seeded|farm|vaccine|study)\.v1\.(u-\d+)$/;
+
+/** Ids that own per-account data but are missing from the list as read. */
+function orphanIds(list: readonly Account[]): string[] {
+  const ids = new Set<string>();
+  try {
+    const store = storageOf('localStorage');
+    for (let i = 0; store && i < store.length; i++) {
+      const id = perAccountKey.exec(store.key(i) ?? '')?.[1];
+      if (id && !list.some((a) => a.id === id)) ids.add(id);
+    }
+  } catch {
+    /* storage went away: nothing more to count */
+  }
+  return [...ids];
+}
+
+/** What the user is told when the stored account list could not be read whole; empty when it could. */
+export function accountListNotice(): string {
+  const read = readAccountState();
+  if (read.state === 'clean' || read.state === 'absent') return '';
+  const lost = orphanIds(read.list).length;
+  const rest = lost > 0 ? `，另有 ${lost} 个账号的数据找不到账号名，仍保留在本机` : '';
+  const found = read.list.length > 0 ? `已恢复 ${read.list.length} 个账号` : '未能恢复账号';
+  return `本机账号列表已损坏，${found}${rest}。原始数据已另存在本机，不会被覆盖。`;
+}
+
+/**
+ * Stores a list that did not read whole as recovered, the damaged text kept aside, so accounts known
+ * only from the session survive its end. Does nothing otherwise.
+ */
+export function keepRecoveredAccounts(): boolean {
+  const read = readAccountState();
+  if (read.state !== 'unreadable') return true;
+  return writeAccounts(read, read.list);
 }
 
 /** Every account of the device, public fields only, in registration order. */
@@ -250,19 +341,20 @@ export function rememberSession(user: Session, remember: boolean): void {
 }
 
 function asSession(value: unknown, accounts: Account[]): Session | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.account !== 'string') return null;
-  const { id, account } = value;
-  return accounts.some((a) => a.id === id && a.account === account) ? { id, account } : null;
+  const session = checkSession(value);
+  return session && accounts.some((a) => a.id === session.id && a.account === session.account) ? session : null;
 }
 
 /** The remembered session, long-lived copy first; only one naming a stored account counts. */
 export function readSession(): Session | null {
   const accounts = readAccounts();
-  return asSession(readStored<unknown>(SESSION_KEY, null), accounts) ?? asSession(readFrom('sessionStorage', SESSION_KEY), accounts);
+  const [remembered, thisRun] = storedSessions();
+  return asSession(remembered, accounts) ?? asSession(thisRun, accounts);
 }
 
-/** Forgets the session in both storages. */
+/** Forgets the session in both storages; an account known only from it is stored first. */
 export function clearSession(): void {
+  keepRecoveredAccounts();
   dropFrom('sessionStorage', SESSION_KEY);
   dropFrom('localStorage', SESSION_KEY);
 }
@@ -271,15 +363,21 @@ export function clearSession(): void {
 
 const fail = (error: string): AuthResult => ({ ok: false, error });
 
-/** Creates a local account and signs it in; refusals come back as messages. */
+/** An account whose password hash was lost: it can be claimed again by registering its identifier. */
+const passwordLost = (a: Account): boolean => a.hash === '';
+
+/**
+ * Creates a local account and signs it in; refusals come back as messages. An account whose password
+ * was lost keeps its id, so its records and progress stay with it.
+ */
 export async function registerAccount(identifier: string, password: string, remember: boolean, env: Partial<AccountEnv> = {}): Promise<AuthResult> {
   const e = envOf(env);
   const account = normalizeIdentifier(identifier);
   const type = classifyIdentifier(account);
   if (!type) return fail(identifierMessage);
   if (!checkPassword(password).valid) return fail(passwordRuleMessage);
-  const list = readAccounts();
-  if (list.some((a) => a.account === account)) return fail(duplicateMessage);
+  const taken = (list: Account[]) => list.some((a) => a.account === account && !passwordLost(a));
+  if (taken(readAccounts())) return fail(duplicateMessage);
 
   const salt = newSalt(e);
   let hash: string;
@@ -288,9 +386,14 @@ export async function registerAccount(identifier: string, password: string, reme
   } catch {
     return fail(derivationFailedMessage);
   }
+  // Read again: another tab may have written the list while the key was derived.
+  const read = readAccountState();
+  if (taken(read.list)) return fail(duplicateMessage);
   const t = e.now();
+  const claimed = read.list.find((a) => a.account === account);
   const created: Account = {
-    id: `u-${t}`,
+    ...claimed,
+    id: claimed?.id ?? `u-${t}`,
     account,
     type,
     salt,
@@ -298,9 +401,10 @@ export async function registerAccount(identifier: string, password: string, reme
     algo: 'pbkdf2',
     failCount: 0,
     lockedUntil: 0,
-    createdAt: new Date(t).toISOString(),
+    createdAt: claimed?.createdAt || new Date(t).toISOString(),
   };
-  writeStored(ACCOUNTS_KEY, [...list, created]);
+  const next = claimed ? read.list.map((a) => (a === claimed ? created : a)) : [...read.list, created];
+  if (!writeAccounts(read, next)) return fail(registrationNotStoredMessage);
   const user = { id: created.id, account: created.account };
   rememberSession(user, remember);
   return { ok: true, user };
@@ -325,20 +429,39 @@ async function upgraded(stored: Account, password: string, env: AccountEnv): Pro
   }
 }
 
+type LockManagerLike = { request: (name: string, callback: () => Promise<AuthResult>) => Promise<AuthResult> };
+
+/**
+ * Runs one sign-in of the identifier at a time across every tab of the app, so each attempt reads the
+ * counters the previous one wrote. Without the Web Locks API the attempt re-reads the list before it writes.
+ */
+function oneAtATime(name: string, attempt: () => Promise<AuthResult>): Promise<AuthResult> {
+  let locks: LockManagerLike | undefined;
+  try {
+    locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  } catch {
+    locks = undefined;
+  }
+  if (!locks || typeof locks.request !== 'function') return attempt();
+  return locks.request(`vet.signin:${name}`, attempt);
+}
+
+const lockMessage = (lockedUntil: number, t: number) => `连续输错 ${ATTEMPT_LIMIT} 次，请 ${Math.ceil((lockedUntil - t) / 1000)} 秒后再试`;
+const lockedAt = (a: Account, t: number): boolean => typeof a.lockedUntil === 'number' && a.lockedUntil !== 0 && a.lockedUntil > t;
+
 /** Checks the password with the lockout rules; a success remembers the session. */
-export async function signInAccount(identifier: string, password: string, remember: boolean, env: Partial<AccountEnv> = {}): Promise<AuthResult> {
-  const e = envOf(env);
+export function signInAccount(identifier: string, password: string, remember: boolean, env: Partial<AccountEnv> = {}): Promise<AuthResult> {
   const name = normalizeIdentifier(identifier);
-  const list = readAccounts();
-  const index = list.findIndex((a) => a.account === name);
-  if (index < 0) return fail(notRegisteredMessage);
-  const stored = list[index];
+  return oneAtATime(name, () => checkSignIn(name, password, remember, envOf(env)));
+}
+
+async function checkSignIn(name: string, password: string, remember: boolean, e: AccountEnv): Promise<AuthResult> {
+  const stored = readAccounts().find((a) => a.account === name);
+  if (!stored) return fail(notRegisteredMessage);
+  if (passwordLost(stored)) return fail(passwordLostMessage);
 
   const t = e.now();
-  const lockedUntil = typeof stored.lockedUntil === 'number' ? stored.lockedUntil : 0;
-  if (lockedUntil !== 0 && lockedUntil > t) {
-    return fail(`连续输错 ${ATTEMPT_LIMIT} 次，请 ${Math.ceil((lockedUntil - t) / 1000)} 秒后再试`);
-  }
+  if (lockedAt(stored, t)) return fail(lockMessage(stored.lockedUntil, t));
 
   let right: boolean;
   try {
@@ -346,19 +469,29 @@ export async function signInAccount(identifier: string, password: string, rememb
   } catch {
     return fail(derivationFailedMessage);
   }
-  const save = (next: Account) => writeStored(ACCOUNTS_KEY, list.map((a, i) => (i === index ? next : a)));
 
+  // The counters are taken from a fresh read: another tab may have counted meanwhile.
+  const read = readAccountState();
+  const fresh = read.list.find((a) => a.id === stored.id) ?? stored;
+  const save = (next: Account) => {
+    const list = read.list.some((a) => a === fresh) ? read.list.map((a) => (a === fresh ? next : a)) : [...read.list, next];
+    return writeAccounts(read, list);
+  };
+
+  if (lockedAt(fresh, t)) return fail(lockMessage(fresh.lockedUntil, t));
   if (!right) {
-    const n = (Number.isInteger(stored.failCount) ? stored.failCount : 0) + 1;
+    const n = (Number.isInteger(fresh.failCount) ? fresh.failCount : 0) + 1;
     if (n >= ATTEMPT_LIMIT) {
-      save({ ...stored, failCount: 0, lockedUntil: t + LOCK_MS });
-      return fail(lockedNowMessage);
+      const kept = save({ ...fresh, failCount: 0, lockedUntil: t + LOCK_MS });
+      return fail(kept ? lockedNowMessage : lockedNowMessage + failNotStoredNote);
     }
-    save({ ...stored, failCount: n, lockedUntil: 0 });
-    return fail(`密码不正确，已连续失败 ${n} 次（共 ${ATTEMPT_LIMIT} 次机会）`);
+    const kept = save({ ...fresh, failCount: n, lockedUntil: 0 });
+    const message = `密码不正确，已连续失败 ${n} 次（共 ${ATTEMPT_LIMIT} 次机会）`;
+    return fail(kept ? message : message + failNotStoredNote);
   }
 
-  save({ ...(await upgraded(stored, password, e)), failCount: 0, lockedUntil: 0 });
+  // A right password resets the counters; if that cannot be stored the sign-in still stands.
+  save({ ...(await upgraded(fresh, password, e)), failCount: 0, lockedUntil: 0 });
   const user = { id: stored.id, account: stored.account };
   rememberSession(user, remember);
   return { ok: true, user };

@@ -17,7 +17,8 @@ export interface ResultPageProps {
   species: SpeciesFilter;
   patient: Animal | null;
   onBack: () => void;
-  onSave: (finding: DiagnosisFinding) => void;
+  /** False when the record could not be stored, so the button stays offered. */
+  onSave: (finding: DiagnosisFinding) => boolean | void;
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
   /** The account's own animals: saving without a bound animal then asks which one. */
   askAnimal?: readonly Animal[] | null;
@@ -42,8 +43,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       return;
     }
     setAsking(false);
-    onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned });
-    setSaved(true);
+    setSaved(onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned }) !== false);
   };
 
   return (

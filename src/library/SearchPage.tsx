@@ -4,6 +4,7 @@ import type { SymptomKey } from '../diagnosis/types';
 import { BackHeader } from '../shell/BackHeader';
 import { ChevronRightIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
+import { WindowedList } from '../shell/WindowedList';
 import { diseaseList } from '../diagnosis/diseases';
 import { hotSearchWords, searchAll } from './filters';
 
@@ -90,9 +91,15 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
           {found.records.length > 0 ? (
             <section class="search-group">
               <h2>病历</h2>
-              {found.records.map((r) => (
-                <Hit key={r.id} icon="历" first={`耳号 ${r.earTag.trim() === '' ? '未编号' : r.earTag} · ${r.diseaseName}`} second={`${r.date} · ${r.status} · 符合度 ${r.score}%`} onClick={() => onOpenRecord(r.id)} />
-              ))}
+              <WindowedList
+                as="div"
+                items={found.records}
+                keyOf={(r) => r.id}
+                estimate={56}
+                renderRow={(r) => (
+                  <Hit icon="历" first={`耳号 ${r.earTag.trim() === '' ? '未编号' : r.earTag} · ${r.diseaseName}`} second={`${r.date} · ${r.status} · 符合度 ${r.score}%`} onClick={() => onOpenRecord(r.id)} />
+                )}
+              />
             </section>
           ) : null}
           {found.animals.length > 0 ? (

@@ -8,6 +8,10 @@ import { speciesFilterOptions } from '../diagnosis/symptoms';
 import type { SpeciesFilter } from '../diagnosis/types';
 import { exportRecords } from './actions';
 import { shownTag, statusClass } from './recordText';
+import { WindowedList } from '../shell/WindowedList';
+
+/** A record card with its gap, before it was measured. */
+const ROW_ESTIMATE_PX = 164;
 
 export interface RecordsPageProps {
   records: CaseRecord[];
@@ -47,8 +51,12 @@ export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToa
       ) : null}
 
       {shown.length > 0 ? (
-        <ul class="record-list">
-          {shown.map((record) => {
+        <WindowedList
+          items={shown}
+          keyOf={(record) => record.id}
+          estimate={ROW_ESTIMATE_PX}
+          class="record-list"
+          renderRow={(record) => {
             const disease = diseaseById(record.diseaseId);
             return (
               <li key={record.id} class="record-card">
@@ -88,8 +96,8 @@ export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToa
                 </button>
               </li>
             );
-          })}
-        </ul>
+          }}
+        />
       ) : (
         <div class="empty records-empty">
           <EmptyRecordsArt width={180} />

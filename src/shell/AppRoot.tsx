@@ -1,21 +1,22 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import {
-  addRecord,
+  changeStoredRecord,
   defaultFarm,
-  deleteRecord,
   loadRecords,
+  removeStoredRecord,
+  saveNewRecord,
   setCurrentAccount,
-  updateRecord,
   type CaseRecord,
   type FarmProfile,
 } from './stores';
+import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
 import { useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
 import { IllustrationDefs } from './illustrations';
-import { clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
+import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record';
@@ -39,6 +40,8 @@ interface AuthPreset {
 }
 
 interface Boot {
+  /** Said once at start when the account list had to be recovered. */
+  notice: string;
   user: Session | null;
   accounts: AccountSummary[];
   records: CaseRecord[];
@@ -51,6 +54,7 @@ function restoreSession(): Boot {
   const user = readSession();
   if (user) setCurrentAccount(user.id);
   return {
+    notice: accountListNotice(),
     user,
     accounts: listAccounts(),
     records: user ? loadRecords() : [],
@@ -72,6 +76,9 @@ export function AppRoot() {
   const [patientId, setPatientId] = useState('');
   const [toast, setToast] = useToast();
   const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
+  useEffect(() => {
+    if (boot.user && boot.notice) setToast(boot.notice);
+  }, []);
 
   const route = nav.route;
   const mainRef = useRouteFocus(route);
@@ -138,22 +145,28 @@ export function AppRoot() {
 
   const startDiagnosis = () => P && openPage(P.startDiagnosisRoute(selected, species, patientId, farm));
 
-  const saveDiagnosisRecord = (finding: DiagnosisFinding) => {
-    setRecords(addRecord(buildDiagnosisRecord(finding, farm)));
-    showToast('已保存到病历');
+  // Each write shows what storage now holds, and says so when the change could not be kept.
+  const saveDiagnosisRecord = (finding: DiagnosisFinding): boolean => {
+    const outcome = saveNewRecord(buildDiagnosisRecord(finding, farm));
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '已保存到病历' : '存储空间已满，病历未能保存');
+    return outcome.stored;
   };
 
   const herd = herdActions({ farm, setFarm, records, setRecords, showToast });
   const openAnimal = (id: string) => openPage({ name: 'animal', id });
 
-  const removeRecord = (id: string) => {
-    setRecords(deleteRecord(id));
-    showToast('记录已删除');
+  const removeRecord = (id: string): boolean => {
+    const outcome = removeStoredRecord(id);
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '记录已删除' : '存储空间不可用，记录未能删除');
+    return outcome.stored;
   };
 
   const setRecordStatus = (id: string, status: CaseRecord['status']) => {
-    setRecords(updateRecord(id, { status }));
-    showToast('病历状态已更新');
+    const outcome = changeStoredRecord(id, { status });
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '病历状态已更新' : '存储空间已满，病历状态未能更新');
   };
 
   if (!user) {
@@ -161,6 +174,11 @@ export function AppRoot() {
       <div class="app">
         <IllustrationDefs />
         <main class="page page--auth">
+          {boot.notice ? (
+            <p class="notice notice--warn auth-notice" role="status">
+              {boot.notice}
+            </p>
+          ) : null}
           <AuthPage
             key={`${authPreset.account}|${authPreset.mode}`}
             onAuth={signIn}
@@ -271,8 +289,7 @@ export function AppRoot() {
             onBack={goBack}
             onOpenDisease={(id) => openPage({ name: 'detail', id })}
             onDelete={(id) => {
-              removeRecord(id);
-              goBack();
+              if (removeRecord(id)) goBack();
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
@@ -312,7 +329,7 @@ export function AppRoot() {
     <div class={route.name === 'home' ? 'app app--tabbed app--home' : tabbed ? 'app app--tabbed' : 'app'}>
       <IllustrationDefs />
       <main ref={mainRef} class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
-        {page}
+        <ErrorBoundary onHome={() => openTab('home')}>{page}</ErrorBoundary>
       </main>
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
       {toast ? (

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   addRecord,
+  changeStoredRecord,
   defaultFarm,
   deleteRecord,
   demoRecord,
@@ -8,6 +9,8 @@ import {
   loadRecords,
   loadStudyProgress,
   readStored,
+  removeStoredRecord,
+  saveNewRecord,
   setCurrentAccount,
   storeKey,
   updateRecord,
@@ -108,14 +111,21 @@ describe('records and the demo record', () => {
     expect(loadRecords()).toEqual([record('r-3')]);
   });
 
-  it('a failed write still returns the new list, and storage keeps the old one', () => {
+  it('a failed write returns what storage still holds, and says it was not stored', () => {
     loadRecords();
     const set = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(addRecord(record('r-7')).map((r) => r.id)).toEqual(['r-7']);
-    set.mockRestore();
+    try {
+      expect(addRecord(record('r-7'))).toEqual([demoRecord]);
+      expect(saveNewRecord(record('r-7'))).toEqual({ value: [demoRecord], stored: false });
+      expect(removeStoredRecord('demo-001')).toEqual({ value: [demoRecord], stored: false });
+      expect(changeStoredRecord('demo-001', { status: '观察中' }).stored).toBe(false);
+    } finally {
+      set.mockRestore();
+    }
     expect(loadRecords()).toEqual([demoRecord]);
+    expect(saveNewRecord(record('r-7')).stored).toBe(true);
   });
 });
 
@@ -130,7 +140,8 @@ describe('farm and study progress', () => {
   });
 
   it('fills missing progress fields and keeps unknown stored ones', () => {
-    writeStored(storeKey('study'), { answered: 12, correct: 9, attempts: [{ score: 75 }], streak: 3 });
-    expect(loadStudyProgress()).toEqual({ answered: 12, correct: 9, attempts: [{ score: 75 }], wrong: [], streak: 3 });
+    const attempt = { date: '2026-12-20', total: 20, correct: 15, mode: '随机 20 题', score: 75 };
+    writeStored(storeKey('study'), { answered: 12, correct: 9, attempts: [attempt], streak: 3 });
+    expect(loadStudyProgress()).toEqual({ answered: 12, correct: 9, attempts: [attempt], wrong: [], streak: 3 });
   });
 });

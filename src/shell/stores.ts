@@ -1,5 +1,6 @@
 import type { Species, SymptomKey } from '../diagnosis/types';
 import type { Treatment } from '../herd/withdrawal';
+import { checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan, type Checked } from './storeSchemas';
 
 /** One saved diagnosis. */
 export interface CaseRecord {
@@ -106,6 +107,15 @@ function storage(): Storage | null {
   }
 }
 
+/** The stored text under the key, or null when absent or unreadable. */
+export function readStoredText(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The parsed JSON under the key, or the fallback when absent, empty or unreadable. */
 export function readStored<T>(key: string, fallback: T): T {
   try {
@@ -129,87 +139,203 @@ export function writeStored(key: string, value: unknown): boolean {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * Where a stored text that the readers could not take whole is copied before the key is written
+ * again: "vet.damaged.v1.{original key}", a later different copy under that name plus ".{ms}".
+ */
+export function damagedKey(key: string): string {
+  return `vet.damaged.v1.${key}`;
 }
 
-function hasStoredRecords(): boolean {
+/** Copies the raw text aside, unless an identical copy is already there; false when it could not be kept. */
+export function keepAside(key: string, text: string, now: number = Date.now()): boolean {
+  const aside = damagedKey(key);
+  const existing = readStoredText(aside);
+  if (existing === text) return true;
   try {
-    const text = storage()?.getItem(storeKey('records'));
-    return text != null && text !== '';
+    const store = storage();
+    if (!store) return false;
+    store.setItem(existing == null ? aside : `${aside}.${now}`, text);
+    return true;
   } catch {
     return false;
   }
 }
 
+interface StoreRead<T> extends Checked<T> {
+  key: string;
+  text: string | null;
+}
+
+function readChecked<T>(key: string, check: (value: unknown) => Checked<T>, absent: T): StoreRead<T> {
+  const text = readStoredText(key);
+  if (text == null || text === '') return { key, text, value: absent, state: 'absent' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { key, text, value: absent, state: 'unreadable' };
+  }
+  return { key, text, ...check(parsed) };
+}
+
+/**
+ * Writes a store the user has just changed. What the readers dropped or mended of the old text is
+ * copied aside first, so no byte a user wrote is lost by the rewrite.
+ */
+function commit(read: StoreRead<unknown>, value: unknown): boolean {
+  if ((read.state === 'unreadable' || read.state === 'repaired') && read.text) {
+    if (!keepAside(read.key, read.text)) return false;
+  }
+  const stored = writeStored(read.key, value);
+  if (stored && account !== 'guest') requestPersistentStorage();
+  return stored;
+}
+
+/** The outcome of a write: the value storage now holds, and whether the change was stored. */
+export interface WriteOutcome<T> {
+  value: T;
+  stored: boolean;
+}
+
+let persistAsked = false;
+
+/** Asks the browser once per run to spare this origin's storage from eviction, once an account holds data. */
+export function requestPersistentStorage(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    const manager = globalThis.navigator?.storage;
+    if (manager && typeof manager.persist === 'function') void manager.persist().catch(() => undefined);
+  } catch {
+    /* no storage manager: nothing to ask */
+  }
+}
+
+function readRecords(): StoreRead<CaseRecord[]> {
+  return readChecked(storeKey('records'), (value) => checkRecords<CaseRecord>(value), []);
+}
+
 /** The current account's records, seeding the demo record on its first load. */
 export function loadRecords(): CaseRecord[] {
-  const seeded = readStored<unknown>(storeKey('seeded'), false) === true;
-  const stored = readStored<unknown>(storeKey('records'), null);
-  const list = Array.isArray(stored) ? (stored.filter(isObject) as unknown as CaseRecord[]) : [];
-  if (seeded) return list;
+  return loadRecordsRead().value;
+}
+
+function loadRecordsRead(): StoreRead<CaseRecord[]> {
+  const flag = readStoredText(storeKey('seeded'));
+  const seeded = flag === 'true';
+  const read = readRecords();
+  if (seeded) return read;
+  // The flag is rewritten below; anything but a boolean in it is kept aside first.
+  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
   // Records stored without the flag (damaged or edited storage) are kept, never replaced by the demo.
-  if (hasStoredRecords()) {
+  if (read.state !== 'absent') {
     writeStored(storeKey('seeded'), true);
-    return list;
+    return read;
   }
   const fresh = [demoRecord];
-  writeStored(storeKey('records'), fresh);
-  writeStored(storeKey('seeded'), true);
-  return fresh;
+  if (writeStored(storeKey('records'), fresh)) writeStored(storeKey('seeded'), true);
+  return { ...read, value: fresh };
 }
 
-/** Puts the record first and drops the demo record. */
+function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): WriteOutcome<CaseRecord[]> {
+  const read = loadRecordsRead();
+  const next = change(read.value);
+  if (commit(read, next)) return { value: next, stored: true };
+  return { value: readRecords().value, stored: false };
+}
+
+/** Puts the record first and drops the demo record; reports whether it was stored. */
+export function saveNewRecord(record: CaseRecord): WriteOutcome<CaseRecord[]> {
+  return changeRecords((list) => [{ ...record, demo: false }, ...list.filter((r) => r.demo !== true)]);
+}
+
+/** Removes the record of that id; reports whether it was stored. */
+export function removeStoredRecord(id: string): WriteOutcome<CaseRecord[]> {
+  return changeRecords((list) => list.filter((r) => r.id !== id));
+}
+
+/** Overwrites the named record's fields; reports whether it was stored. */
+export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): WriteOutcome<CaseRecord[]> {
+  return changeRecords((list) => list.map((r) => (r.id === id ? { ...r, ...changes } : r)));
+}
+
+/** Puts the record first and drops the demo record; the list storage now holds. */
 export function addRecord(record: CaseRecord): CaseRecord[] {
-  const next = [{ ...record, demo: false }, ...loadRecords().filter((r) => r.demo !== true)];
-  writeStored(storeKey('records'), next);
-  return next;
+  return saveNewRecord(record).value;
 }
 
-/** The list without the record of that id. */
+/** The list without the record of that id, as storage now holds it. */
 export function deleteRecord(id: string): CaseRecord[] {
-  const next = loadRecords().filter((r) => r.id !== id);
-  writeStored(storeKey('records'), next);
-  return next;
+  return removeStoredRecord(id).value;
 }
 
-/** The list with the named record's fields overwritten by the changes. */
+/** The list with the named record's fields overwritten by the changes, as storage now holds it. */
 export function updateRecord(id: string, changes: Partial<CaseRecord>): CaseRecord[] {
-  const next = loadRecords().map((r) => (r.id === id ? { ...r, ...changes } : r));
-  writeStored(storeKey('records'), next);
-  return next;
+  return changeStoredRecord(id, changes).value;
 }
 
-/** The built-in farm with any stored fields laid over it. */
+/** The built-in farm with any stored fields that read laid over it. */
 export function loadFarm(): FarmProfile {
-  const stored = readStored<unknown>(storeKey('farm'), {});
-  if (!isObject(stored)) return { ...defaultFarm };
-  const farm = { ...defaultFarm, ...stored } as FarmProfile;
-  if (!Array.isArray(farm.animals)) farm.animals = defaultFarm.animals;
-  return farm;
+  const read = readChecked(storeKey('farm'), checkFarm, {});
+  return { ...defaultFarm, ...read.value } as FarmProfile;
+}
+
+function readPlan(): StoreRead<Record<string, unknown>> {
+  return readChecked(storeKey('vaccine'), checkVaccinePlan, {});
 }
 
 /** The stored vaccination plan object, or an empty one. */
 export function loadVaccinePlan<T extends object = Record<string, unknown>>(): T {
-  const stored = readStored<unknown>(storeKey('vaccine'), {});
-  return (isObject(stored) ? stored : {}) as T;
+  return readPlan().value as T;
+}
+
+/** Writes the plan; true when it was stored. */
+export function storeVaccinePlan(plan: object): boolean {
+  return commit(readPlan(), plan);
 }
 
 /** Writes the plan and hands it back. */
 export function saveVaccinePlan<T>(plan: T): T {
-  writeStored(storeKey('vaccine'), plan);
+  storeVaccinePlan(plan as object);
   return plan;
+}
+
+function readProgress(): StoreRead<Record<string, unknown>> {
+  return readChecked(storeKey('study'), checkStudyProgress, checkStudyProgress({}).value);
 }
 
 /** The stored study progress with its list and counter defaults filled in. */
 export function loadStudyProgress<T extends StudyProgressShape = StudyProgressShape>(): T {
-  const stored = readStored<unknown>(storeKey('study'), {});
-  const base = isObject(stored) ? stored : {};
-  return { attempts: [], answered: 0, correct: 0, wrong: [], ...base } as unknown as T;
+  return readProgress().value as unknown as T;
+}
+
+/** Writes the progress; true when it was stored. */
+export function storeStudyProgress(progress: object): boolean {
+  return commit(readProgress(), progress);
 }
 
 /** Writes the progress and hands it back. */
 export function saveStudyProgress<T>(progress: T): T {
-  writeStored(storeKey('study'), progress);
+  storeStudyProgress(progress as object);
   return progress;
+}
+
+/** The raw stored texts that belong to the current account, by key (for a diagnostics file). */
+export function accountStoredTexts(): Record<string, string> {
+  const out: Record<string, string> = {};
+  const store = storage();
+  if (!store) return out;
+  try {
+    const suffix = `.${account}`;
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i);
+      if (!key || !key.startsWith('vet.')) continue;
+      const mine = key.endsWith(suffix) || key.includes(`${suffix}.`);
+      if (mine || key === 'vet.session.v1') out[key] = store.getItem(key) ?? '';
+    }
+  } catch {
+    /* storage went away while reading: hand back what was read */
+  }
+  return out;
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { BookIcon, CalendarIcon } from '../shell/icons';
-import { loadStudyProgress, saveStudyProgress } from '../shell/stores';
+import { loadStudyProgress, storeStudyProgress } from '../shell/stores';
 import { practiceChapters, questionCount } from './questionBanks';
 import type { OptionKey } from './questionTypes';
 import {
@@ -75,9 +75,11 @@ export function LearnPage({ onBack }: LearnPageProps) {
       return;
     }
     const done = recordFinishedSet(progress, session);
-    const reviewed = withReview(progress, done.progress, session.list, session.answers);
-    setProgress(saveStudyProgress(progressFields(reviewed)));
-    setResult(done.result);
+    const next = progressFields(withReview(progress, done.progress, session.list, session.answers));
+    // Only what was stored is counted; a refused write leaves the progress as it was.
+    const stored = storeStudyProgress(next);
+    if (stored) setProgress(next);
+    setResult(stored ? done.result : { ...done.result, unsaved: true });
     setSession(null);
   };
 

@@ -101,7 +101,12 @@ export function QuizResultView({ result, notice, onRetry, onBack, cardTools }: R
   const wrong = result.list.filter((q) => result.answers[q.id] !== q.answer);
   return (
     <div class="quiz-result">
-      <BackHeader title="练习结果" subtitle={`${result.total} 道题 · 已计入正确率`} onBack={onBack} />
+      <BackHeader title="练习结果" subtitle={`${result.total} 道题 · ${result.unsaved ? '未能保存' : '已计入正确率'}`} onBack={onBack} />
+      {result.unsaved ? (
+        <p class="notice notice--warn" role="status">
+          存储空间已满，本组成绩和错题未能保存
+        </p>
+      ) : null}
       <section class="card quiz-score">
         <div class={score >= PASS_MARK ? 'score-badge is-pass' : 'score-badge'}>
           <strong>{score}</strong>
@@ -123,7 +128,9 @@ export function QuizResultView({ result, notice, onRetry, onBack, cardTools }: R
         <>
           <div class="section-head">
             <h2>错题解析</h2>
-            <span>{wrong.length} 道 · 已加入错题本</span>
+            <span>
+              {wrong.length} 道 · {result.unsaved ? '未能加入错题本' : '已加入错题本'}
+            </span>
           </div>
           {wrong.map((q) => (
             <section key={q.id} class="card wrong-card">

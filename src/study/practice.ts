@@ -40,6 +40,8 @@ export interface PracticeResult {
   list: readonly Question[];
   answers: Readonly<Record<number, OptionKey>>;
   mode: string;
+  /** Set when storage refused the finished set, so the screen does not claim it was counted. */
+  unsaved?: boolean;
 }
 
 export const ATTEMPT_LIMIT = 20;

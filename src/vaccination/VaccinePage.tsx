@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
-import { loadVaccinePlan, saveVaccinePlan, type FarmProfile } from '../shell/stores';
+import { loadVaccinePlan, storeVaccinePlan, type FarmProfile } from '../shell/stores';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notifyDue, type PermissionState } from './notify';
 import { checkReminderPermission, reminderCardHint, reminderPermissionNow, requestReminderPermission, syncReminderNotifications } from './nativeReminders';
@@ -67,19 +67,25 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
     [],
   );
 
-  const change = (next: VaccinePlan) => {
-    if (next === plan) return;
-    setPlan(saveVaccinePlan(next));
-    void syncReminderNotifications(next, animals);
-  };
   const say = (text: string) => setMessage({ text });
+  /** Stores the changed plan; when storage refuses, the page keeps showing what is stored. */
+  const change = (next: VaccinePlan): boolean => {
+    if (next === plan) return true;
+    if (!storeVaccinePlan(next)) {
+      say('存储空间已满，免疫提醒未能保存');
+      return false;
+    }
+    setPlan(next);
+    void syncReminderNotifications(next, animals);
+    return true;
+  };
 
   const generate = () => {
     if (!animal) {
       say('请先在「我的」添加动物档案');
       return;
     }
-    change(generateReminders(plan, animal));
+    if (!change(generateReminders(plan, animal))) return;
     say(generatedMessage(animal.species));
     clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {

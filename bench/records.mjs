@@ -1,0 +1,88 @@
+// The records tab with a large history: open, filter and delete, each timed from the tap to the painted
+// frame, with 2,000 records and with 20 side by side under the same throttling.
+import { median, table, throttledPage, THROTTLE, verdict } from './lib.mjs';
+
+const BUDGET_MS = 300;
+const id = 'u-1766400000000';
+const account = [{ id, account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }];
+const labels = [['腹泻/稀粪水样', '发热'], ['咳嗽', '流鼻涕', '呼吸急促'], ['跛行'], ['食欲减退', '反刍减少', '瘤胃蠕动减弱', '腹围增大']];
+
+/** n records, newest first, cattle and sheep mixed. */
+export function manyRecords(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `r-${1766400000000 - i * 60000}`,
+    earTag: String(1000 + i),
+    species: i % 3 === 0 ? '羊' : '牛',
+    diseaseId: 'calf-diarrhea',
+    diseaseName: '犊牛腹泻（肠炎型）',
+    score: 40 + (i % 50),
+    symptoms: ['diarrhea', 'fever'],
+    symptomLabels: labels[i % labels.length],
+    status: i % 4 === 0 ? '已愈' : '观察中',
+    date: new Date(Date.UTC(2026, 11, 20) - i * 86400000).toISOString().slice(0, 10),
+    demo: false,
+  }));
+}
+
+const seed = (records) => ({
+  fn: ({ account, session, records }) => {
+    localStorage.setItem('vet.accounts.v2', account);
+    localStorage.setItem('vet.session.v1', session);
+    localStorage.setItem(`vet.seeded.v1.${JSON.parse(session).id}`, 'true');
+    localStorage.setItem(`vet.records.v1.${JSON.parse(session).id}`, records);
+  },
+  arg: { account: JSON.stringify(account), session: JSON.stringify({ id, account: 'bench@tavrelo.cn' }), records: JSON.stringify(records) },
+});
+
+/** Milliseconds from the tap's pointerdown to the frame after `ready` holds. */
+async function tapToPaint(page, tap, ready, arg) {
+  await page.evaluate(() => {
+    window.__t0 = 0;
+    addEventListener('pointerdown', (e) => (window.__t0 ||= e.timeStamp), { capture: true, once: true });
+  });
+  await tap();
+  await page.waitForFunction(ready, arg, { timeout: 60000 });
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - window.__t0), 0))));
+}
+
+const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
+
+async function oneRun(browser, base, records) {
+  const { context, page } = await throttledPage(browser, { init: seed(records) });
+  await page.goto(`${base}/`);
+  await page.locator('.tabbar').waitFor();
+  // The records chunk is fetched once before timing, as after any earlier visit to another tab.
+  await tabButton(page, '病种库').tap();
+  await page.locator('.library').waitFor();
+  const open = await tapToPaint(page, () => tabButton(page, '病历').tap(), () => document.querySelector('.record-card') !== null);
+  const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+  const filter = await tapToPaint(page, () => page.getByRole('tab', { name: '羊' }).tap(), () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === '羊');
+  await page.getByRole('tab', { name: '全部' }).tap();
+  const before = await page.locator('.record-card').first().innerText();
+  const remove = await tapToPaint(
+    page,
+    () => page.getByRole('button', { name: '删除记录' }).first().tap(),
+    (text) => document.querySelector('.record-card')?.innerText !== text,
+    before,
+  );
+  await context.close();
+  return { open, filter, remove, nodes };
+}
+
+export async function recordsBench(browser, base, runs = 5) {
+  const big = manyRecords(2000);
+  const small = manyRecords(20);
+  const samples = { big: [], small: [] };
+  for (let i = 0; i < runs; i++) {
+    samples.small.push(await oneRun(browser, base, small));
+    samples.big.push(await oneRun(browser, base, big));
+  }
+  const m = (set, key) => median(samples[set].map((s) => s[key]));
+  const rows = ['open', 'filter', 'remove'].map((key) => {
+    const label = { open: 'tap 病历 → painted list', filter: 'tap 羊 filter → painted list', remove: 'tap 删除记录 → painted list' }[key];
+    const big = m('big', key);
+    return [label, m('small', key).toFixed(0), big.toFixed(0), (big / m('small', key)).toFixed(2), `${verdict(big, BUDGET_MS)} (≤ ${BUDGET_MS} ms at 2,000)`];
+  });
+  rows.push(['DOM elements after opening', m('small', 'nodes').toFixed(0), m('big', 'nodes').toFixed(0), (m('big', 'nodes') / m('small', 'nodes')).toFixed(2), '']);
+  table(`Records tab, ${THROTTLE}× CPU throttling, median of ${runs}`, ['action', '20 rec ms', '2,000 rec ms', 'ratio', 'budget'], rows);
+}

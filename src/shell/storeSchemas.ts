@@ -1,0 +1,321 @@
+// Field-by-field readers for every stored value. Storage may hold anything (older builds, hand edits,
+// a half-written quota failure), so each reader keeps what is well-formed as it is, mends what can be
+// mended without guessing, and drops the rest. No reader throws.
+import * as v from 'valibot';
+
+/** What a reader made of one stored value. */
+export type ReadState =
+  /** nothing stored */
+  | 'absent'
+  /** stored and taken as it is */
+  | 'clean'
+  /** stored; some entries or fields were dropped or mended */
+  | 'repaired'
+  /** stored but not JSON, or JSON of the wrong kind as a whole */
+  | 'unreadable';
+
+export interface Checked<T> {
+  value: T;
+  state: ReadState;
+}
+
+// ---------- field schemas ----------
+
+const finiteNumber = v.pipe(v.number(), v.finite());
+/** A number written as text, such as "5" or "-2.5"; nothing else is read as a number. */
+const numericText = v.pipe(v.string(), v.regex(/^\s*-?\d+(\.\d+)?\s*$/), v.transform(Number), v.finite());
+const numberish = v.union([finiteNumber, numericText]);
+const count = v.pipe(numberish, v.integer(), v.minValue(0));
+const text = v.string();
+/** Text, or a number stored where text belongs (an ear tag typed as 17). */
+const textish = v.union([text, v.pipe(finiteNumber, v.transform(String))]);
+const idText = v.pipe(textish, v.nonEmpty());
+const booleanish = v.union([v.boolean(), v.pipe(v.picklist(['true', 'false']), v.transform((s) => s === 'true'))]);
+/** A list of texts; a lone text counts as a list of one, other members are dropped. */
+const textList = v.union([
+  v.pipe(v.array(v.unknown()), v.transform((list) => list.filter((x): x is string => typeof x === 'string'))),
+  v.pipe(text, v.transform((s) => [s])),
+]);
+
+const epochMsFloor = 946_684_800_000; // 2000-01-01
+const epochMsCeil = 4_102_444_800_000; // 2100-01-01
+/** A record date: text as stored; a millisecond timestamp becomes its UTC date, as records are dated. */
+const recordDate = v.union([
+  text,
+  v.pipe(
+    finiteNumber,
+    v.transform((n) => (n >= epochMsFloor && n < epochMsCeil ? new Date(n).toISOString().slice(0, 10) : String(n))),
+  ),
+]);
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const passes = (schema: v.GenericSchema, value: unknown): boolean => v.safeParse(schema, value).success;
+
+function mended<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | null {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}
+
+/**
+ * A list read entry by entry: an entry that is well-formed stays the very same object, one that can be
+ * mended is replaced by its mended copy, and the others are dropped; the order is kept.
+ */
+function checkList<T>(value: unknown, strict: v.GenericSchema, repair: v.GenericSchema<unknown, T>): Checked<T[]> {
+  if (!Array.isArray(value)) return { value: [], state: 'unreadable' };
+  let state: ReadState = 'clean';
+  const out: T[] = [];
+  for (const entry of value) {
+    if (passes(strict, entry)) {
+      out.push(entry as T);
+      continue;
+    }
+    state = 'repaired';
+    const fixed = mended(repair, entry);
+    if (fixed !== null) out.push(fixed);
+  }
+  return { value: out, state };
+}
+
+// ---------- records ----------
+
+const recordStrict = v.looseObject({
+  id: v.pipe(text, v.nonEmpty()),
+  earTag: text,
+  species: text,
+  diseaseId: text,
+  diseaseName: text,
+  score: finiteNumber,
+  symptoms: v.array(text),
+  symptomLabels: v.array(text),
+  status: text,
+  date: text,
+  demo: v.boolean(),
+});
+
+const recordRepair = v.pipe(
+  v.looseObject({
+    id: idText,
+    earTag: v.fallback(textish, '未编号'),
+    species: v.fallback(textish, ''),
+    diseaseId: v.fallback(textish, ''),
+    diseaseName: v.fallback(textish, ''),
+    score: v.fallback(numberish, 0),
+    symptoms: v.fallback(textList, []),
+    symptomLabels: v.fallback(textList, []),
+    status: v.fallback(text, '观察中'),
+    date: v.fallback(recordDate, ''),
+    demo: v.fallback(booleanish, false),
+  }),
+  // A record that names no disease at all has nothing left to show.
+  v.check((r) => r.diseaseName !== '' || r.diseaseId !== ''),
+);
+
+/** The stored record list; a list of anything else reads as empty. */
+export function checkRecords<T>(value: unknown): Checked<T[]> {
+  return checkList(value, recordStrict, recordRepair as v.GenericSchema<unknown, T>);
+}
+
+// ---------- farm ----------
+
+const animalStrict = v.looseObject({
+  id: v.pipe(text, v.nonEmpty()),
+  earTag: text,
+  species: text,
+  breed: v.optional(text),
+  sex: text,
+  birth: v.optional(text),
+});
+
+const animalRepair = v.looseObject({
+  id: idText,
+  earTag: v.fallback(textish, '未编号'),
+  species: v.fallback(textish, ''),
+  breed: v.fallback(v.optional(textish), undefined),
+  sex: v.fallback(textish, ''),
+  // A birth that is no date text is left out: the pages then ask for one instead of guessing it.
+  birth: v.fallback(v.optional(text), undefined),
+});
+
+const farmFields: Record<string, v.GenericSchema> = {
+  name: textish,
+  owner: textish,
+  phone: textish,
+  address: textish,
+  cattle: count,
+  sheep: count,
+};
+
+/**
+ * The stored farm's own fields: each known field kept when it reads, left out (so the built-in value
+ * shows) when it does not; animals read one by one; unknown fields kept as stored.
+ */
+export function checkFarm(value: unknown): Checked<Record<string, unknown>> {
+  if (!isPlainObject(value)) return { value: {}, state: 'unreadable' };
+  let state: ReadState = 'clean';
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const schema = farmFields[key];
+    if (key === 'animals') {
+      const animals = checkList(field, animalStrict, animalRepair);
+      if (animals.state === 'unreadable') {
+        state = 'repaired';
+        continue;
+      }
+      if (animals.state === 'repaired') state = 'repaired';
+      out.animals = animals.state === 'clean' ? field : animals.value;
+    } else if (schema) {
+      const result = v.safeParse(schema, field);
+      if (!result.success) state = 'repaired';
+      else {
+        if (result.output !== field) state = 'repaired';
+        out[key] = result.output;
+      }
+    } else out[key] = field;
+  }
+  return { value: out, state };
+}
+
+// ---------- vaccination plan ----------
+
+const planEntryStrict = v.looseObject({ on: v.optional(v.boolean()), next: v.optional(text) });
+const planEntryRepair = v.looseObject({
+  on: v.fallback(v.optional(booleanish), false),
+  next: v.fallback(v.optional(text), ''),
+});
+
+/**
+ * The stored plan. Entries are objects keyed "{animal}:{programme}"; their on/next fields are mended,
+ * other fields and other object or list values kept as stored, bare values dropped.
+ */
+export function checkVaccinePlan(value: unknown): Checked<Record<string, unknown>> {
+  if (!isPlainObject(value)) return { value: {}, state: 'unreadable' };
+  let state: ReadState = 'clean';
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (Array.isArray(entry) || passes(planEntryStrict, entry)) {
+      out[key] = entry;
+      continue;
+    }
+    state = 'repaired';
+    if (isPlainObject(entry)) out[key] = mended(planEntryRepair, entry);
+  }
+  return { value: out, state };
+}
+
+// ---------- study progress ----------
+
+const attemptStrict = v.looseObject({
+  date: text,
+  total: v.pipe(finiteNumber, v.integer(), v.minValue(1)),
+  correct: v.pipe(finiteNumber, v.integer(), v.minValue(0)),
+  mode: text,
+});
+
+const attemptRepair = v.pipe(
+  v.looseObject({
+    date: v.fallback(textish, ''),
+    total: v.pipe(count, v.minValue(1)),
+    correct: v.fallback(count, 0),
+    mode: v.fallback(textish, ''),
+  }),
+  v.transform((a) => (a.correct > a.total ? { ...a, correct: a.total } : a)),
+);
+
+const questionId = v.pipe(numberish, v.integer());
+const questionIdStrict = v.pipe(finiteNumber, v.integer());
+
+/** The stored progress with the four fields read or defaulted; unknown fields kept as stored. */
+export function checkStudyProgress(value: unknown): Checked<Record<string, unknown>> {
+  if (!isPlainObject(value)) return { value: { attempts: [], answered: 0, correct: 0, wrong: [] }, state: 'unreadable' };
+  let state: ReadState = 'clean';
+  const out: Record<string, unknown> = { ...value };
+
+  if ('attempts' in value) {
+    const attempts = checkList(value.attempts, attemptStrict, attemptRepair);
+    if (attempts.state !== 'clean') state = 'repaired';
+    out.attempts = attempts.state === 'clean' ? value.attempts : attempts.value;
+  } else out.attempts = [];
+
+  for (const key of ['answered', 'correct'] as const) {
+    if (!(key in value)) {
+      out[key] = 0;
+      continue;
+    }
+    const n = mended(count, value[key]);
+    if (n !== value[key]) state = 'repaired';
+    out[key] = n ?? 0;
+  }
+
+  if ('wrong' in value) {
+    const list = Array.isArray(value.wrong) ? value.wrong : [];
+    const ids = list.flatMap((id) => {
+      const n = mended(questionId, id);
+      return n === null ? [] : [n];
+    });
+    const clean = Array.isArray(value.wrong) && list.every((id) => passes(questionIdStrict, id));
+    if (!clean) state = 'repaired';
+    out.wrong = clean ? value.wrong : ids;
+  } else out.wrong = [];
+
+  return { value: out, state };
+}
+
+// ---------- accounts ----------
+
+const accountStrict = v.looseObject({
+  id: v.pipe(text, v.nonEmpty()),
+  account: v.pipe(text, v.nonEmpty()),
+  type: v.picklist(['email', 'phone']),
+  salt: text,
+  hash: text,
+  algo: v.picklist(['pbkdf2', 'fallback']),
+  failCount: v.pipe(finiteNumber, v.integer(), v.minValue(0)),
+  lockedUntil: v.pipe(finiteNumber, v.minValue(0)),
+  createdAt: text,
+});
+
+const accountRepair = v.looseObject({
+  id: idText,
+  account: v.pipe(text, v.nonEmpty()),
+  type: v.fallback(v.picklist(['email', 'phone']), 'email'),
+  salt: v.fallback(text, ''),
+  hash: v.fallback(text, ''),
+  algo: v.fallback(v.picklist(['pbkdf2', 'fallback']), 'pbkdf2'),
+  failCount: v.fallback(count, 0),
+  lockedUntil: v.fallback(v.pipe(numberish, v.minValue(0)), 0),
+  createdAt: v.fallback(text, ''),
+});
+
+/** The stored account list, entry by entry; entries without an id and an identifier are dropped. */
+export function checkAccounts<T>(value: unknown): Checked<T[]> {
+  return checkList(value, accountStrict, accountRepair as v.GenericSchema<unknown, T>);
+}
+
+const sessionSchema = v.looseObject({ id: v.pipe(text, v.nonEmpty()), account: v.pipe(text, v.nonEmpty()) });
+
+/** The id and identifier a stored session names, or null. */
+export function checkSession(value: unknown): { id: string; account: string } | null {
+  const result = v.safeParse(sessionSchema, value);
+  return result.success ? { id: result.output.id, account: result.output.account } : null;
+}
+
+/**
+ * Whole account objects found in the text of a list that no longer parses (cut short, one byte
+ * flipped): every {...} without nested braces that parses and reads as an account.
+ */
+export function salvageAccounts<T>(raw: string): T[] {
+  const found: T[] = [];
+  for (const match of raw.matchAll(/\{[^{}]*\}/g)) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(match[0]);
+    } catch {
+      continue;
+    }
+    const fixed = passes(accountStrict, parsed) ? (parsed as T) : mended(accountRepair as v.GenericSchema<unknown, T>, parsed);
+    if (fixed !== null) found.push(fixed);
+  }
+  return found;
+}
