@@ -7,6 +7,7 @@ import { PairRows } from '../reference/DrugViews';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
+import { NextSymptomBlock, UnpickedSigns } from './ResultExplain';
 import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
 
 export interface ResultPageProps {
@@ -17,11 +18,15 @@ export interface ResultPageProps {
   onBack: () => void;
   onSave: (finding: DiagnosisFinding) => void;
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
+  /** Adds one more sign and re-ranks this page in place. */
+  onAddSymptom?: (key: SymptomKey) => void;
 }
 
 /** The ranked suspects with drug hints, incompatibility warnings and the save action. */
-export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease }: ResultPageProps) {
-  const [saved, setSaved] = useState(false);
+export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease, onAddSymptom }: ResultPageProps) {
+  // Saved for this selection only: a sign added here makes a new finding that can be saved again.
+  const [savedFor, setSavedFor] = useState<string | null>(null);
+  const saved = savedFor === selected.join();
   const best = results[0];
   const hints = collectDrugHints(results);
   const names = hints.map((d) => d.name);
@@ -31,7 +36,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const save = () => {
     if (!best) return;
     onSave({ disease: best.disease, score: best.score, selected, species, patient, labelOf: symptomLabel });
-    setSaved(true);
+    setSavedFor(selected.join());
   };
 
   return (
@@ -58,6 +63,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
                   <span class="result-card__score">符合度 {match.score}%</span>
                 </span>
                 <span class="result-card__signs">{match.matchedLabels.join('、')}</span>
+                <UnpickedSigns match={match} />
                 <span class="bar" aria-hidden="true">
                   <span class="bar__fill" style={{ width: `${match.score}%` }} />
                 </span>
@@ -75,6 +81,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       ) : (
         <div class="empty-card">{emptyResultText(species)}</div>
       )}
+      {onAddSymptom ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
 
       <div class="section-head">
         <h2>用药提示</h2>

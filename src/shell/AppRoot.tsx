@@ -74,7 +74,7 @@ export function AppRoot() {
 
   // Every new route value, a tap on the active tab included, starts at the top.
   useLayoutEffect(() => {
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    if (!nav.replaced) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [route]);
 
   const openPage = (next: Route) => dispatch({ type: 'open', route: next });
@@ -214,10 +214,18 @@ export function AppRoot() {
             onBack={goBack}
             onSave={saveDiagnosisRecord}
             onOpenDisease={(id, focus) => openPage(focus ? { name: 'detail', id, focus } : { name: 'detail', id })}
+            onAddSymptom={(key) => {
+              if (!P) return;
+              const next = P.refineDiagnosisRoute(route, key);
+              setSelected(next.selected);
+              dispatch({ type: 'replace', route: next });
+            }}
           />
         );
       case 'detail':
-        return <DiseaseDetailPage id={route.id} focus={route.focus} onBack={goBack} onDiagnose={diagnoseWith} />;
+        return (
+          <DiseaseDetailPage id={route.id} focus={route.focus} onBack={goBack} onDiagnose={diagnoseWith} onOpenDisease={(id) => openPage({ name: 'detail', id })} />
+        );
       case 'dosage':
         return <DosagePage onBack={goBack} />;
       case 'vaccine':

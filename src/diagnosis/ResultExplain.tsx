@@ -1,0 +1,60 @@
+import { useState } from 'preact/hooks';
+import { IconFrame, type IconProps } from '../shell/icons';
+import { symptomShortLabel } from './symptoms';
+import { suggestNextSymptoms } from './nextSymptom';
+import type { DiagnosisMatch, SymptomKey } from './types';
+
+const PlusIcon = (p: IconProps) => (
+  <IconFrame {...p}>
+    <path d="M12 5v14M5 12h14" />
+  </IconFrame>
+);
+
+/** The profile signs of a candidate that were not picked, so a low score explains itself. */
+export function UnpickedSigns({ match }: { match: DiagnosisMatch }) {
+  const missing = match.disease.symptoms.filter((k) => !match.matched.includes(k));
+  if (missing.length === 0) return null;
+  return <span class="result-card__unpicked">未见：{missing.map(symptomShortLabel).join('、')}</span>;
+}
+
+export interface NextSymptomBlockProps {
+  results: readonly DiagnosisMatch[];
+  selected: readonly SymptomKey[];
+  onAdd: (key: SymptomKey) => void;
+}
+
+/** Up to three questions whose answer would best separate the shown candidates; a tap adds the sign. */
+export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockProps) {
+  const [added, setAdded] = useState('');
+  const next = suggestNextSymptoms(results, selected);
+  if (next.length === 0 && !added) return null;
+  return (
+    <section class="next-symptom" aria-labelledby="next-symptom-title">
+      <div class="section-head">
+        <h2 id="next-symptom-title">再确认一个症状</h2>
+        <span>有则点选，结果随即更新</span>
+      </div>
+      {next.length > 0 ? (
+        <div class="chips next-symptom__chips">
+          {next.map(({ key, question }) => (
+            <button
+              key={key}
+              type="button"
+              class="chip next-symptom__chip"
+              onClick={() => {
+                setAdded(symptomShortLabel(key));
+                onAdd(key);
+              }}
+            >
+              <PlusIcon size={14} />
+              {question}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <p class="next-symptom__status" role="status">
+        {added ? `已加入「${added}」，结果已按 ${selected.length} 项症状重新排序` : ''}
+      </p>
+    </section>
+  );
+}
