@@ -53,6 +53,20 @@ export const interactionBenches = [
     },
   },
   {
+    name: 'tap a suggestion → painted result',
+    kind: 'event',
+    run: async (page, takeLongest) => {
+      await tabButton(page, '诊断').tap();
+      await page.getByRole('button', { name: /开始判断/ }).tap();
+      const chip = page.locator('.next-symptom__chip').first();
+      await chip.waitFor();
+      await takeLongest();
+      await chip.tap();
+      await page.getByText(/结果已按 3 项症状重新排序/).waitFor();
+      return takeLongest();
+    },
+  },
+  {
     name: 'keystroke in the library box → painted list',
     kind: 'event',
     run: async (page, takeLongest) => {
