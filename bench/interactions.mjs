@@ -62,7 +62,7 @@ export const interactionBenches = [
       await chip.waitFor();
       await takeLongest();
       await chip.tap();
-      await page.getByText(/结果已按 3 项症状重新排序/).waitFor();
+      await page.getByText(/基于所选的 3 项症状/).waitFor();
       return takeLongest();
     },
   },

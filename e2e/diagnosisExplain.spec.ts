@@ -34,7 +34,7 @@ describe('a diagnosis that explains itself', () => {
     await expect.poll(() => page.locator('.result-card h3').allTextContents()).toEqual(expected.map((m) => m.disease.name));
     expect(await page.locator('.result-card__score').allTextContents()).toEqual(expected.map((m) => `符合度 ${m.score}%`));
     expect(await page.locator('.result-card__unpicked').count()).toBe(await cards.count());
-    await block.getByRole('status').getByText('已加入「脱水」，结果已按 3 项症状重新排序').waitFor();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('已加入「脱水」，结果已按 3 项症状重新排序');
     expect(await block.getByRole('button', { name: '是否脱水？' }).count()).toBe(0);
     await expectAccessible(page, 'result after a suggestion');
 

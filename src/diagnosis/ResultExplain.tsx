@@ -1,4 +1,3 @@
-import { useState } from 'preact/hooks';
 import { IconFrame, type IconProps } from '../shell/icons';
 import { symptomShortLabel } from './symptoms';
 import { suggestNextSymptoms } from './nextSymptom';
@@ -25,36 +24,22 @@ export interface NextSymptomBlockProps {
 
 /** Up to three questions whose answer would best separate the shown candidates; a tap adds the sign. */
 export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockProps) {
-  const [added, setAdded] = useState('');
   const next = suggestNextSymptoms(results, selected);
-  if (next.length === 0 && !added) return null;
+  if (next.length === 0) return null;
   return (
     <section class="next-symptom" aria-labelledby="next-symptom-title">
       <div class="section-head">
         <h2 id="next-symptom-title">再确认一个症状</h2>
         <span>有则点选，结果随即更新</span>
       </div>
-      {next.length > 0 ? (
-        <div class="chips next-symptom__chips">
-          {next.map(({ key, question }) => (
-            <button
-              key={key}
-              type="button"
-              class="chip next-symptom__chip"
-              onClick={() => {
-                setAdded(symptomShortLabel(key));
-                onAdd(key);
-              }}
-            >
-              <PlusIcon size={14} />
-              {question}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <p class="next-symptom__status" role="status">
-        {added ? `已加入「${added}」，结果已按 ${selected.length} 项症状重新排序` : ''}
-      </p>
+      <div class="chips next-symptom__chips">
+        {next.map(({ key, question }) => (
+          <button key={key} type="button" class="chip next-symptom__chip" onClick={() => onAdd(key)}>
+            <PlusIcon size={14} />
+            {question}
+          </button>
+        ))}
+      </div>
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { symptomWeight } from './match';
-import { symptomKeys } from './symptoms';
+import { symptomKeys, symptomShortLabel } from './symptoms';
 import type { DiagnosisMatch, SymptomKey } from './types';
 
 /** The question a suggestion chip asks, one per catalogue sign. */
@@ -91,4 +91,9 @@ export function suggestNextSymptoms(
   });
   ranked.sort((a, b) => b.balance - a.balance || b.weight - a.weight || a.order - b.order);
   return ranked.slice(0, limit).map(({ key }) => ({ key, question: symptomQuestions[key] }));
+}
+
+/** The status line after a suggestion was taken. */
+export function addedSymptomText(key: SymptomKey, count: number): string {
+  return `已加入「${symptomShortLabel(key)}」，结果已按 ${count} 项症状重新排序`;
 }

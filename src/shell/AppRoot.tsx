@@ -219,6 +219,7 @@ export function AppRoot() {
               const next = P.refineDiagnosisRoute(route, key);
               setSelected(next.selected);
               dispatch({ type: 'replace', route: next });
+              showToast(P.addedSymptomText(key, next.selected.length));
             }}
           />
         );

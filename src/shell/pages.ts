@@ -3,6 +3,7 @@
 export { DiagnosePage } from '../diagnosis/DiagnosePage';
 export { ResultPage } from '../diagnosis/ResultPage';
 export { refineDiagnosisRoute, startDiagnosisRoute } from '../diagnosis/start';
+export { addedSymptomText } from '../diagnosis/nextSymptom';
 export { LibraryPage } from '../library/LibraryPage';
 export { DiseaseDetailPage } from '../library/DiseaseDetailPage';
 export { SearchPage } from '../library/SearchPage';
