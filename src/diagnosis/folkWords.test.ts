@@ -39,6 +39,13 @@ describe('folding what people type', () => {
     ['ＢＶＤ', 'bvd'],
     ['\u3000不吃草\u3000', '不吃草'],
     ['牛脹肚了怎麼辦', '牛胀肚了怎么办'],
+    ['著涼', '着凉'],
+    ['子宮炎', '子宫炎'],
+    ['癱瘓', '瘫痪'],
+    ['腹瀉/稀糞水樣', '腹泻/稀粪水样'],
+    ['產後出血', '产后出血'],
+    ['臍部腫脹流膿', '脐部肿胀流脓'],
+    ['產奶驟降', '产奶骤降'],
   ])('%j → %s', (typed, want) => expect(foldQuery(typed)).toBe(want));
 
   it('finds the longest word inside a sentence, each once', () => {

@@ -72,7 +72,8 @@ export function AppRoot() {
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
 
-  // Every new route value, a tap on the active tab included, starts at the top.
+  // Every new route value, a tap on the active tab included, starts at the top; a page that
+  // replaced its own route (a re-ranked result) keeps its place.
   useLayoutEffect(() => {
     if (!nav.replaced) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [route]);
