@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import { IconFrame, type IconProps } from '../shell/icons';
 import { symptomShortLabel } from './symptoms';
 import { suggestNextSymptoms } from './nextSymptom';
@@ -24,17 +25,25 @@ export interface NextSymptomBlockProps {
 
 /** Up to three questions whose answer would best separate the shown candidates; a tap adds the sign. */
 export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockProps) {
+  const head = useRef<HTMLHeadingElement>(null);
   const next = suggestNextSymptoms(results, selected);
   if (next.length === 0) return null;
+  // The tapped chip goes away with the re-rank; keep keyboard focus in the block, not on the page body.
+  const add = (key: SymptomKey) => {
+    onAdd(key);
+    head.current?.focus({ preventScroll: true });
+  };
   return (
     <section class="next-symptom" aria-labelledby="next-symptom-title">
       <div class="section-head">
-        <h2 id="next-symptom-title">再确认一个症状</h2>
+        <h2 id="next-symptom-title" ref={head} tabIndex={-1}>
+          再确认一个症状
+        </h2>
         <span>有则点选，结果随即更新</span>
       </div>
       <div class="chips next-symptom__chips">
         {next.map(({ key, question }) => (
-          <button key={key} type="button" class="chip next-symptom__chip" onClick={() => onAdd(key)}>
+          <button key={key} type="button" class="chip next-symptom__chip" onClick={() => add(key)}>
             <PlusIcon size={14} />
             {question}
           </button>
