@@ -255,7 +255,6 @@ export const folkWords = [
   { word: '真胃移位', diseases: ['displaced-abomasum'] },
   { word: '宿草不转', diseases: ['rumen-impaction-sheep'] },
   { word: '犊牛白痢', diseases: ['calf-e-coli'] },
-  { word: '红痢', diseases: ['lamb-dysentery'] },
   { word: '软肾病', diseases: ['clostridial-sheep'] },
   { word: '过食症', diseases: ['clostridial-sheep'] },
   { word: '羊天花', diseases: ['sheep-pox'] },
