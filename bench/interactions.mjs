@@ -100,6 +100,20 @@ export const interactionBenches = [
     },
   },
   {
+    name: 'tap a suggestion → painted result',
+    kind: 'event',
+    run: async (page, takeLongest) => {
+      await tabButton(page, '诊断').tap();
+      await page.getByRole('button', { name: /开始判断/ }).tap();
+      const chip = page.locator('.next-symptom__chip').first();
+      await chip.waitFor();
+      await takeLongest();
+      await chip.tap();
+      await page.getByText(/基于所选的 3 项症状/).waitFor();
+      return takeLongest();
+    },
+  },
+  {
     name: 'keystroke in the library box → painted list',
     kind: 'event',
     run: async (page, takeLongest) => {

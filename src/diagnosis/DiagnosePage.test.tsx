@@ -53,4 +53,18 @@ describe('DiagnosePage', () => {
     render(<Harness farm={{ ...defaultFarm, animals: [] }} />);
     expect(document.querySelector('.block--patient')).toBeNull();
   });
+
+  it('the find box picks by an everyday word with the chips\' own rule: appended, and removed by a second tap', () => {
+    render(<Harness />);
+    fireEvent.input(screen.getByRole('searchbox', { name: '查找症状' }), { target: { value: '拉' } });
+    const hits = () => [...screen.getByRole('group', { name: '查找结果' }).querySelectorAll('button')];
+    expect(hits().map((b) => b.textContent)).toEqual(['腹泻/稀粪水样（拉稀）', '便血/黑粪（拉血）', '精神沉郁（耷拉头）', '粪便见虫体（拉虫子）']);
+    expect(hits()[0].getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(hits()[3]);
+    expect(state().selected).toEqual(['diarrhea', 'fever', 'worm']);
+    fireEvent.click(hits()[0]);
+    expect(state().selected).toEqual(['fever', 'worm']);
+    fireEvent.input(screen.getByRole('searchbox', { name: '查找症状' }), { target: { value: '打喷嚏' } });
+    expect(screen.getByText('没有找到相关症状，换个说法或在下方按系统查找')).toBeTruthy();
+  });
 });

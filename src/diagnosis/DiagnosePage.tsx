@@ -6,6 +6,7 @@ import { SegmentTabs } from '../shell/fields';
 import { speciesFilterOptions, symptomLabel, systemFilters } from './symptoms';
 import { toggleSymptom, visibleSymptoms } from './checkLogic';
 import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
+import { SymptomFinder } from './SymptomFinder';
 
 export interface DiagnosePageProps {
   selected: SymptomKey[];
@@ -67,6 +68,8 @@ export function DiagnosePage(props: DiagnosePageProps) {
       ) : null}
 
       <SegmentTabs options={speciesFilterOptions} value={species} label="动物种类" onChange={setSpecies} />
+
+      <SymptomFinder selected={selected} onToggle={(key) => setSelected(toggleSymptom(selected, key))} />
 
       <section class="block">
         <div class="block__head">

@@ -8,6 +8,7 @@ import { useFirstFrameDone } from '../shell/useProgressiveCount';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
+import { NextSymptomBlock, UnpickedSigns } from './ResultExplain';
 import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
 import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
 
@@ -22,11 +23,15 @@ export interface ResultPageProps {
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
   /** The account's own animals: saving without a bound animal then asks which one. */
   askAnimal?: readonly Animal[] | null;
+  /** Adds one more sign and re-ranks this page in place. */
+  onAddSymptom?: (key: SymptomKey) => void;
 }
 
 /** The ranked suspects with drug hints, incompatibility warnings and the save action. */
-export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease, askAnimal }: ResultPageProps) {
-  const [saved, setSaved] = useState(false);
+export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease, askAnimal, onAddSymptom }: ResultPageProps) {
+  // Saved for this selection only: a sign added here makes a new finding that can be saved again.
+  const [savedFor, setSavedFor] = useState<string | null>(null);
+  const saved = savedFor === selected.join();
   const [asking, setAsking] = useState(false);
   // Drug hints and warnings sit below the cards: they come a frame after the ranking is on screen.
   const later = useFirstFrameDone();
@@ -43,7 +48,8 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       return;
     }
     setAsking(false);
-    setSaved(onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned }) !== false);
+    const stored = onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned }) !== false;
+    if (stored) setSavedFor(selected.join());
   };
 
   return (
@@ -70,6 +76,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
                   <span class="result-card__score">符合度 {match.score}%</span>
                 </span>
                 <span class="result-card__signs">{match.matchedLabels.join('、')}</span>
+                <UnpickedSigns match={match} />
                 <span class="bar" aria-hidden="true">
                   <span class="bar__fill" style={{ width: `${match.score}%` }} />
                 </span>
@@ -87,6 +94,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       ) : (
         <div class="empty-card">{emptyResultText(species)}</div>
       )}
+      {onAddSymptom ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
 
       {later ? (
         <>

@@ -13,3 +13,10 @@ export function startDiagnosisRoute(
   const patient = patientId ? (farm.animals.find((a) => a.id === patientId) ?? null) : null;
   return { name: 'result', results: matchDiseases(selected, species), selected: [...selected], species, patient };
 }
+
+/** The same result route with one more sign: ranked anew, species and bound animal as they were. */
+export function refineDiagnosisRoute(route: Extract<Route, { name: 'result' }>, key: SymptomKey): Extract<Route, { name: 'result' }> {
+  if (route.selected.includes(key)) return route;
+  const selected = [...route.selected, key];
+  return { ...route, selected, results: matchDiseases(selected, route.species) };
+}

@@ -10,12 +10,15 @@ import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../referenc
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { buildTreatmentPlan } from './plan';
 import { useFirstFrameDone } from '../shell/useProgressiveCount';
+import { differentialParts, type TextPart } from './differential';
 
 export interface DiseaseDetailPageProps {
   id: string;
   focus?: 'plan';
   onBack: () => void;
   onDiagnose: (keys: SymptomKey[]) => void;
+  /** Opens another disease named in the differential diagnosis. */
+  onOpenDisease?: (diseaseId: string) => void;
 }
 
 export const PLAN_SCROLL_DELAY_MS = 160;
@@ -33,8 +36,29 @@ function Section({ icon, title, tag, id, children }: { icon?: ComponentChildren;
   );
 }
 
+/** A text whose disease names are links to their pages. */
+function LinkedText({ parts, onOpen }: { parts: TextPart[]; onOpen: (diseaseId: string) => void }) {
+  return (
+    <>
+      {parts.map((part, i) => {
+        const id = part.id;
+        if (!id) return part.text;
+        const open = (e: Event) => {
+          e.preventDefault();
+          onOpen(id);
+        };
+        return (
+          <a key={i} class="text-link" href={`#${id}`} onClick={open}>
+            {part.text}
+          </a>
+        );
+      })}
+    </>
+  );
+}
+
 /** Everything the knowledge base holds on one disease, with the six-step plan. */
-export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDetailPageProps) {
+export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease }: DiseaseDetailPageProps) {
   const disease = diseaseById(id);
   // The sections below the first screen come a frame later, unless the page opens at the plan.
   const later = useFirstFrameDone(focus === 'plan');
@@ -103,7 +127,7 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose }: DiseaseDeta
             </div>
           </Section>
           <Section icon={<SearchIcon size={18} />} title="诊断要点">
-            <p>{disease.diagnosis}</p>
+            <p>{onOpenDisease ? <LinkedText parts={differentialParts(disease)} onOpen={onOpenDisease} /> : disease.diagnosis}</p>
           </Section>
           <Section icon={<LeafIcon size={18} />} title="防治要点">
             <p>{disease.prevention}</p>

@@ -6,6 +6,8 @@ import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
 import { speciesFilterOptions, symptomShortLabel, systemFilters } from '../diagnosis/symptoms';
 import type { SpeciesFilter, SystemFilter } from '../diagnosis/types';
 import { filterLibrary } from './filters';
+import { folkLibrary } from './folkSearch';
+import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
 import { useProgressiveCount } from '../shell/useProgressiveCount';
 
 export interface LibraryPageProps {
@@ -20,6 +22,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
   const shown = filterLibrary(diseaseList, species, system, text);
   // About a screenful: four or five cards fit below the tabs and chips of a phone.
   const drawn = useProgressiveCount(shown.length, 5);
+  const folk = folkLibrary(text, diseaseList, species, system, shown);
 
   return (
     <div class="library">
@@ -56,6 +59,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
       </div>
 
       <p class="list-count">共 {shown.length} 个病种</p>
+      <FolkNotes groups={folk} />
       {shown.length > 0 ? (
         <ul class="disease-list">
           {shown.slice(0, drawn).map((d) => (
@@ -79,9 +83,10 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
             </li>
           ))}
         </ul>
-      ) : (
+      ) : folk.some((g) => g.diseases.length > 0) ? null : (
         <div class="empty-card">没有找到相关病种，试试其他症状关键词</div>
       )}
+      <FolkLibraryGroups groups={folk} onOpen={onOpen} />
     </div>
   );
 }

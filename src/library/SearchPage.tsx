@@ -7,6 +7,8 @@ import { SearchField } from '../shell/fields';
 import { WindowedList } from '../shell/WindowedList';
 import { diseaseList } from '../diagnosis/diseases';
 import { hotSearchWords, searchAll } from './filters';
+import { folkGroupSize, folkSearch } from './folkSearch';
+import { FolkNotes } from './FolkWordViews';
 
 export interface SearchPageProps {
   query: string;
@@ -41,6 +43,7 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
   useEffect(() => input.current?.focus(), []);
   const raw = text.trim();
   const found = searchAll(text, diseaseList, records, farm);
+  const folk = raw ? folkSearch(text, found, diseaseList, records) : [];
 
   return (
     <div class="search-page">
@@ -66,6 +69,7 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
           <p class="search-summary">
             共找到 {found.total} 条与「{raw}」相关的结果
           </p>
+          <FolkNotes groups={folk} />
           {found.symptoms.length > 0 ? (
             <section class="search-group">
               <h2>症状 · 可直接去诊断</h2>
@@ -116,7 +120,25 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
               ))}
             </section>
           ) : null}
-          {found.total === 0 ? <p class="muted-note">没有匹配结果，换个关键词试试。</p> : null}
+          {folk.map((g) =>
+            folkGroupSize(g) > 0 ? (
+              <section key={g.word.word} class="search-group">
+                <h2>
+                  按「{g.terms.join('」「')}」找到 {folkGroupSize(g)} 条
+                </h2>
+                {g.symptoms.map((sym) => (
+                  <Hit key={sym.key} icon="症" first={sym.label} second={`${sym.system}系统 · 点击带入症状自查`} onClick={() => onOpenSymptom(sym.key)} />
+                ))}
+                {g.diseases.map((d) => (
+                  <Hit key={d.id} icon={d.species} first={d.name} second={`${d.species} · ${d.system}${d.quarantine ? ` · ${d.quarantine}动物疫病` : ''}`} onClick={() => onOpenDisease(d.id)} />
+                ))}
+                {g.records.map((r) => (
+                  <Hit key={r.id} icon="历" first={`耳号 ${r.earTag} · ${r.diseaseName}`} second={`${r.date} · ${r.status} · 符合度 ${r.score}%`} onClick={() => onOpenRecord(r.id)} />
+                ))}
+              </section>
+            ) : null,
+          )}
+          {found.total === 0 && folk.length === 0 ? <p class="muted-note">没有匹配结果，换个关键词试试。</p> : null}
         </div>
       )}
     </div>

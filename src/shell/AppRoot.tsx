@@ -94,9 +94,10 @@ export function AppRoot() {
     return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle);
   }, [user !== null]);
 
-  // Every new route value, a tap on the active tab included, starts at the top.
+  // Every new route value, a tap on the active tab included, starts at the top; a page that
+  // replaced its own route (a re-ranked result) keeps its place.
   useLayoutEffect(() => {
-    window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+    if (!nav.replaced) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [route]);
 
   useNativeShell(nav, user?.id ?? null, farm, dispatch);
@@ -257,10 +258,19 @@ export function AppRoot() {
             onSave={saveDiagnosisRecord}
             askAnimal={hasOwnRegister() ? farm.animals : null}
             onOpenDisease={(id, focus) => openPage(focus ? { name: 'detail', id, focus } : { name: 'detail', id })}
+            onAddSymptom={(key) => {
+              if (!P) return;
+              const next = P.refineDiagnosisRoute(route, key);
+              setSelected(next.selected);
+              dispatch({ type: 'replace', route: next });
+              showToast(P.addedSymptomText(key, next.selected.length));
+            }}
           />
         );
       case 'detail':
-        return <DiseaseDetailPage id={route.id} focus={route.focus} onBack={goBack} onDiagnose={diagnoseWith} />;
+        return (
+          <DiseaseDetailPage id={route.id} focus={route.focus} onBack={goBack} onDiagnose={diagnoseWith} onOpenDisease={(id) => openPage({ name: 'detail', id })} />
+        );
       case 'dosage':
         return <DosagePage onBack={goBack} />;
       case 'vaccine':

@@ -30,6 +30,18 @@ describe('navigate', () => {
     expect(s.route).toEqual(result);
   });
 
+  it('replace swaps the shown route without a history entry, so back skips the old one', () => {
+    const first: Route = { name: 'result', results: [], selected: ['fever'], species: '牛', patient: null };
+    const again: Route = { ...first, selected: ['fever', 'cough'] };
+    const s = run(initialNav, { type: 'tab', tab: 'diagnose' }, { type: 'open', route: first }, { type: 'replace', route: again });
+    expect(names(s)).toEqual(['diagnose', '>result']);
+    expect(s.route).toEqual(again);
+    expect(s.replaced).toBe(true);
+    const back = navigate(s, { type: 'back' });
+    expect(names(back)).toEqual(['>diagnose']);
+    expect(back.replaced).toBeUndefined();
+  });
+
   it('every call makes a new route value, even for the tab already shown', () => {
     const a = navigate(initialNav, { type: 'tab', tab: 'home' });
     const b = navigate(a, { type: 'tab', tab: 'home' });

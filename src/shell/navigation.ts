@@ -37,21 +37,26 @@ export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 're
 export interface NavState {
   route: Route;
   history: Route[];
+  /** Set only by 'replace': the page changed its own parameters and keeps its place. */
+  replaced?: true;
 }
 
 export type NavAction =
   | { type: 'open'; route: Route }
+  | { type: 'replace'; route: Route }
   | { type: 'back' }
   | { type: 'tab'; tab: TabName }
   | { type: 'reset' };
 
 export const initialNav: NavState = { route: { name: 'home' }, history: [] };
 
-/** The history rules: open pushes, back pops (or lands on home), a tab empties the stack. */
+/** The history rules: open pushes, replace swaps the shown route, back pops (or lands on home), a tab empties the stack. */
 export function navigate(state: NavState, action: NavAction): NavState {
   switch (action.type) {
     case 'open':
       return { route: { ...action.route }, history: [...state.history, state.route] };
+    case 'replace':
+      return { route: { ...action.route }, history: state.history, replaced: true };
     case 'back': {
       if (state.history.length === 0) return { route: { name: 'home' }, history: [] };
       const history = state.history.slice(0, -1);

@@ -2,7 +2,8 @@
 // right after its first paint, so the first screen does not wait for the disease texts.
 export { DiagnosePage } from '../diagnosis/DiagnosePage';
 export { ResultPage } from '../diagnosis/ResultPage';
-export { startDiagnosisRoute } from '../diagnosis/start';
+export { refineDiagnosisRoute, startDiagnosisRoute } from '../diagnosis/start';
+export { addedSymptomText } from '../diagnosis/nextSymptom';
 export { LibraryPage } from '../library/LibraryPage';
 export { DiseaseDetailPage } from '../library/DiseaseDetailPage';
 export { SearchPage } from '../library/SearchPage';

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { ResultPage } from './ResultPage';
+import { matchDiseases } from './match';
+import type { SymptomKey } from './types';
+
+const page = (selected: SymptomKey[], onAddSymptom = vi.fn()) =>
+  render(
+    <ResultPage results={matchDiseases(selected, '牛')} selected={selected} species="牛" patient={null} onBack={vi.fn()} onSave={vi.fn()} onOpenDisease={vi.fn()} onAddSymptom={onAddSymptom} />,
+  );
+
+describe('the result explanation', () => {
+  it("shows each card's unpicked signs and hands a tapped question's sign to the root", () => {
+    const onAdd = vi.fn();
+    page(['diarrhea', 'fever'], onAdd);
+    expect([...document.querySelectorAll('.result-card__unpicked')].map((e) => e.textContent).slice(0, 2)).toEqual([
+      '未见：精神沉郁、食欲减退、脱水、腹痛',
+      '未见：精神沉郁、脱水、腹痛、食欲减退',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '是否脱水？' }));
+    expect(onAdd).toHaveBeenCalledWith('dehydration');
+    expect(document.activeElement?.textContent).toBe('再确认一个症状');
+  });
+
+  it('asks nothing about a single candidate, and a card with every sign picked says nothing unseen', () => {
+    const single = page(['navel']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.queryByText('再确认一个症状')).toBeNull();
+    single.unmount();
+    page(['navel', 'fever', 'depression', 'appetite']);
+    expect(document.querySelector('.result-card.is-top .result-card__unpicked')).toBeNull();
+    expect(screen.getByText('再确认一个症状')).toBeTruthy();
+  });
+});
