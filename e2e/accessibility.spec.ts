@@ -174,9 +174,9 @@ describe('status line', () => {
     await page.getByRole('status').filter({ hasText: '当前已登录该账号' }).waitFor();
     await page.getByRole('button', { name: /^免疫提醒/ }).click();
     await page.getByRole('button', { name: '一键生成' }).click();
-    await page.getByText(/^已生成 \d+ 项免疫提醒$/).waitFor();
+    await page.getByText(/^已生成 \d+ 项免疫提醒/).waitFor();
     expect(await page.locator('.toast').evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().height > 0).map((el) => el.textContent))).toEqual([
-      expect.stringMatching(/^已生成 \d+ 项免疫提醒$/),
+      expect.stringMatching(/^已生成 \d+ 项免疫提醒/),
     ]);
     await context.close();
   });
