@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './axe';
 import { launchBrowser, phoneContext, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
@@ -54,19 +54,6 @@ async function alive(page: Page, where: string) {
   expect(await page.getByText('页面出错了').count(), `${where}: a page failed`).toBe(0);
 }
 
-/**
- * Axe over the page, leaving out the colour of the shared primary button and tab bar: those belong to
- * the whole app's palette, not to this page, and are failing on every page alike for now.
- */
-async function expectAccessibleBesides(page: Page, shared: string[]) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).analyze();
-  const found = result.violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !(v.id === 'color-contrast' && shared.some((sel) => n.target.join(' ').includes(sel))))
-      .map((n) => `${v.id}: ${n.target.join(' ')}`),
-  );
-  expect(found).toEqual([]);
-}
 
 async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).first().click();
@@ -174,7 +161,7 @@ describe('damaged stored values', () => {
     await tab(page, '病历').click();
     await page.getByRole('heading', { name: '页面出错了' }).waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expectAccessibleBesides(page, ['.btn--primary', '.tabbar__item', '.is-active']);
+    await expectAccessible(page, 'the page error screen');
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '导出诊断数据' }).click();

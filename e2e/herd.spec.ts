@@ -84,7 +84,7 @@ describe('the herd', () => {
     await sheet.getByLabel('首次用药时间').fill('2024-04-30T08:00');
     await sheet.getByRole('button', { name: '保存用药' }).click();
     await sheet.getByText('用药时间不能早于出生日期（2024-05）', { exact: true }).waitFor();
-    await expectAccessible(page, 'treatment sheet with errors', { include: ['.sheet'] });
+    await expectAccessible(page, 'treatment sheet with errors');
     await screenshot(page, 'herd-treatment-sheet');
 
     const given = await page.evaluate(() => {
@@ -100,7 +100,7 @@ describe('the herd', () => {
     const safeDay = dayAfter(given, 2 + 14);
     await page.locator('.herd-log').getByText(`可出栏/屠宰：${safeDay} 起`).waitFor();
     await page.locator('.herd-log').getByText('可售奶：泌乳期禁用，不得用于产奶动物').waitFor();
-    await expectAccessible(page, 'record with a treatment', { include: ['.herd-log'] });
+    await expectAccessible(page, 'record with a treatment');
     await screenshot(page, 'herd-record');
 
     // The animal page.
@@ -117,7 +117,7 @@ describe('the herd', () => {
     await toTab(page, '首页');
     const card = page.getByRole('region', { name: /休药期中/ });
     await expect.poll(() => card.locator('.herd-home__row').allTextContents()).toEqual(['耳号 B07肉 还剩 15 天 · 奶 泌乳期禁用药']);
-    await expectAccessible(page, 'home with the withdrawal card', { include: ['.herd-home'] });
+    await expectAccessible(page, 'home with the withdrawal card');
     await screenshot(page, 'herd-home');
     await card.getByRole('button', { name: /耳号 B07/ }).click();
     await page.getByRole('heading', { name: '耳号 B07' }).waitFor();
@@ -161,7 +161,7 @@ describe('the herd', () => {
     await page.getByRole('button', { name: '保存病历' }).click();
     const ask = page.getByRole('dialog', { name: '保存到哪头动物？' });
     await ask.waitFor();
-    await expectAccessible(page, 'which-animal sheet', { include: ['.sheet'] });
+    await expectAccessible(page, 'which-animal sheet');
     await screenshot(page, 'herd-save-ask');
     await ask.getByRole('button', { name: /未指定动物/ }).click();
     await expect.poll(() => status(page).textContent()).toBe('已保存到病历');
@@ -199,7 +199,7 @@ describe('the herd', () => {
     await sheet.getByLabel('接种日期').fill('2099-01-01');
     await sheet.getByRole('button', { name: '保存接种记录' }).click();
     await sheet.getByText('接种日期不能晚于今天', { exact: true }).waitFor();
-    await expectAccessible(page, 'vaccination sheet', { include: ['.sheet'] });
+    await expectAccessible(page, 'vaccination sheet');
     await sheet.getByLabel('接种日期').fill('2026-01-05');
     await sheet.getByLabel('疫苗批号（可不填）').fill('2025112A');
     await sheet.getByRole('button', { name: '保存接种记录' }).click();

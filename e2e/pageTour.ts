@@ -26,11 +26,18 @@ export async function tourSignedIn(page: Page, visit: Visit): Promise<void> {
   await box.press('Enter');
   await page.getByText(/共找到 \d+ 条与「腹泻」相关的结果/).waitFor();
   await at('搜索');
+  const again = page.getByRole('searchbox', { name: '搜索症状、病名或耳号' });
+  await again.fill('拉稀');
+  await page.getByText('「拉稀」通常指「腹泻/稀粪水样」').waitFor();
+  await at('搜索 · 俗称');
   await page.getByRole('button', { name: '返回' }).click();
 
   await tab(page, '诊断').click();
   await page.getByRole('heading', { name: '症状智能诊断' }).waitFor();
   await at('诊断');
+  await page.getByRole('searchbox', { name: '查找症状' }).fill('不吃草');
+  await at('诊断 · 查找症状');
+  await page.getByRole('searchbox', { name: '查找症状' }).fill('');
   await page.getByRole('button', { name: '呼吸', exact: true }).click();
   await page.getByRole('button', { name: '咳嗽' }).click();
   await at('诊断 · 呼吸筛选');
@@ -100,6 +107,20 @@ export async function tourSignedIn(page: Page, visit: Visit): Promise<void> {
   await at('免疫提醒 · 已生成');
   await page.getByRole('button', { name: '返回' }).click();
 
+  await page.getByRole('button', { name: /动物档案/ }).click();
+  await page.getByRole('heading', { name: '动物档案' }).waitFor();
+  await at('动物档案');
+  await page.getByRole('button', { name: '添加动物' }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByText('请填写耳号', { exact: true }).waitFor();
+  await at('动物档案 · 添加（有误）');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.locator('.herd-row').first().click();
+  await page.getByRole('heading', { level: 1 }).filter({ hasText: '耳号' }).first().waitFor();
+  await at('动物页');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
   await page.getByRole('button', { name: /^执业兽医学习/ }).click();
   await page.getByText('大纲导航 · 考点与题库').waitFor();
   await at('学习 · 考试大纲');
@@ -145,6 +166,13 @@ export async function tourSignedIn(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('tab', { name: '考试须知' }).click();
   await page.getByText('2026 年 7 月 12 日').first().waitFor();
   await at('学习 · 考试须知');
+  await page.getByRole('region', { name: '复习与模考' }).getByRole('button', { name: /模拟考试/ }).click();
+  await page.getByRole('heading', { name: '模拟考试' }).waitFor();
+  await at('模拟考试');
+  await page.getByRole('button', { name: /综合应用科目/ }).click();
+  await page.getByRole('timer').waitFor();
+  await page.locator('.quiz-option').first().click();
+  await at('模拟考试 · 答题');
 }
 
 /** The sign-in page's states: sign-in, a refused sign-in, registration. */

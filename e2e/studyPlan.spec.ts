@@ -1,6 +1,6 @@
+import { expectAccessible } from './axe';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import AxeBuilder from '@axe-core/playwright';
 import { launchBrowser, phoneContext, screenshot, signInContext, tab } from './helpers';
 
 let browser: Browser;
@@ -24,18 +24,6 @@ async function openLearn(page: Page) {
   await tab(page, '首页').click();
   await page.getByRole('button', { name: /执业兽医学习/ }).click();
   await page.getByText('大纲导航 · 考点与题库').waitFor();
-}
-
-// The pieces these views share with the rest of the study pages (header, section heads, tags,
-// primary button, disclaimer) get their colours from the style sheet's accessibility pass and are
-// checked on every page there; these checks cover what the new views add.
-const shared = ['.back-head', '.disclaimer', '.section-head', '.quiz-analysis__chapter', '.btn--primary'];
-
-async function expectAccessible(page: Page, label: string, within: string) {
-  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).include(within);
-  for (const s of shared) axe = axe.exclude(s);
-  const result = await axe.analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), `axe on ${label}`).toEqual([]);
 }
 
 const planEntry = (page: Page, name: RegExp) => page.getByRole('region', { name: '复习与模考' }).getByRole('button', { name });
@@ -67,7 +55,7 @@ describe('spaced review', () => {
     expect(wrong.size).toBeGreaterThan(0);
     await page.getByRole('button', { name: '返回题库' }).click();
     await planEntry(page, new RegExp(`今日复习 ${wrong.size} 题`)).waitFor();
-    await expectAccessible(page, 'learn page with review entries', '.learn-summary, .study-plan');
+    await expectAccessible(page, 'learn page with review entries');
     await screenshot(page, 'plan-learn');
 
     // The chapter view marks what was answered wrong.
@@ -77,7 +65,7 @@ describe('spaced review', () => {
     await page.getByText(`${wrong.size} 道答错 · 0 道收藏`).click();
     const marks = page.getByRole('list', { name: '本章错题与收藏' });
     expect(await marks.getByText('答错', { exact: true }).count()).toBe(wrong.size);
-    await expectAccessible(page, 'chapter view with marks', '.chapter-marks');
+    await expectAccessible(page, 'chapter view with marks');
     await screenshot(page, 'plan-chapter-marks');
     await page.getByRole('button', { name: '返回' }).click();
 
@@ -110,7 +98,7 @@ describe('mock exam', () => {
     await page.getByText('2026 年考试已于 7 月 12 日举行，下一年度考试日期以中国兽医网公告为准').waitFor();
     await planEntry(page, /模拟考试/).click();
     await page.getByRole('heading', { name: '模拟考试' }).waitFor();
-    await expectAccessible(page, 'mock start', '.mock-start');
+    await expectAccessible(page, 'mock start');
     await screenshot(page, 'mock-start');
     await page.getByRole('button', { name: /综合应用科目.*57 题 · 34 分钟/ }).click();
     const timer = page.getByRole('timer');
@@ -122,7 +110,7 @@ describe('mock exam', () => {
     await page.getByRole('button', { name: '第 1 题，已答' }).waitFor();
     await page.getByRole('button', { name: '第 2 题，未答，已标记' }).waitFor();
     await page.getByText('已答 1 · 未答 56 · 标记 1').waitFor();
-    await expectAccessible(page, 'mock running', '.mock-exam');
+    await expectAccessible(page, 'mock running');
     await screenshot(page, 'mock-running');
 
     await page.clock.fastForward('10:00');
@@ -140,7 +128,7 @@ describe('mock exam', () => {
     await page.getByText(/答对 [01] \/ 57 题 · 未答 56 题/).waitFor();
     await page.getByText('用时 34:12').waitFor();
     await page.getByText('未达到 60 分合格线').waitFor();
-    await expectAccessible(page, 'mock result', '.mock-result');
+    await expectAccessible(page, 'mock result');
     await screenshot(page, 'mock-result');
     await page.getByRole('button', { name: '返回学习' }).click();
     await planEntry(page, /^模拟考试/).waitFor();
@@ -213,7 +201,7 @@ describe('bookmarks', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await planEntry(page, /我的收藏 1 题/).click();
     expect(await page.locator('.quiz-stem').textContent()).toBe(first);
-    await expectAccessible(page, 'bookmark switch', '.mock-question__tools');
+    await expectAccessible(page, 'bookmark switch');
     await screenshot(page, 'bookmark-set');
     await context.close();
   });

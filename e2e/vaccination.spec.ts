@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible } from './axe';
 import { launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
@@ -116,9 +116,7 @@ describe('vaccination reminders', () => {
     await vaccine.toggle(BRUCELLA).click();
     await expect.poll(() => vaccine.toggle(BRUCELLA).getAttribute('aria-checked')).toBe('true');
     expect(await vaccine.reminderList.getByRole('listitem').filter({ hasText: BRUCELLA }).textContent()).toContain('2026-07-14还有 180 天');
-    // The listed-area marks; the page's shared colours are checked with the style sheet as a whole.
-    const axe = await new AxeBuilder({ page }).include('.vaccine-card__scope').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+    await expectAccessible(page, 'vaccination with the listed-area marks');
     // The page scrolls the list to the top of the view, below the sticky header.
     await expect.poll(() => vaccine.reminderList.evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 3000 }).toBeLessThan(90);
     await screenshot(page, 'vaccine-reminders-list');
