@@ -29,6 +29,10 @@ it('draws the first tab from the count table, and each piece behind a loading li
   expect(await screen.findByText('基础科目 · 10 单元 / 24 细目')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
 
+  fireEvent.click(screen.getByRole('tab', { name: '考点速查' }));
+  expect(screen.getByText('正在加载考点速查…')).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: '考点速查' })).toBeTruthy();
+
   fireEvent.click(screen.getByRole('tab', { name: '题库练习' }));
   fireEvent.click(screen.getByRole('button', { name: /随机组卷/ }));
   expect(screen.getByText('正在加载题库…')).toBeTruthy();

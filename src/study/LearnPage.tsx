@@ -20,12 +20,12 @@ import { QuizQuestionView, QuizResultView, QuizTab } from './QuizViews';
 import { SyllabusChapterView, SyllabusTab } from './SyllabusViews';
 import { syllabusSubjectOf, type SyllabusChapter } from './syllabus';
 import { chapterIdByName, practiceChapters, questionCount, syllabusSummary } from './studyCounts';
-import { banksPiece, chapterPiece, syllabusHitsPiece, type Banks } from './studyPieces';
+import { banksPiece, chapterPiece, notesPiece, syllabusHitsPiece, type Banks } from './studyPieces';
 import { syllabusChapters } from './syllabusChapters';
 import { useBankAction } from './useBankAction';
 import { ExamGuideView, NotesTab, StudyNoteView } from './NotesViews';
 import { examGuide } from './examGuide';
-import { studyNotes, type StudyNoteSection } from './studyNotes';
+import type { StudyNoteSection } from './studyNotes';
 import { readStudyExtras, withReview } from './studyExtras';
 import { canFindQuestions, studyHint, studyQuestions, type StudyRequest } from './studySets';
 import { useStudyPlan } from './useStudyPlan';
@@ -121,7 +121,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
       />
     );
   }
-  if (openNote) return <StudyNoteView section={openNote} notice={studyNotes.notice} onBack={() => setOpenNote(null)} />;
+  if (openNote) return <StudyNoteView section={openNote} notice={notesPiece.current()?.studyNotes.notice ?? ''} onBack={() => setOpenNote(null)} />;
   if (result) {
     return (
       <QuizResultView
@@ -189,7 +189,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
           }}
         />
       ) : null}
-      {tab === 'points' ? <NotesTab notes={studyNotes} onOpen={setOpenNote} /> : null}
+      {tab === 'points' ? <LoadedNotesTab onOpen={setOpenNote} /> : null}
       {tab === 'quiz' ? (
         <div onPointerDown={warmBanks}>
           <QuizTab progress={progress} questionCount={questionCount} chapters={practiceChapters} chip={chip} hint={hint} onChip={setChip} onStart={requestPractice} />
@@ -206,6 +206,13 @@ export function LearnPage({ onBack }: LearnPageProps) {
       ) : null}
     </div>
   );
+}
+
+/** The 考点速查 tab once the notes have arrived. */
+function LoadedNotesTab({ onOpen }: { onOpen: (s: StudyNoteSection) => void }) {
+  const { module, failed, retry } = notesPiece.useModule();
+  if (module) return <NotesTab notes={module.studyNotes} onOpen={onOpen} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载考点速查…" error="考点速查未能加载，请检查应用是否完整安装后重试。" />;
 }
 
 interface ChapterPageProps {

@@ -10,6 +10,9 @@ import { syllabusChapters } from './syllabusChapters';
 export const banksPiece = lazyModule(() => import('./questionBanks'));
 export type Banks = typeof import('./questionBanks');
 
+/** The review notes of the 考点速查 tab. */
+export const notesPiece = lazyModule(() => import('./studyNotes'));
+
 type Piece<T> = ReturnType<typeof lazyModule<T>>;
 const chapterPieces = new Map<string, Piece<SyllabusChapter>>();
 
