@@ -26,7 +26,7 @@ import { useBankAction } from './useBankAction';
 import { ExamGuideView, NotesTab, StudyNoteView } from './NotesViews';
 import { examGuide } from './examGuide';
 import type { StudyNoteSection } from './studyNotes';
-import { readStudyExtras, withReview } from './studyExtras';
+import { readStudyExtras } from './studyFields';
 import { canFindQuestions, studyHint, studyQuestions, type StudyRequest } from './studySets';
 import { useStudyPlan } from './useStudyPlan';
 
@@ -92,7 +92,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
       return;
     }
     const done = recordFinishedSet(progress, session);
-    const reviewed = withReview(progress, done.progress, session.list, session.answers);
+    const reviewed = banksPiece.current()!.withReview(progress, done.progress, session.list, session.answers);
     setProgress(saveStudyProgress(progressFields(reviewed)));
     setResult(done.result);
     setSession(null);

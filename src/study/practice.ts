@@ -1,5 +1,5 @@
 import type { OptionKey, Question } from './questionTypes';
-import { extraFields, type StudyExtras } from './studyExtras';
+import { extraFields, type StudyExtras } from './studyFields';
 import { practiceChapters } from './studyCounts';
 
 /** One finished set. */

@@ -6,9 +6,14 @@ import { lazyModule } from '../shell/lazyModule';
 import { buildSyllabus, buildSyllabusHits, loadSyllabusChapter, type SyllabusChapter, type SyllabusHit } from './syllabus';
 import { syllabusChapters } from './syllabusChapters';
 
-/** The question banks with their selectors: for a set, the mock exam and the chapter marks. */
-export const banksPiece = lazyModule(() => import('./questionBanks'));
-export type Banks = typeof import('./questionBanks');
+/**
+ * The question banks with their selectors, and the review scheduler that rates a finished set: for a set,
+ * the mock exam and the chapter marks.
+ */
+export const banksPiece = lazyModule(() =>
+  Promise.all([import('./questionBanks'), import('./studyExtras')]).then(([banks, extras]) => ({ ...banks, withReview: extras.withReview })),
+);
+export type Banks = typeof import('./questionBanks') & Pick<typeof import('./studyExtras'), 'withReview'>;
 
 /** The review notes of the 考点速查 tab. */
 export const notesPiece = lazyModule(() => import('./studyNotes'));

@@ -1,7 +1,7 @@
 /** The sets that come from the review schedule and the bookmarks, beside the practice requests. */
 import { emptyHint, questionsFor, type PickSources, type PracticeRequest, type StudyProgress } from './practice';
 import type { Question } from './questionTypes';
-import { dueIds, REVIEW_LIMIT } from './review';
+import { dueIds, REVIEW_LIMIT } from './reviewDates';
 import { practiceChapters, questionIdKnown } from './studyCounts';
 
 export type StudyRequest = PracticeRequest | { type: 'review'; label: string } | { type: 'bookmarks'; label: string };

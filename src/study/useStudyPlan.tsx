@@ -11,8 +11,8 @@ import type { Question } from './questionTypes';
 import type { SubjectName } from './syllabusChapters';
 import { questionCount } from './studyCounts';
 import type { Banks } from './studyPieces';
-import { dueDayText, nextDueAfterToday } from './review';
-import { saveFailedText, storeStudy, withReview } from './studyExtras';
+import { dueDayText, nextDueAfterToday } from './reviewDates';
+import { saveFailedText, storeStudy } from './studyFields';
 import { bookmarkRequest, canFindQuestions, reviewRequest, studyHint, todaysReview, unseenCount, type StudyRequest } from './studySets';
 import { StudyPlanCard } from './StudyPlanCard';
 import { toggleBookmark } from './bookmarks';
@@ -79,7 +79,7 @@ export function useStudyPlan(
     }
     const session = { ...newSession(mockLabel(mock.subject), list), answers: mock.answers };
     const done = recordFinishedSet(progress, session);
-    const next = { ...withReview(progress, done.progress, list, mock.answers), mock: undefined };
+    const next = { ...b.withReview(progress, done.progress, list, mock.answers), mock: undefined };
     store(next);
     setProgress(next);
     setMockView(null);
