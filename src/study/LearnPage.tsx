@@ -212,7 +212,11 @@ export function LearnPage({ onBack }: LearnPageProps) {
 function LoadedNotesTab({ onOpen }: { onOpen: (s: StudyNoteSection) => void }) {
   const { module, failed, retry } = notesPiece.useModule();
   if (module) return <NotesTab notes={module.studyNotes} onOpen={onOpen} />;
-  return <ModuleGate failed={failed} retry={retry} loading="正在加载考点速查…" error="考点速查未能加载，请检查应用是否完整安装后重试。" />;
+  return (
+    <div class="study-piece">
+      <ModuleGate failed={failed} retry={retry} loading="正在加载考点速查…" error="考点速查未能加载，请检查应用是否完整安装后重试。" />
+    </div>
+  );
 }
 
 interface ChapterPageProps {

@@ -32,7 +32,9 @@ export function SyllabusTab({ summary, hits, hitsFailed, onRetryHits, questionCo
         <SearchField value={query} onInput={onQuery} placeholder="搜索大纲考点，如「口蹄疫」「麻醉」「微生物」" label="搜索大纲考点" />
       </div>
       {searching && !hits ? (
-        <ModuleGate failed={hitsFailed} retry={onRetryHits} loading="正在加载大纲全文…" error="大纲全文未能加载，请检查应用是否完整安装后重试。" />
+        <div class="study-piece">
+          <ModuleGate failed={hitsFailed} retry={onRetryHits} loading="正在加载大纲全文…" error="大纲全文未能加载，请检查应用是否完整安装后重试。" />
+        </div>
       ) : searching ? (
         <>
           <div class="section-head">
