@@ -60,11 +60,15 @@ export function LearnPage({ onBack }: LearnPageProps) {
   // The whole-syllabus search needs every chapter: fetched with the first query.
   const hits = syllabusHitsPiece.useModule(query.trim() !== '');
 
+  // The review and bookmark entries show their own hint; the practice tab's stays for its own requests.
+  const hintEmpty = (request: StudyRequest) => {
+    if (request.type !== 'review' && request.type !== 'bookmarks') setHint(studyHint(request));
+  };
+
   const startPractice = (request: StudyRequest, banks: Banks): boolean => {
     const list = studyQuestions(request, progress, banks.bankSources);
     if (list.length === 0) {
-      // The review and bookmark entries show their own hint; the practice tab's stays for its own requests.
-      if (request.type !== 'review' && request.type !== 'bookmarks') setHint(studyHint(request));
+      hintEmpty(request);
       return false;
     }
     setHint('');
@@ -75,10 +79,10 @@ export function LearnPage({ onBack }: LearnPageProps) {
   };
   const plan = useStudyPlan(progress, setProgress, startPractice, examGuide.notice, bankAction.withBanks, bankAction.banks);
 
-  /** Starts a set from the practice tab or a chapter; a set that surely finds nothing only shows the hint. */
+  /** Starts a set from the practice tab, a chapter or a result; a set that surely finds nothing fetches nothing. */
   const requestPractice = (request: StudyRequest) => {
     if (!canFindQuestions(request, progress)) {
-      setHint(studyHint(request));
+      hintEmpty(request);
       return;
     }
     bankAction.withBanks('题库练习', (banks) => startPractice(request, banks));
