@@ -1,7 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { LearnPage } from './LearnPage';
 import { setCurrentAccount } from '../shell/stores';
+import { banksPiece } from './studyPieces';
+
+// With the banks already fetched every set starts in the same frame as its tap.
+beforeAll(async () => {
+  await banksPiece.get();
+});
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { BookIcon, CalendarIcon } from '../shell/icons';
+import { ModuleGate } from '../shell/lazyModule';
 import { loadStudyProgress, storeStudyProgress } from '../shell/stores';
-import { practiceChapters, questionCount } from './questionBanks';
 import type { OptionKey } from './questionTypes';
 import {
   chapterRequest,
@@ -17,12 +18,16 @@ import {
 } from './practice';
 import { QuizQuestionView, QuizResultView, QuizTab } from './QuizViews';
 import { SyllabusChapterView, SyllabusTab } from './SyllabusViews';
-import { buildSyllabusHits, syllabus, syllabusChapterById, syllabusChapterByName, syllabusSummary, type SyllabusChapter } from './syllabus';
+import { syllabusSubjectOf, type SyllabusChapter } from './syllabus';
+import { chapterIdByName, practiceChapters, questionCount, syllabusSummary } from './studyCounts';
+import { banksPiece, chapterPiece, notesPiece, syllabusHitsPiece, type Banks } from './studyPieces';
+import { syllabusChapters } from './syllabusChapters';
+import { useBankAction } from './useBankAction';
 import { ExamGuideView, NotesTab, StudyNoteView } from './NotesViews';
 import { examGuide } from './examGuide';
-import { studyNotes, type StudyNoteSection } from './studyNotes';
-import { readStudyExtras, withReview } from './studyExtras';
-import { studyHint, studyQuestions, type StudyRequest } from './studySets';
+import type { StudyNoteSection } from './studyNotes';
+import { readStudyExtras } from './studyFields';
+import { canFindQuestions, studyHint, studyQuestions, type StudyRequest } from './studySets';
 import { useStudyPlan } from './useStudyPlan';
 
 export interface LearnPageProps {
@@ -41,7 +46,7 @@ type LearnTab = (typeof learnTabs)[number]['id'];
 export function LearnPage({ onBack }: LearnPageProps) {
   const [tab, setTab] = useState<LearnTab>('syllabus');
   const [openSubject, setOpenSubject] = useState('');
-  const [openChapter, setOpenChapter] = useState<SyllabusChapter | null>(null);
+  const [openChapter, setOpenChapter] = useState<string | null>(null);
   const [openNote, setOpenNote] = useState<StudyNoteSection | null>(null);
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState('全部');
@@ -50,14 +55,20 @@ export function LearnPage({ onBack }: LearnPageProps) {
   const [lastRequest, setLastRequest] = useState<StudyRequest | null>(null);
   const [hint, setHint] = useState('');
   const [progress, setProgress] = useState<StudyProgress>(() => readStudyExtras(loadStudyProgress<StudyProgress & Record<string, unknown>>()));
-  const hits = useMemo(() => buildSyllabusHits(syllabus), []);
   const chapterCount = syllabusSummary.reduce((n, s) => n + s.chapters.length, 0);
+  const bankAction = useBankAction();
+  // The whole-syllabus search needs every chapter: fetched with the first query.
+  const hits = syllabusHitsPiece.useModule(query.trim() !== '');
 
-  const startPractice = (request: StudyRequest): boolean => {
-    const list = studyQuestions(request, progress);
+  // The review and bookmark entries show their own hint; the practice tab's stays for its own requests.
+  const hintEmpty = (request: StudyRequest) => {
+    if (request.type !== 'review' && request.type !== 'bookmarks') setHint(studyHint(request));
+  };
+
+  const startPractice = (request: StudyRequest, banks: Banks): boolean => {
+    const list = studyQuestions(request, progress, banks.bankSources);
     if (list.length === 0) {
-      // The review and bookmark entries show their own hint; the practice tab's stays for its own requests.
-      if (request.type !== 'review' && request.type !== 'bookmarks') setHint(studyHint(request));
+      hintEmpty(request);
       return false;
     }
     setHint('');
@@ -66,7 +77,17 @@ export function LearnPage({ onBack }: LearnPageProps) {
     setSession(newSession(request.label, list));
     return true;
   };
-  const plan = useStudyPlan(progress, setProgress, startPractice, examGuide.notice);
+  const plan = useStudyPlan(progress, setProgress, startPractice, examGuide.notice, bankAction.withBanks, bankAction.banks);
+
+  /** Starts a set from the practice tab, a chapter or a result; a set that surely finds nothing fetches nothing. */
+  const requestPractice = (request: StudyRequest) => {
+    if (!canFindQuestions(request, progress)) {
+      hintEmpty(request);
+      return;
+    }
+    bankAction.withBanks('题库练习', (banks) => startPractice(request, banks));
+  };
+  const warmBanks = () => void bankAction.preload();
 
   const nextQuestion = () => {
     if (!session?.submitted) return;
@@ -75,7 +96,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
       return;
     }
     const done = recordFinishedSet(progress, session);
-    const next = progressFields(withReview(progress, done.progress, session.list, session.answers));
+    const next = progressFields(banksPiece.current()!.withReview(progress, done.progress, session.list, session.answers));
     // Only what was stored is counted; a refused write leaves the progress as it was.
     const stored = storeStudyProgress(next);
     if (stored) setProgress(next);
@@ -83,29 +104,37 @@ export function LearnPage({ onBack }: LearnPageProps) {
     setSession(null);
   };
 
+  if (bankAction.view) return bankAction.view;
   if (plan.view) return plan.view;
   if (openChapter) {
     return (
-      <SyllabusChapterView
-        key={openChapter.id}
-        section={openChapter}
-        marks={plan.chapterMarks(openChapter.name)}
+      <ChapterPage
+        key={openChapter}
+        id={openChapter}
+        needBanks={plan.marksNeedBanks}
         onBack={() => setOpenChapter(null)}
-        onPractice={() => {
-          setOpenChapter(null);
-          startPractice(chapterRequest(openChapter.name));
-        }}
+        render={(chapter) => (
+          <SyllabusChapterView
+            section={chapter}
+            marks={plan.chapterMarks(chapter.name)}
+            onBack={() => setOpenChapter(null)}
+            onPractice={() => {
+              setOpenChapter(null);
+              requestPractice(chapterRequest(chapter.name));
+            }}
+          />
+        )}
       />
     );
   }
-  if (openNote) return <StudyNoteView section={openNote} notice={studyNotes.notice} onBack={() => setOpenNote(null)} />;
+  if (openNote) return <StudyNoteView section={openNote} notice={notesPiece.current()?.studyNotes.notice ?? ''} onBack={() => setOpenNote(null)} />;
   if (result) {
     return (
       <QuizResultView
         result={result}
         notice={examGuide.notice}
         cardTools={(q) => plan.questionTools(q.id)}
-        onRetry={() => lastRequest && startPractice(lastRequest)}
+        onRetry={() => lastRequest && requestPractice(lastRequest)}
         onBack={() => setResult(null)}
       />
     );
@@ -140,7 +169,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
           <BookIcon size={34} />
         </span>
       </section>
-      {plan.planCard}
+      <div onPointerDown={warmBanks}>{plan.planCard}</div>
       <div class="segment learn-tabs" role="tablist" aria-label="学习内容">
         {learnTabs.map((t) => (
           <button key={t.id} type="button" role="tab" aria-selected={t.id === tab} class={t.id === tab ? 'is-active' : ''} onClick={() => setTab(t.id)}>
@@ -151,22 +180,26 @@ export function LearnPage({ onBack }: LearnPageProps) {
       {tab === 'syllabus' ? (
         <SyllabusTab
           summary={syllabusSummary}
-          hits={hits}
+          hits={hits.module}
+          hitsFailed={hits.failed}
+          onRetryHits={hits.retry}
           questionCount={questionCount}
           query={query}
           openSubject={openSubject}
           onQuery={setQuery}
           onOpenSubject={setOpenSubject}
-          onOpenChapterById={(id) => setOpenChapter(syllabusChapterById(id) ?? null)}
+          onOpenChapterById={setOpenChapter}
           onOpenChapterByName={(name) => {
-            setOpenChapter(syllabusChapterByName(name) ?? null);
+            setOpenChapter(chapterIdByName(name) ?? null);
             setQuery('');
           }}
         />
       ) : null}
-      {tab === 'points' ? <NotesTab notes={studyNotes} onOpen={setOpenNote} /> : null}
+      {tab === 'points' ? <LoadedNotesTab onOpen={setOpenNote} /> : null}
       {tab === 'quiz' ? (
-        <QuizTab progress={progress} questionCount={questionCount} chapters={practiceChapters} chip={chip} hint={hint} onChip={setChip} onStart={startPractice} />
+        <div onPointerDown={warmBanks}>
+          <QuizTab progress={progress} questionCount={questionCount} chapters={practiceChapters} chip={chip} hint={hint} onChip={setChip} onStart={requestPractice} />
+        </div>
       ) : null}
       {tab === 'guide' ? (
         <>
@@ -177,6 +210,43 @@ export function LearnPage({ onBack }: LearnPageProps) {
           </p>
         </>
       ) : null}
+    </div>
+  );
+}
+
+/** The 考点速查 tab once the notes have arrived. */
+function LoadedNotesTab({ onOpen }: { onOpen: (s: StudyNoteSection) => void }) {
+  const { module, failed, retry } = notesPiece.useModule();
+  if (module) return <NotesTab notes={module.studyNotes} onOpen={onOpen} />;
+  return (
+    <div class="study-piece">
+      <ModuleGate failed={failed} retry={retry} loading="正在加载考点速查…" error="考点速查未能加载，请检查应用是否完整安装后重试。" />
+    </div>
+  );
+}
+
+interface ChapterPageProps {
+  id: string;
+  /** Whether the view waits for the banks too, for its marks. */
+  needBanks: boolean;
+  render: (chapter: SyllabusChapter) => JSX.Element;
+  onBack: () => void;
+}
+
+/** A syllabus chapter once its text (and, when marks may show, the banks) has arrived. */
+function ChapterPage({ id, needBanks, render, onBack }: ChapterPageProps) {
+  const chapter = chapterPiece(id).useModule();
+  const banks = banksPiece.useModule(needBanks);
+  if (chapter.module && (!needBanks || banks.module)) return render(chapter.module);
+  const entry = syllabusChapters.find((c) => c.id === id);
+  const retry = () => {
+    if (chapter.failed) chapter.retry();
+    if (banks.failed) banks.retry();
+  };
+  return (
+    <div class="syllabus-chapter">
+      <BackHeader title={entry?.name ?? '考试大纲'} subtitle={entry ? syllabusSubjectOf(entry.name) : undefined} onBack={onBack} />
+      <ModuleGate failed={chapter.failed || (needBanks && banks.failed)} retry={retry} loading="正在加载本章大纲…" error="本章大纲未能加载，请检查应用是否完整安装后重试。" />
     </div>
   );
 }

@@ -3,11 +3,15 @@ import { useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { ChevronRightIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
+import { ModuleGate } from '../shell/lazyModule';
 import { filterChapterUnits, searchSyllabus, syllabusNotice, syllabusSubjectOf, type SyllabusChapter, type SyllabusHit, type SyllabusSubjectSummary } from './syllabus';
 
 interface TabProps {
   summary: readonly SyllabusSubjectSummary[];
-  hits: readonly SyllabusHit[];
+  /** Every item of the syllabus; nothing until the search has fetched the chapters. */
+  hits: readonly SyllabusHit[] | null;
+  hitsFailed: boolean;
+  onRetryHits: () => void;
   questionCount: number;
   query: string;
   openSubject: string;
@@ -18,16 +22,20 @@ interface TabProps {
 }
 
 /** The 考试大纲 tab: whole-syllabus search, counters and the subjects with their chapters. */
-export function SyllabusTab({ summary, hits, questionCount, query, openSubject, onQuery, onOpenSubject, onOpenChapterById, onOpenChapterByName }: TabProps) {
+export function SyllabusTab({ summary, hits, hitsFailed, onRetryHits, questionCount, query, openSubject, onQuery, onOpenSubject, onOpenChapterById, onOpenChapterByName }: TabProps) {
   const searching = query.trim() !== '';
-  const found = searching ? searchSyllabus(hits, query) : [];
+  const found = searching && hits ? searchSyllabus(hits, query) : [];
   const chapterCount = summary.reduce((n, s) => n + s.chapters.length, 0);
   return (
     <div class="syllabus-tab">
       <div class="search-box">
         <SearchField value={query} onInput={onQuery} placeholder="搜索大纲考点，如「口蹄疫」「麻醉」「微生物」" label="搜索大纲考点" />
       </div>
-      {searching ? (
+      {searching && !hits ? (
+        <div class="study-piece">
+          <ModuleGate failed={hitsFailed} retry={onRetryHits} loading="正在加载大纲全文…" error="大纲全文未能加载，请检查应用是否完整安装后重试。" />
+        </div>
+      ) : searching ? (
         <>
           <div class="section-head">
             <h2>搜索结果</h2>

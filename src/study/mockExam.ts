@@ -1,7 +1,7 @@
 /** The timed mock exam: one subject, drawn in the syllabus's proportions, on the exam's clock. */
 import * as v from 'valibot';
 import { chapterPoints, examSitting } from './examSitting';
-import { shuffleList } from './questionBanks';
+import { shuffleList } from './shuffle';
 import { syllabusChapters, syllabusSubjects, type SubjectName } from './syllabusChapters';
 import type { OptionKey, Question } from './questionTypes';
 

@@ -1,6 +1,6 @@
-import { chapterQuestions, pickRandomQuestions, practiceChapters, wrongBookQuestions } from './questionBanks';
 import type { OptionKey, Question } from './questionTypes';
-import { extraFields, type StudyExtras } from './studyExtras';
+import { extraFields, type StudyExtras } from './studyFields';
+import { practiceChapters } from './studyCounts';
 
 /** One finished set. */
 export interface StudyAttempt {
@@ -70,10 +70,8 @@ export interface PickSources {
   wrong: (ids: readonly number[]) => Question[];
 }
 
-const pool: PickSources = { random: pickRandomQuestions, chapter: chapterQuestions, wrong: wrongBookQuestions };
-
 /** The questions a request asks for. */
-export function questionsFor(request: PracticeRequest, progress: StudyProgress, sources: PickSources = pool): Question[] {
+export function questionsFor(request: PracticeRequest, progress: StudyProgress, sources: PickSources): Question[] {
   switch (request.type) {
     case 'random':
       return sources.random(request.count ?? 20);

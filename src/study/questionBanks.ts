@@ -1,4 +1,7 @@
-/** The merged question pool and the selectors every practice set is built from. */
+/**
+ * The merged question pool and the selectors every practice set is built from. The learn page fetches this
+ * module when a set, the mock exam or the chapter marks first need it.
+ */
 import subjectBlockText from './data/subjectBlockBank.json?raw';
 import { chapterSubject, syllabusChapters, syllabusSubjects } from './syllabusChapters';
 import type {
@@ -9,6 +12,10 @@ import type {
   SubjectBlockBank,
   SubjectBlockId,
 } from './questionTypes';
+import type { PickSources } from './practice';
+import { shuffleList } from './shuffle';
+
+export { shuffleList };
 
 const blockSubjects: Record<SubjectBlockId, string> = {
   basic: '基础科目',
@@ -43,18 +50,6 @@ export function buildPracticeChapters(pool: readonly Question[]): PracticeChapte
   return syllabusChapters
     .map((c) => ({ name: c.name, subject: subjectNames.get(c.subjectId)!, count: counts.get(c.name) ?? 0 }))
     .filter((c) => c.count > 0);
-}
-
-/** A shuffled copy of the list (descending Fisher–Yates); the input is left untouched. */
-export function shuffleList<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const copy = list.slice();
-  for (let i = copy.length - 1; i >= 1; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const held = copy[i];
-    copy[i] = copy[j];
-    copy[j] = held;
-  }
-  return copy;
 }
 
 // The chapter files are written one by one; a missing file must not break the build.
@@ -114,3 +109,6 @@ export function wrongBookQuestions(ids?: readonly number[] | null): Question[] {
     return q ? [q] : [];
   });
 }
+
+/** The selectors a practice request draws from. */
+export const bankSources: PickSources = { random: pickRandomQuestions, chapter: chapterQuestions, wrong: wrongBookQuestions };

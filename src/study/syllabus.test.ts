@@ -3,16 +3,20 @@ import {
   buildSyllabus,
   buildSyllabusHits,
   filterChapterUnits,
+  loadSyllabusChapters,
   searchSyllabus,
-  syllabus,
-  syllabusChapterById,
-  syllabusChapterData,
+  summarizeSyllabus,
   syllabusNotice,
   syllabusSubjectOf,
-  syllabusSummary,
 } from './syllabus';
 import type { SyllabusChapter, SyllabusItem, SyllabusUnit } from './syllabus';
 import { syllabusChapters, syllabusSubjects } from './syllabusChapters';
+
+// The shipped chapters, read through the same loader the learn page uses.
+const syllabusChapterData = await loadSyllabusChapters();
+const syllabus = buildSyllabus(syllabusChapterData);
+const syllabusSummary = summarizeSyllabus(syllabus);
+const syllabusChapterById = (id: string) => syllabusChapterData.find((c) => c.id === id);
 
 /** Units, items and points of every chapter of the shipped syllabus. */
 const sizes: Record<string, [number, number, number]> = {

@@ -1,5 +1,5 @@
 /** The 2025 examination syllabus as a tree of subjects, chapters, units and items, and its two searches. */
-import { syllabusChapters, syllabusSubjects } from './syllabusChapters';
+import { chapterSubject, syllabusChapters, syllabusSubjects } from './syllabusChapters';
 
 export interface SyllabusItem {
   name: string;
@@ -150,47 +150,22 @@ export function filterChapterUnits(chapter: SyllabusChapter, query: string): Syl
   });
 }
 
-// The chapter files are written one by one; a missing file only leaves its chapter out.
-const chapterFiles = import.meta.glob<string>('./data/syllabus/*.json', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
+// Each chapter file is a piece of its own, fetched when the chapter opens or the whole-syllabus search runs.
+const chapterFiles = import.meta.glob<string>('./data/syllabus/*.json', { query: '?raw', import: 'default' });
 
-/** The chapters as stored, in file order; parsed once when the module loads. */
-export const syllabusChapterData: readonly SyllabusChapter[] = Object.values(chapterFiles).map(
-  (text) => JSON.parse(text) as SyllabusChapter,
-);
+/** The stored chapter of this table id; refused when the chapter has no file. */
+export async function loadSyllabusChapter(id: string): Promise<SyllabusChapter> {
+  const load = chapterFiles[`./data/syllabus/${id}.json`];
+  if (!load) throw new Error(`no syllabus file for chapter ${id}`);
+  return JSON.parse(await load()) as SyllabusChapter;
+}
 
-/** The shipped syllabus. */
-export const syllabus: Syllabus = buildSyllabus(syllabusChapterData);
-
-/** Per subject its chapters with their counts, for the tab's counters and the subject chips. */
-export const syllabusSummary: readonly SyllabusSubjectSummary[] = summarizeSyllabus(syllabus);
-
-const subjectByChapterName = new Map<string, string>(
-  syllabus.subjects.flatMap((subject) => subject.sections.map((c): [string, string] => [c.name, subject.name])),
-);
+/** Every stored chapter, in file order. */
+export function loadSyllabusChapters(): Promise<SyllabusChapter[]> {
+  return Promise.all(Object.values(chapterFiles).map(async (load) => JSON.parse(await load()) as SyllabusChapter));
+}
 
 /** The name of the subject whose chapters hold the chapter of this exact name. */
 export function syllabusSubjectOf(chapterName: string): string | undefined {
-  return subjectByChapterName.get(chapterName);
-}
-
-/** The chapter with this id, or nothing. */
-export function syllabusChapterById(id: string): SyllabusChapter | undefined {
-  for (const subject of syllabus.subjects) {
-    const found = subject.sections.find((c) => c.id === id);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** The chapter with this exact name, or nothing. */
-export function syllabusChapterByName(name: string): SyllabusChapter | undefined {
-  for (const subject of syllabus.subjects) {
-    const found = subject.sections.find((c) => c.name === name);
-    if (found) return found;
-  }
-  return undefined;
+  return chapterSubject(chapterName);
 }

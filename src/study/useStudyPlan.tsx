@@ -7,24 +7,37 @@ import { examSitting, examSubjects } from './examSitting';
 import { answerMock, drawMock, goToMockQuestion, mockCheckpoint, mockLabel, mockRemaining, mockSize, mockTimeMs, newMock, toggleMockMark, unansweredCount, type MockState } from './mockExam';
 import { MockExamView, MockResultView, MockStartView, type MockResult } from './MockExamViews';
 import { newSession, progressFields, recordFinishedSet, type StudyProgress } from './practice';
-import { questionById, questionCount, questionPool, wrongBookQuestions } from './questionBanks';
+import type { Question } from './questionTypes';
 import type { SubjectName } from './syllabusChapters';
-import { dueDayText, nextDueAfterToday } from './review';
-import { saveFailedText, storeStudy, withReview } from './studyExtras';
-import { bookmarkRequest, reviewRequest, studyHint, todaysReview, unseenCount, type StudyRequest } from './studySets';
+import { questionCount } from './studyCounts';
+import type { Banks } from './studyPieces';
+import { dueDayText, nextDueAfterToday } from './reviewDates';
+import { saveFailedText, storeStudy } from './studyFields';
+import { bookmarkRequest, canFindQuestions, reviewRequest, studyHint, todaysReview, unseenCount, type StudyRequest } from './studySets';
 import { StudyPlanCard } from './StudyPlanCard';
 import { toggleBookmark } from './bookmarks';
 
-const mockRows = examSubjects.map((subject) => {
-  const count = mockSize(subject, questionPool);
-  return { subject, count, minutes: Math.round(mockTimeMs(count) / 60_000) };
-});
+const mockRows = (pool: readonly Question[]) =>
+  examSubjects.map((subject) => {
+    const count = mockSize(subject, pool);
+    return { subject, count, minutes: Math.round(mockTimeMs(count) / 60_000) };
+  });
+
+type WithBanks = (title: string, run: (banks: Banks) => void) => void;
 
 /**
  * The learn page's review, mock exam and bookmark state: its entry card, its full-page views and
- * the pieces it adds to the summary card, the question screen and the chapter view.
+ * the pieces it adds to the summary card, the question screen and the chapter view. Everything that
+ * needs the question banks goes through withBanks; the counts on the card do not.
  */
-export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<StateUpdater<StudyProgress>>, startPractice: (request: StudyRequest) => boolean, notice: string) {
+export function useStudyPlan(
+  progress: StudyProgress,
+  setProgress: Dispatch<StateUpdater<StudyProgress>>,
+  startPractice: (request: StudyRequest, banks: Banks) => boolean,
+  notice: string,
+  withBanks: WithBanks,
+  banks: Banks | null,
+) {
   const [mockView, setMockView] = useState<'start' | 'exam' | null>(null);
   const [mockResult, setMockResult] = useState<MockResult | null>(null);
   const [saveError, setSaveError] = useState('');
@@ -55,9 +68,9 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
     setProgress(next);
   };
 
-  const finishMock = (mock: MockState) => {
+  const finishMock = (mock: MockState, b: Banks) => {
     const left = mockRemaining(mock);
-    const list = wrongBookQuestions(mock.ids);
+    const list = b.wrongBookQuestions(mock.ids);
     // A stored mock whose questions are all gone from the banks has nothing to score.
     if (list.length === 0) {
       changeMock(undefined);
@@ -66,7 +79,7 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
     }
     const session = { ...newSession(mockLabel(mock.subject), list), answers: mock.answers };
     const done = recordFinishedSet(progress, session);
-    const next = { ...withReview(progress, done.progress, list, mock.answers), mock: undefined };
+    const next = { ...b.withReview(progress, done.progress, list, mock.answers), mock: undefined };
     store(next);
     setProgress(next);
     setMockView(null);
@@ -75,23 +88,27 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
 
   const openMock = () => {
     setHint('');
-    const mock = progress.mock;
-    if (!mock) return setMockView('start');
-    if (mockRemaining(mock) <= 0) return finishMock(mock);
-    // A fresh checkpoint hands the clock to this document's monotonic reading.
-    changeMock(mockCheckpoint(mock));
-    setMockView('exam');
+    withBanks('模拟考试', (b) => {
+      const mock = progress.mock;
+      if (!mock) return setMockView('start');
+      if (mockRemaining(mock) <= 0) return finishMock(mock, b);
+      // A fresh checkpoint hands the clock to this document's monotonic reading.
+      changeMock(mockCheckpoint(mock));
+      setMockView('exam');
+    });
   };
 
-  const startMock = (subject: string) => {
-    const draw = drawMock(subject as SubjectName, questionPool);
+  const startMock = (subject: string, b: Banks) => {
+    const draw = drawMock(subject as SubjectName, b.questionPool);
     if (draw.questions.length === 0) return;
     changeMock(newMock(subject as SubjectName, draw.questions));
     setMockView('exam');
   };
 
+  // A set that surely finds nothing says so without fetching the banks.
   const startSet = (request: StudyRequest) => {
-    setHint(startPractice(request) ? '' : studyHint(request));
+    if (!canFindQuestions(request, progress)) return setHint(studyHint(request));
+    withBanks('题库练习', (b) => setHint(startPractice(request, b) ? '' : studyHint(request)));
   };
 
   /** The bookmark switch of a question and the warning when its last change was refused. */
@@ -112,9 +129,9 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
   let view = null;
   if (mockResult) {
     view = <MockResultView result={mockResult} notice={notice} saveError={saveError} cardTools={(q) => questionTools(q.id)} onAgain={() => (setMockResult(null), setMockView('start'))} onBack={() => setMockResult(null)} />;
-  } else if (mockView === 'exam' && progress.mock) {
+  } else if (mockView === 'exam' && progress.mock && banks) {
     const mock = progress.mock;
-    const question = questionById(mock.ids[mock.index]);
+    const question = banks.questionById(mock.ids[mock.index]);
     view = (
       <MockExamView
         key={`${mock.subject}-${mock.limitMs}-${mock.ids[0]}`}
@@ -127,7 +144,7 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
         onMark={() => changeMock(mockCheckpoint(toggleMockMark(mock)))}
         onGo={(i) => changeMock(mockCheckpoint(goToMockQuestion(mock, i)))}
         onBookmark={() => question && toggleBookmarkOf(question.id)}
-        onSubmit={() => progress.mock && finishMock(progress.mock)}
+        onSubmit={() => progress.mock && finishMock(progress.mock, banks)}
         onAbandon={() => {
           changeMock(undefined);
           setMockView(null);
@@ -138,8 +155,8 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
         }}
       />
     );
-  } else if (mockView === 'start') {
-    view = <MockStartView rows={mockRows} passMark={examSitting.passMark} onStart={startMock} onBack={() => setMockView(null)} />;
+  } else if (mockView === 'start' && banks) {
+    view = <MockStartView rows={mockRows(banks.questionPool)} passMark={examSitting.passMark} onStart={(subject) => startMock(subject, banks)} onBack={() => setMockView(null)} />;
   }
 
   const nextDue = nextDueAfterToday(progress.cards ?? {}, now);
@@ -161,8 +178,11 @@ export function useStudyPlan(progress: StudyProgress, setProgress: Dispatch<Stat
 
   const wrongSet = new Set(progress.wrong ?? []);
   const bookmarkSet = new Set(bookmarks);
-  /** The marks of the chapter view. */
-  const chapterMarks = (chapter: string) => <ChapterQuestionMarks questions={questionPool.filter((q) => q.chapter === chapter)} wrong={wrongSet} bookmarks={bookmarkSet} />;
+  /** Whether the chapter view may show marks, and so needs the banks. */
+  const marksNeedBanks = wrongSet.size > 0 || bookmarkSet.size > 0;
+  /** The marks of the chapter view; none without the banks, which are fetched whenever there could be some. */
+  const chapterMarks = (chapter: string) =>
+    banks ? <ChapterQuestionMarks questions={banks.questionPool.filter((q) => q.chapter === chapter)} wrong={wrongSet} bookmarks={bookmarkSet} /> : null;
 
-  return { view, planCard, countdown, questionTools, chapterMarks };
+  return { view, planCard, countdown, questionTools, chapterMarks, marksNeedBanks };
 }
