@@ -25,17 +25,29 @@ export function useRouteFocus(route: unknown) {
       return;
     }
     const root = main.current;
-    if (!root || focusHeading(root)) return;
-    const watch = new MutationObserver(() => {
-      if (focusHeading(root)) stop();
-    });
-    const timer = setTimeout(() => stop(), WAIT_MS);
+    if (!root) return;
+    // Focusing forces style and layout at once: done after the new page's first frame is on screen,
+    // so the tap paints without waiting for it.
+    let watch: MutationObserver | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
-      watch.disconnect();
+      watch?.disconnect();
       clearTimeout(timer);
     };
-    watch.observe(root, { childList: true, subtree: true });
-    return stop;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (focusHeading(root)) return;
+        watch = new MutationObserver(() => {
+          if (focusHeading(root)) stop();
+        });
+        timer = setTimeout(stop, WAIT_MS);
+        watch.observe(root, { childList: true, subtree: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [route]);
   return main;
 }
