@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
-import { launchBrowser, openSignedIn, screenshot, tab } from './helpers';
+import { launchBrowser, openSignedIn, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -214,5 +214,42 @@ describe('the herd', () => {
     await marks.getByText(title).waitFor();
     await marks.getByText('已接种 2026-01-05 · 批号 2025112A').waitFor();
     await expectAccessible(page, 'animal page with vaccinations');
+  });
+
+  it('finds an animal of a large herd by ear tag on the symptom check and the vaccination page', async () => {
+    const context = await phoneContext(browser);
+    await signInContext(context);
+    await context.addInitScript((id) => {
+      if (localStorage.getItem('e2e.herd')) return;
+      localStorage.setItem('e2e.herd', '1');
+      const animals = Array.from({ length: 60 }, (_, i) => ({ id: `h${i}`, earTag: `NM${String(i).padStart(3, '0')}`, species: i % 3 ? '牛' : '羊', sex: '母', birth: '2024-03' }));
+      localStorage.setItem(`vet.farm.v1.${id}`, JSON.stringify({ animals }));
+    }, testAccount.id);
+    const page = await context.newPage();
+    await page.goto('/');
+    await toTab(page, '诊断');
+    const row = page.locator('.animal-switch');
+    await expect.poll(() => row.getByRole('button').count()).toBe(31);
+    await page.getByText('另有 30 头，输入耳号查找').waitFor();
+    await page.getByRole('searchbox', { name: '按耳号查找动物' }).fill('ｎｍ045');
+    await row.getByRole('button', { name: '耳号 NM045' }).click();
+    await expect.poll(() => row.getByRole('button', { name: '耳号 NM045' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('searchbox', { name: '按耳号查找动物' }).fill('zz');
+    await page.getByText('没有耳号含「zz」的动物').waitFor();
+    // The chosen animal stays in reach whatever the box holds.
+    await expect.poll(() => row.getByRole('button', { name: '耳号 NM045' }).count()).toBe(1);
+    await expectAccessible(page, 'symptom check with a large herd');
+    await screenshot(page, 'herd-large-picker');
+
+    await page.getByRole('button', { name: /开始判断/ }).click();
+    await page.getByText(/耳号 NM045/).first().waitFor();
+
+    await toTab(page, '首页');
+    await page.getByRole('button', { name: '免疫提醒' }).click();
+    await page.getByRole('searchbox', { name: '按耳号查找动物' }).fill('059');
+    await page.getByRole('group', { name: '选择动物' }).getByRole('button', { name: '耳号 NM059' }).click();
+    await page.getByText(/耳号 NM059 · 牛/).waitFor();
+    await expectAccessible(page, 'vaccination with a large herd');
+    await context.close();
   });
 });

@@ -1,11 +1,11 @@
 import { useState } from 'preact/hooks';
 import type { FarmProfile } from '../shell/stores';
 import { CheckIcon, CloseIcon } from '../shell/icons';
-import { SpeciesAvatar } from '../shell/illustrations';
 import { SegmentTabs } from '../shell/fields';
 import { speciesFilterOptions, symptomLabel, systemFilters } from './symptoms';
 import { toggleSymptom, visibleSymptoms } from './checkLogic';
 import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
+import { AnimalPickerRow } from '../herd/AnimalPickerRow';
 import { SymptomFinder } from './SymptomFinder';
 
 export interface DiagnosePageProps {
@@ -39,31 +39,25 @@ export function DiagnosePage(props: DiagnosePageProps) {
             <h2 class="block__title">就诊动物</h2>
             <span class="block__hint">诊断结果将绑定该个体</span>
           </div>
-          <div class="animal-switch">
-            <button
-              type="button"
-              class={patientId === '' ? 'animal-switch__item is-active' : 'animal-switch__item'}
-              aria-pressed={patientId === ''}
-              onClick={() => setPatientId('')}
-            >
-              未绑定
-            </button>
-            {farm.animals.map((animal) => (
+          <AnimalPickerRow
+            animals={farm.animals}
+            chosenId={patientId}
+            avatarSize={20}
+            onChoose={(animal) => {
+              setPatientId(animal.id);
+              setSpecies(animal.species);
+            }}
+            lead={
               <button
-                key={animal.id}
                 type="button"
-                class={patientId === animal.id ? 'animal-switch__item is-active' : 'animal-switch__item'}
-                aria-pressed={patientId === animal.id}
-                onClick={() => {
-                  setPatientId(animal.id);
-                  setSpecies(animal.species);
-                }}
+                class={patientId === '' ? 'animal-switch__item is-active' : 'animal-switch__item'}
+                aria-pressed={patientId === ''}
+                onClick={() => setPatientId('')}
               >
-                <SpeciesAvatar species={animal.species} size={20} />
-                耳号 {animal.earTag}
+                未绑定
               </button>
-            ))}
-          </div>
+            }
+          />
         </section>
       ) : null}
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
+import { AnimalPickerRow } from '../herd/AnimalPickerRow';
 import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
-import { SpeciesAvatar } from '../shell/illustrations';
 import { loadVaccinePlan, storeVaccinePlan, type FarmProfile } from '../shell/stores';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notifyDue, type PermissionState } from './notify';
@@ -106,20 +106,7 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
       <BackHeader title="免疫提醒" subtitle="按出生日期推算下次接种 · 仅保存在本机" onBack={onBack} />
 
       {animals.length > 0 ? (
-        <div class="animal-switch vaccine-animals" role="group" aria-label="选择动物">
-          {animals.map((a) => (
-            <button
-              key={a.id}
-              type="button"
-              class={a.id === animal?.id ? 'animal-switch__item is-active' : 'animal-switch__item'}
-              aria-pressed={a.id === animal?.id}
-              onClick={() => setSelectedId(a.id)}
-            >
-              <SpeciesAvatar species={a.species} size={24} />
-              耳号 {a.earTag}
-            </button>
-          ))}
-        </div>
+        <AnimalPickerRow animals={animals} chosenId={animal?.id ?? ''} avatarSize={24} class="vaccine-animals" label="选择动物" onChoose={(a) => setSelectedId(a.id)} />
       ) : (
         <p class="notice vaccine-empty">还没有动物档案，去「我的」添加后可自动推算接种日期。</p>
       )}
