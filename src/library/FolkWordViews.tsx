@@ -1,6 +1,4 @@
-import { ChevronRightIcon } from '../shell/icons';
-import { SpeciesAvatar } from '../shell/illustrations';
-import { symptomShortLabel } from '../diagnosis/symptoms';
+import { DiseaseCard } from './DiseaseCard';
 import type { FolkLibraryGroup } from './folkSearch';
 
 /** The lines saying what each everyday word in the query means. */
@@ -29,22 +27,7 @@ export function FolkLibraryGroups({ groups, onOpen }: { groups: readonly FolkLib
               <ul class="disease-list">
                 {g.diseases.map((d) => (
                   <li key={d.id}>
-                    <button type="button" class="disease-card" onClick={() => onOpen(d.id)}>
-                      <span class={`disease-card__badge disease-card__badge--${d.species === '羊' ? 'sheep' : 'cattle'}`}>
-                        <SpeciesAvatar species={d.species} size={34} />
-                      </span>
-                      <span class="disease-card__text">
-                        <span class="disease-card__name">
-                          {d.name}
-                          {d.quarantine ? <span class="tag tag--danger">{d.quarantine}</span> : null}
-                        </span>
-                        <span class="disease-card__meta">
-                          {d.species} · {d.system}
-                        </span>
-                        <span class="disease-card__signs">{d.symptoms.slice(0, 3).map(symptomShortLabel).join('·')}</span>
-                      </span>
-                      <ChevronRightIcon size={18} />
-                    </button>
+                    <DiseaseCard disease={d} onOpen={onOpen} />
                   </li>
                 ))}
               </ul>

@@ -1,13 +1,13 @@
 import { useState } from 'preact/hooks';
-import { ChevronRightIcon } from '../shell/icons';
 import { SearchField, SegmentTabs } from '../shell/fields';
-import { CowHead, SheepHead, SpeciesAvatar } from '../shell/illustrations';
+import { CowHead, SheepHead } from '../shell/illustrations';
 import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
-import { speciesFilterOptions, symptomShortLabel, systemFilters } from '../diagnosis/symptoms';
+import { speciesFilterOptions, systemFilters } from '../diagnosis/symptoms';
 import type { SpeciesFilter, SystemFilter } from '../diagnosis/types';
 import { filterLibrary } from './filters';
 import { folkLibrary } from './folkSearch';
 import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
+import { DiseaseCard } from './DiseaseCard';
 import { useProgressiveCount } from '../shell/useProgressiveCount';
 
 export interface LibraryPageProps {
@@ -64,22 +64,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
         <ul class="disease-list">
           {shown.slice(0, drawn).map((d) => (
             <li key={d.id}>
-              <button type="button" class="disease-card" onClick={() => onOpen(d.id)}>
-                <span class={`disease-card__badge disease-card__badge--${d.species === '羊' ? 'sheep' : 'cattle'}`}>
-                  <SpeciesAvatar species={d.species} size={34} />
-                </span>
-                <span class="disease-card__text">
-                  <span class="disease-card__name">
-                    {d.name}
-                    {d.quarantine ? <span class="tag tag--danger">{d.quarantine}</span> : null}
-                  </span>
-                  <span class="disease-card__meta">
-                    {d.species} · {d.system}
-                  </span>
-                  <span class="disease-card__signs">{d.symptoms.slice(0, 3).map(symptomShortLabel).join('·')}</span>
-                </span>
-                <ChevronRightIcon size={18} />
-              </button>
+              <DiseaseCard disease={d} onOpen={onOpen} />
             </li>
           ))}
         </ul>
@@ -90,3 +75,4 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
     </div>
   );
 }
+

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, CheckIcon } from '../shell/icons';
 import { BookmarkToggle } from './BookmarkToggle';
+import { WrongAnswerCards } from './QuizViews';
 import { clockText, mockCheckpoint, mockRemaining, unansweredCount, type MockState } from './mockExam';
 import { percent, type PracticeResult } from './practice';
 import type { OptionKey, Question } from './questionTypes';
@@ -273,17 +274,7 @@ export function MockResultView({ result, notice, saveError, cardTools, onAgain, 
             <h2>错题解析</h2>
             <span>{wrong.length} 道 · 已加入错题本</span>
           </div>
-          {wrong.map((q) => (
-            <section key={q.id} class="card wrong-card">
-              {cardTools?.(q)}
-              <p class="quiz-stem">{q.stem}</p>
-              {q.chapter ? <p class="quiz-analysis__chapter">{q.chapter}</p> : null}
-              <p class="wrong-card__keys">
-                你的答案 {result.answers[q.id] ?? '未答'} · 正确答案 <span class="is-right">{q.answer}</span>
-              </p>
-              <p class="wrong-card__analysis">{q.analysis}</p>
-            </section>
-          ))}
+          <WrongAnswerCards wrong={wrong} answers={result.answers} cardTools={cardTools} />
         </>
       ) : (
         <p class="notice quiz-allright">

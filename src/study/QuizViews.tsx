@@ -132,17 +132,7 @@ export function QuizResultView({ result, notice, onRetry, onBack, cardTools }: R
               {wrong.length} 道 · {result.unsaved ? '未能加入错题本' : '已加入错题本'}
             </span>
           </div>
-          {wrong.map((q) => (
-            <section key={q.id} class="card wrong-card">
-              {cardTools?.(q)}
-              <p class="quiz-stem">{q.stem}</p>
-              {q.chapter ? <p class="quiz-analysis__chapter">{q.chapter}</p> : null}
-              <p class="wrong-card__keys">
-                你的答案 {result.answers[q.id] ?? '未答'} · 正确答案 <span class="is-right">{q.answer}</span>
-              </p>
-              <p class="wrong-card__analysis">{q.analysis}</p>
-            </section>
-          ))}
+          <WrongAnswerCards wrong={wrong} answers={result.answers} cardTools={cardTools} />
         </>
       ) : (
         <p class="notice quiz-allright">
@@ -254,5 +244,24 @@ export function QuizTab({ progress, questionCount, chapters, chip, hint, onChip,
         <span>练习题依据 2025 版考试大纲细目编写，非考试真题；答案与解析仅供复习参考。</span>
       </p>
     </div>
+  );
+}
+
+/** The analysis cards of the questions a finished set got wrong. */
+export function WrongAnswerCards({ wrong, answers, cardTools }: { wrong: readonly Question[]; answers: Readonly<Record<number, OptionKey>>; cardTools?: (question: Question) => ComponentChildren }) {
+  return (
+    <>
+      {wrong.map((q) => (
+        <section key={q.id} class="card wrong-card">
+          {cardTools?.(q)}
+          <p class="quiz-stem">{q.stem}</p>
+          {q.chapter ? <p class="quiz-analysis__chapter">{q.chapter}</p> : null}
+          <p class="wrong-card__keys">
+            你的答案 {answers[q.id] ?? '未答'} · 正确答案 <span class="is-right">{q.answer}</span>
+          </p>
+          <p class="wrong-card__analysis">{q.analysis}</p>
+        </section>
+      ))}
+    </>
   );
 }
