@@ -3,8 +3,11 @@ import { BackHeader } from '../shell/BackHeader';
 import { ChevronRightIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
 import type { Animal, CaseRecord } from '../shell/stores';
-import { useProgressiveCount } from '../shell/useProgressiveCount';
+import { WindowedList } from '../shell/WindowedList';
 import { animalFacts, herdWithdrawals } from './herdView';
+
+/** A register row before it was measured. */
+const ROW_ESTIMATE_PX = 64;
 
 export interface HerdPageProps {
   animals: readonly Animal[];
@@ -18,7 +21,6 @@ export interface HerdPageProps {
 
 /** The register: the account's animals, each leading to its page, and the way to add one. */
 export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBack }: HerdPageProps) {
-  const shown = useProgressiveCount(animals.length);
   const running = useMemo(() => {
     const ids = new Set<string>();
     for (const row of herdWithdrawals(records, animals)) if (row.animalId) ids.add(row.animalId);
@@ -36,8 +38,13 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBac
       {animals.length === 0 ? (
         <p class="empty herd-note">还没有动物档案，点上方「添加动物」开始登记。</p>
       ) : (
-        <ul class="card herd-list" aria-label="动物列表">
-          {animals.slice(0, shown).map((a) => (
+        <WindowedList
+          items={animals}
+          keyOf={(a) => a.id}
+          estimate={ROW_ESTIMATE_PX}
+          class="card herd-list"
+          label="动物列表"
+          renderRow={(a) => (
             <li key={a.id}>
               <button type="button" class="row-link herd-row" onClick={() => onOpenAnimal(a.id)}>
                 <SpeciesAvatar species={a.species} size={36} />
@@ -49,8 +56,8 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBac
                 <ChevronRightIcon size={18} />
               </button>
             </li>
-          ))}
-        </ul>
+          )}
+        />
       )}
     </div>
   );

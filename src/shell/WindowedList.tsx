@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { visibleRange, type RowRange } from './windowRange';
 
 export interface WindowedListProps<T> {
@@ -13,6 +13,8 @@ export interface WindowedListProps<T> {
   class?: string;
   /** Up to this many rows everything is drawn, as a plain list. */
   threshold?: number;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 const OVERSCAN_PX = 600;
@@ -22,7 +24,7 @@ const OVERSCAN_PX = 600;
  * for by padding of their measured (or estimated) height, so the page keeps its length and its scroll
  * position. The window itself scrolls, as everywhere in the app.
  */
-export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', class: cls, threshold = 60 }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', class: cls, threshold = 60, label }: WindowedListProps<T>) {
   const box = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const windowed = items.length > threshold;
@@ -32,8 +34,9 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
 
   const sizes = windowed ? items.map((item) => heights.current.get(keyOf(item)) ?? estimate) : [];
 
-  // The range follows the window's scroll and size.
-  useLayoutEffect(() => {
+  // The range follows the window's scroll and size; set after a frame is painted, so opening a long
+  // list paints its first screenful without waiting for the rows around it.
+  useEffect(() => {
     if (!windowed) return;
     const update = () => {
       const el = box.current;
@@ -56,7 +59,7 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
   const shown = items.slice(start, end);
 
   // Rows just drawn are measured, so the padding matches what they would take.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
     if (!windowed || !el) return;
     const gap = parseFloat(getComputedStyle(el).rowGap) || 0;
@@ -82,7 +85,7 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
   const style: Record<string, string> | undefined = windowed ? { paddingTop: `${sum(0, start)}px`, paddingBottom: `${sum(end, items.length)}px` } : undefined;
   const Tag = as;
   return (
-    <Tag class={cls} style={style} ref={box as never}>
+    <Tag class={cls} style={style} ref={box as never} aria-label={label}>
       {shown.map((item) => (
         <KeyedRow key={keyOf(item)} node={renderRow(item)} />
       ))}
