@@ -1,0 +1,45 @@
+// When the account last exported a backup, and whether home should remind it. Kept tiny: home reads it
+// at start, while the backup page itself is fetched only when opened.
+import { currentAccount, readStored, readStoredText, storeKey, writeStored, type CaseRecord } from '../shell/stores';
+
+export const REMIND_AFTER_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const backupKey = () => `vet.backup.v1.${currentAccount()}`;
+
+/** The instant of the last export, or null when the account never made one (or the entry is damaged). */
+export function readLastBackup(): Date | null {
+  const stored = readStored<unknown>(backupKey(), null);
+  const at = typeof stored === 'object' && stored !== null ? (stored as { lastExport?: unknown }).lastExport : undefined;
+  if (typeof at !== 'string') return null;
+  const date = new Date(at);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Notes an export that went out; false when storage refused. */
+export function markBackedUp(now: Date = new Date()): boolean {
+  return writeStored(backupKey(), { lastExport: now.toISOString() });
+}
+
+/** "2026-12-24" in local time, or the words for never. */
+export function lastBackupLine(last: Date | null): string {
+  if (!last) return '尚未备份 · 导出文件可在新手机或新账号中恢复';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `上次备份：${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`;
+}
+
+const stored = (store: 'vaccine' | 'study' | 'farm') => {
+  const text = readStoredText(storeKey(store));
+  return text != null && text !== '' && text !== '{}' && text !== 'null';
+};
+
+/** Whether the account holds anything of its own: a saved record, a register, a plan or study results. */
+export function accountHasOwnData(records: readonly CaseRecord[]): boolean {
+  return records.some((r) => r.demo !== true) || stored('farm') || stored('vaccine') || stored('study');
+}
+
+/** Whether to remind: data of its own and no backup within the last 30 days. */
+export function backupDue(hasData: boolean, last: Date | null, now: Date = new Date()): boolean {
+  if (!hasData) return false;
+  return last === null || now.getTime() - last.getTime() >= REMIND_AFTER_DAYS * DAY_MS;
+}

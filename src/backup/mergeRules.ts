@@ -1,0 +1,187 @@
+// How a backup's stores join this account's: nothing the account holds is replaced by merging,
+// and merging the same backup again changes nothing.
+import type { Animal, CaseRecord } from '../shell/stores';
+import type { GivenMark } from '../herd/herdStore';
+import { ATTEMPT_LIMIT, BOOK_LIMIT } from '../study/practice';
+import { BOOKMARK_LIMIT } from '../study/bookmarks';
+import { countData, dataStores, type AccountData, type DataStore } from './accountData';
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const idOf = (entry: unknown) => (isObject(entry) && typeof entry.id === 'string' ? entry.id : null);
+
+/** The local list with the incoming entries of new ids appended. */
+function unionById<T>(local: readonly T[], incoming: readonly T[]): T[] {
+  const ids = new Set(local.map(idOf));
+  const added = incoming.filter((entry) => {
+    const id = idOf(entry);
+    if (id === null || ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+  return added.length === 0 ? (local as T[]) : [...local, ...added];
+}
+
+/** Ids as a list, this account's first, each once, within the cap. */
+function unionIds(local: readonly number[], incoming: readonly number[], cap: number): number[] {
+  const seen = new Set(local);
+  const added = incoming.filter((id) => !seen.has(id) && seen.add(id));
+  if (added.length === 0 || local.length >= cap) return local as number[];
+  return [...local, ...added].slice(0, cap);
+}
+
+function mergeRecords(local: readonly CaseRecord[], incoming: readonly CaseRecord[]): CaseRecord[] {
+  const byId = new Map(incoming.map((r) => [r.id, r]));
+  let changed = false;
+  // A record on both sides stays this account's; only treatments it lacks are added to it.
+  const kept = local.map((record) => {
+    const other = byId.get(record.id);
+    if (!other?.treatments?.length) return record;
+    const mine = Array.isArray(record.treatments) ? record.treatments : [];
+    const treatments = unionById(mine, other.treatments);
+    if (treatments === mine) return record;
+    changed = true;
+    return { ...record, treatments };
+  });
+  const localIds = new Set(local.map((r) => r.id));
+  // The built-in example record never travels, and makes way for real ones as when a first record is saved.
+  const added = incoming.filter((r) => !localIds.has(r.id) && r.demo !== true);
+  if (added.length === 0) return changed ? kept : (local as CaseRecord[]);
+  const merged = [...kept.filter((r) => r.demo !== true), ...added];
+  // Newest first, as the list is kept; equal dates keep their order.
+  return merged.map((r, i) => [r, i] as const).sort(([a, i], [b, j]) => (a.date < b.date ? 1 : a.date > b.date ? -1 : i - j)).map(([r]) => r);
+}
+
+function mergeFarm(local: Record<string, unknown> | null, incoming: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (!incoming) return local;
+  if (!local) return incoming;
+  let out: Record<string, unknown> = local;
+  for (const [key, value] of Object.entries(incoming)) {
+    if (key === 'animals' || key in local) continue;
+    out = { ...out, [key]: value };
+  }
+  if (Array.isArray(incoming.animals)) {
+    // An account still showing the built-in animals has no register of its own to keep.
+    const mine = Array.isArray(local.animals) ? (local.animals as Animal[]) : [];
+    const animals = Array.isArray(local.animals) ? unionById(mine, incoming.animals as Animal[]) : (incoming.animals as Animal[]);
+    if (animals !== local.animals) out = { ...out, animals };
+  }
+  return out;
+}
+
+function mergePlan(local: Record<string, unknown>, incoming: Record<string, unknown>): Record<string, unknown> {
+  const added = Object.keys(incoming).filter((key) => !(key in local));
+  if (added.length === 0) return local;
+  const out = { ...local };
+  for (const key of added) out[key] = incoming[key];
+  return out;
+}
+
+const markKey = (m: GivenMark) => `${m.animalId}\u0000${m.programmeId}\u0000${m.date}`;
+
+function mergeGiven(local: readonly GivenMark[], incoming: readonly GivenMark[]): GivenMark[] {
+  const seen = new Set(local.map(markKey));
+  const added = incoming.filter((m) => !seen.has(markKey(m)) && seen.add(markKey(m)));
+  return added.length === 0 ? (local as GivenMark[]) : [...local, ...added];
+}
+
+interface Attempt {
+  date: string;
+  total: number;
+  correct: number;
+  mode: string;
+}
+
+const attemptKey = (a: Attempt) => JSON.stringify([a.date, a.total, a.correct, a.mode]);
+
+/** Both lists of finished sets, each set once, the newest within the cap (a total order, so a second merge finds the same). */
+function mergeAttempts(local: readonly Attempt[], incoming: readonly Attempt[]): Attempt[] {
+  const seen = new Set(local.map(attemptKey));
+  const added = incoming.filter((a) => !seen.has(attemptKey(a)) && seen.add(attemptKey(a)));
+  if (added.length === 0) return local as Attempt[];
+  const all = [...local, ...added].sort((a, b) => (a.date !== b.date ? (a.date < b.date ? 1 : -1) : attemptKey(a) < attemptKey(b) ? -1 : 1));
+  const top = all.slice(0, ATTEMPT_LIMIT);
+  // When none of the added sets made the cut, the account's own list stays exactly as it was.
+  return top.some((a) => added.includes(a)) ? top : (local as Attempt[]);
+}
+
+const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.filter((n): n is number => typeof n === 'number') : []);
+const attempts = (value: unknown): Attempt[] => (Array.isArray(value) ? (value as Attempt[]) : []);
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function mergeStudy(local: Record<string, unknown> | null, incoming: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (!incoming) return local;
+  if (!local) return incoming;
+  const out: Record<string, unknown> = { ...local };
+  for (const [key, value] of Object.entries(incoming)) if (!(key in local)) out[key] = value;
+  out.answered = Math.max(count(local.answered), count(incoming.answered));
+  out.correct = Math.max(count(local.correct), count(incoming.correct));
+  const localAttempts = attempts(local.attempts);
+  const mergedAttempts = mergeAttempts(localAttempts, attempts(incoming.attempts));
+  out.attempts = mergedAttempts === localAttempts ? local.attempts : mergedAttempts;
+  out.wrong = unionIds(numbers(local.wrong), numbers(incoming.wrong), BOOK_LIMIT);
+  const bookmarks = unionIds(numbers(local.bookmarks), numbers(incoming.bookmarks), BOOKMARK_LIMIT);
+  if (bookmarks.length > 0) out.bookmarks = bookmarks;
+  const cards = { ...(isObject(incoming.cards) ? incoming.cards : {}), ...(isObject(local.cards) ? local.cards : {}) };
+  if (Object.keys(cards).length > 0) out.cards = cards;
+  return sameJson(out, local) ? local : out;
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** This account's data with the backup's joined in by the merge rules. */
+export function mergeData(local: AccountData, incoming: AccountData): AccountData {
+  return {
+    records: mergeRecords(local.records, incoming.records),
+    farm: mergeFarm(local.farm, incoming.farm),
+    vaccine: mergePlan(local.vaccine, incoming.vaccine),
+    given: mergeGiven(local.given, incoming.given),
+    study: mergeStudy(local.study, incoming.study),
+  };
+}
+
+/** The stores whose content differs between the two, in store order. */
+export function changedStores(before: AccountData, after: AccountData): DataStore[] {
+  return dataStores.filter((store) => !sameJson(before[store], after[store]));
+}
+
+const studyFigures = (study: Record<string, unknown> | null) => ({
+  attempts: attempts(study?.attempts).length,
+  wrong: numbers(study?.wrong).length,
+  bookmarks: numbers(study?.bookmarks).length,
+  cards: isObject(study?.cards) ? Object.keys(study.cards).length : 0,
+  answered: count(study?.answered),
+});
+
+/** One line per part that changed, in the user's words; a single line when nothing did. */
+export function changeSummary(before: AccountData, after: AccountData): string[] {
+  const changed = new Set(changedStores(before, after));
+  if (changed.size === 0) return ['备份中的内容本账号都已有，数据没有变化。'];
+  const a = countData(before);
+  const b = countData(after);
+  const line = (name: string, from: number, to: number, unit: string) =>
+    to > from ? `${name}：新增 ${to - from} ${unit}（共 ${to} ${unit}）` : to < from ? `${name}：由 ${from} ${unit}变为 ${to} ${unit}` : `${name}：已更新（共 ${to} ${unit}）`;
+  const lines: string[] = [];
+  if (changed.has('records')) {
+    if (a.records !== b.records) lines.push(line('病历', a.records, b.records, '条'));
+    if (a.treatments !== b.treatments) lines.push(line('用药记录', a.treatments, b.treatments, '条'));
+    const ids = (d: AccountData) => d.records.map((r) => r.id).join('\u0000');
+    if (a.records === b.records && ids(before) !== ids(after)) lines.push(line('病历', a.records, b.records, '条'));
+    if (lines.length === 0) lines.push(line('病历', a.records, b.records, '条'));
+  }
+  if (changed.has('farm')) lines.push(a.animals !== b.animals ? line('动物档案', a.animals, b.animals, '头/只') : '牧场信息：已更新');
+  if (changed.has('vaccine')) lines.push(line('免疫计划', a.plan, b.plan, '项'));
+  if (changed.has('given')) lines.push(line('接种记录', a.given, b.given, '条'));
+  if (changed.has('study')) {
+    const s = studyFigures(before.study);
+    const t = studyFigures(after.study);
+    const parts = [
+      t.attempts !== s.attempts ? `练习记录 ${s.attempts} → ${t.attempts} 次` : '',
+      t.answered !== s.answered ? `累计答题 ${s.answered} → ${t.answered} 道` : '',
+      t.wrong !== s.wrong ? `错题本 ${s.wrong} → ${t.wrong} 道` : '',
+      t.bookmarks !== s.bookmarks ? `收藏 ${s.bookmarks} → ${t.bookmarks} 道` : '',
+      t.cards !== s.cards ? `复习卡片 ${s.cards} → ${t.cards} 张` : '',
+    ].filter(Boolean);
+    lines.push(`学习记录：${parts.length ? parts.join('，') : '已更新'}`);
+  }
+  return lines;
+}
