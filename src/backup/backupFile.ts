@@ -5,8 +5,8 @@ import { checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan } from '.
 import type { Animal, CaseRecord } from '../shell/stores';
 import { animalSchema, givenSchema, treatmentSchema, type GivenMark } from '../herd/herdStore';
 import type { Treatment } from '../herd/withdrawal';
-import { readStudyExtras } from '../study/studyExtras';
 import { countData, countLabels, type AccountData, type DataCounts } from './accountData';
+import { readStudyFields } from './studyFields';
 
 export const BACKUP_FORMAT = 'tavrelo-backup';
 export const BACKUP_VERSION = 1;
@@ -193,7 +193,7 @@ function readGiven(list: unknown[], skipped: string[]): GivenMark[] {
 
 function readStudy(value: Record<string, unknown>, skipped: string[]): Record<string, unknown> {
   const checked = checkStudyProgress(value).value;
-  const study = readStudyExtras(checked) as Record<string, unknown>;
+  const study = readStudyFields(checked);
   const dropped = (field: string, label: string, unit: string) => {
     const before = value[field];
     const size = Array.isArray(before) ? before.length : isObject(before) ? Object.keys(before).length : 0;

@@ -7,18 +7,43 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const backupKey = () => `vet.backup.v1.${currentAccount()}`;
 
+interface BackupNote {
+  lastExport?: string;
+  /** Home stays quiet until then, after the user put the reminder off. */
+  quietUntil?: string;
+}
+
+function readNote(): BackupNote {
+  const stored = readStored<unknown>(backupKey(), null);
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as BackupNote) : {};
+}
+
+function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** The instant of the last export, or null when the account never made one (or the entry is damaged). */
 export function readLastBackup(): Date | null {
-  const stored = readStored<unknown>(backupKey(), null);
-  const at = typeof stored === 'object' && stored !== null ? (stored as { lastExport?: unknown }).lastExport : undefined;
-  if (typeof at !== 'string') return null;
-  const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return dateOf(readNote().lastExport);
 }
 
 /** Notes an export that went out; false when storage refused. */
 export function markBackedUp(now: Date = new Date()): boolean {
   return writeStored(backupKey(), { lastExport: now.toISOString() });
+}
+
+/** Puts the home reminder off for another 30 days; false when storage refused. */
+export function quietReminder(now: Date = new Date()): boolean {
+  return writeStored(backupKey(), { ...readNote(), quietUntil: new Date(now.getTime() + REMIND_AFTER_DAYS * DAY_MS).toISOString() });
+}
+
+/** Whether home should show the reminder now. */
+export function reminderDue(records: readonly CaseRecord[], now: Date = new Date()): boolean {
+  const quiet = dateOf(readNote().quietUntil);
+  if (quiet && quiet.getTime() > now.getTime()) return false;
+  return backupDue(accountHasOwnData(records), readLastBackup(), now);
 }
 
 /** "2026-12-24" in local time, or the words for never. */

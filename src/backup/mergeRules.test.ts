@@ -157,8 +157,11 @@ describe('the change summary', () => {
     ]);
   });
 
-  it('says when an overwrite leaves fewer', () => {
-    const before = data({ records: [record('r1', '2026-12-01'), record('r2', '2026-12-02')] });
-    expect(changeSummary(before, data({ records: [record('r3', '2026-12-03')] }))).toEqual(['病历：由 2 条变为 1 条']);
+  it.each([
+    ['an overwrite with other records', [record('r1', '2026-12-01'), record('r2', '2026-12-02')], [record('r3', '2026-12-03')], '病历：新增 1 条，移除 2 条（共 1 条）'],
+    ['the example record making way', [demo], [record('r3', '2026-12-03')], '病历：新增 1 条，移除示例 1 条（共 1 条）'],
+    ['a record changed in place', [record('r1', '2026-12-01')], [record('r1', '2026-12-01', { status: '已愈' })], '病历：已更新（共 1 条）'],
+  ])('counts records by id for %s', (_name, before, after, line) => {
+    expect(changeSummary(data({ records: before }), data({ records: after }))).toEqual([line]);
   });
 });

@@ -2,9 +2,8 @@
 // and merging the same backup again changes nothing.
 import type { Animal, CaseRecord } from '../shell/stores';
 import type { GivenMark } from '../herd/herdStore';
-import { ATTEMPT_LIMIT, BOOK_LIMIT } from '../study/practice';
-import { BOOKMARK_LIMIT } from '../study/bookmarks';
-import { countData, dataStores, type AccountData, type DataStore } from './accountData';
+import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './studyFields';
+import { dataStores, type AccountData, type DataStore } from './accountData';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const idOf = (entry: unknown) => (isObject(entry) && typeof entry.id === 'string' ? entry.id : null);
@@ -152,25 +151,36 @@ const studyFigures = (study: Record<string, unknown> | null) => ({
   answered: count(study?.answered),
 });
 
+/** "新增 2 条，移除 1 条（共 5 条）" from the keys of a part before and after. */
+function keyLine(name: string, unit: string, before: readonly string[], after: readonly string[], note = ''): string | null {
+  const had = new Set(before);
+  const has = new Set(after);
+  const added = after.filter((k) => !had.has(k)).length;
+  const removed = before.filter((k) => !has.has(k)).length;
+  const parts = [added ? `新增 ${added} ${unit}` : '', removed ? `${note || '移除'} ${removed} ${unit}` : ''].filter(Boolean);
+  if (parts.length === 0) return null;
+  return `${name}：${parts.join('，')}（共 ${after.length} ${unit}）`;
+}
+
+const animalIds = (d: AccountData) => (Array.isArray(d.farm?.animals) ? (d.farm.animals as unknown[]).map((a) => String(idOf(a))) : []);
+const treatmentIds = (d: AccountData) => d.records.flatMap((r) => (Array.isArray(r.treatments) ? r.treatments.map((t) => `${r.id}\u0000${idOf(t)}`) : []));
+
 /** One line per part that changed, in the user's words; a single line when nothing did. */
 export function changeSummary(before: AccountData, after: AccountData): string[] {
   const changed = new Set(changedStores(before, after));
   if (changed.size === 0) return ['备份中的内容本账号都已有，数据没有变化。'];
-  const a = countData(before);
-  const b = countData(after);
-  const line = (name: string, from: number, to: number, unit: string) =>
-    to > from ? `${name}：新增 ${to - from} ${unit}（共 ${to} ${unit}）` : to < from ? `${name}：由 ${from} ${unit}变为 ${to} ${unit}` : `${name}：已更新（共 ${to} ${unit}）`;
-  const lines: string[] = [];
+  const lines: (string | null)[] = [];
   if (changed.has('records')) {
-    if (a.records !== b.records) lines.push(line('病历', a.records, b.records, '条'));
-    if (a.treatments !== b.treatments) lines.push(line('用药记录', a.treatments, b.treatments, '条'));
-    const ids = (d: AccountData) => d.records.map((r) => r.id).join('\u0000');
-    if (a.records === b.records && ids(before) !== ids(after)) lines.push(line('病历', a.records, b.records, '条'));
-    if (lines.length === 0) lines.push(line('病历', a.records, b.records, '条'));
+    const onlyDemoGone = before.records.filter((r) => !after.records.some((a) => a.id === r.id)).every((r) => r.demo === true);
+    const ids = (d: AccountData) => d.records.map((r) => r.id);
+    const recordLine = keyLine('病历', '条', ids(before), ids(after), onlyDemoGone ? '移除示例' : '');
+    const treatmentLine = keyLine('用药记录', '条', treatmentIds(before), treatmentIds(after));
+    lines.push(recordLine, treatmentLine);
+    if (!recordLine && !treatmentLine) lines.push(`病历：已更新（共 ${after.records.length} 条）`);
   }
-  if (changed.has('farm')) lines.push(a.animals !== b.animals ? line('动物档案', a.animals, b.animals, '头/只') : '牧场信息：已更新');
-  if (changed.has('vaccine')) lines.push(line('免疫计划', a.plan, b.plan, '项'));
-  if (changed.has('given')) lines.push(line('接种记录', a.given, b.given, '条'));
+  if (changed.has('farm')) lines.push(keyLine('动物档案', '头/只', animalIds(before), animalIds(after)) ?? '牧场信息：已更新');
+  if (changed.has('vaccine')) lines.push(keyLine('免疫计划', '项', Object.keys(before.vaccine), Object.keys(after.vaccine)) ?? '免疫计划：已更新');
+  if (changed.has('given')) lines.push(keyLine('接种记录', '条', before.given.map(markKey), after.given.map(markKey)) ?? '接种记录：已更新');
   if (changed.has('study')) {
     const s = studyFigures(before.study);
     const t = studyFigures(after.study);
@@ -183,5 +193,5 @@ export function changeSummary(before: AccountData, after: AccountData): string[]
     ].filter(Boolean);
     lines.push(`学习记录：${parts.length ? parts.join('，') : '已更新'}`);
   }
-  return lines;
+  return lines.filter((l): l is string => l !== null);
 }

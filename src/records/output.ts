@@ -56,11 +56,11 @@ export async function saveAndShareFile(fileName: string, text: string, title: st
   return uri;
 }
 
-/** Offers the text as a downloaded .txt file; false when the browser refused. */
-export function downloadTextFile(fileName: string, text: string): boolean {
+/** Offers the text as a downloaded file (plain text unless told otherwise); false when the browser refused. */
+export function downloadTextFile(fileName: string, text: string, type = 'text/plain;charset=utf-8'): boolean {
   const p = current();
   try {
-    const blob = new Blob([text], { type: 'text/plain;charset=utf-8' });
+    const blob = new Blob([text], { type });
     const url = URL.createObjectURL(blob);
     const link = p.document.createElement('a');
     link.href = url;
