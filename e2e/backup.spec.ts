@@ -176,6 +176,13 @@ describe('backup and restore', () => {
 
   it('refuses each kind of bad file with a message, leaving storage as it was', async () => {
     const { context, page } = await filledPage();
+    // The reminder can be put off; it stays away after a reload.
+    const reminder = page.getByRole('region', { name: '建议备份数据' });
+    await reminder.getByRole('button', { name: '以后再说' }).click();
+    await page.reload();
+    await page.locator('.tabbar').waitFor();
+    await page.getByRole('heading', { name: '最近病例' }).waitFor();
+    expect(await reminder.count()).toBe(0);
     await openBackup(page);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '导出备份' }).click()]);
     const good = readFileSync((await download.path())!, 'utf8');
@@ -224,6 +231,26 @@ describe('backup and restore', () => {
     await expect.poll(() => page.getByRole('region', { name: '合并完成' }).textContent()).toContain('已跳过 2 个无法读取的条目');
     const records = await stored(page, `vet.records.v1.${testAccount.id}`);
     expect(records.map((r: { id: string }) => r.id)).toEqual(['r-b07', 'r-new', 'r-b08']);
+
+    // Storage filling up half-way: the stores already written are put back, and the user is told.
+    const full = await storage(page);
+    await page.evaluate(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('vet.study.')) throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    const other = structuredClone(goodFile);
+    other.counts = undefined;
+    other.stores.records = [record('r-only', 'D01')];
+    other.stores.study.answered = 99;
+    await chooseFile(page, write('other.json', JSON.stringify(other)));
+    await page.getByRole('region', { name: '备份内容' }).getByRole('button', { name: '覆盖' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确认覆盖' }).click();
+    await expect.poll(() => page.getByRole('region', { name: '恢复失败' }).textContent()).toContain('本账号的数据保持原样');
+    await expectAccessible(page, 'backup write failed');
+    expect(await storage(page)).toEqual(full);
     await context.close();
   });
 

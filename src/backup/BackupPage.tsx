@@ -42,10 +42,14 @@ export async function exportBackup(account: string, onToast: (text: string) => v
   let sent = false;
   if (isNativeShell()) {
     try {
-      await saveAndShareFile(name, text, 'Tavrelo · 数据备份');
+      await saveAndShareFile(name, text, 'Tavrelo · 数据备份', `Tavrelo 数据备份：${name}`);
       sent = true;
-    } catch {
-      /* the download below says what happened */
+    } catch (e) {
+      // Closing the share sheet leaves the file only in the app's cache, which is no backup.
+      if (/cancel/i.test(String((e as { message?: unknown } | null)?.message ?? ''))) {
+        onToast('已取消分享，备份文件未保存到别处');
+        return false;
+      }
     }
   }
   if (!sent) sent = downloadTextFile(name, text, 'application/json');

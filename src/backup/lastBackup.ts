@@ -1,6 +1,6 @@
 // When the account last exported a backup, and whether home should remind it. Kept tiny: home reads it
 // at start, while the backup page itself is fetched only when opened.
-import { currentAccount, readStored, readStoredText, storeKey, writeStored, type CaseRecord } from '../shell/stores';
+import { currentAccount, readStored, storeKey, writeStored, type CaseRecord } from '../shell/stores';
 
 export const REMIND_AFTER_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -53,14 +53,20 @@ export function lastBackupLine(last: Date | null): string {
   return `上次备份：${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`;
 }
 
-const stored = (store: 'vaccine' | 'study' | 'farm') => {
-  const text = readStoredText(storeKey(store));
-  return text != null && text !== '' && text !== '{}' && text !== 'null';
-};
+function storedValue(store: 'farm' | 'vaccine' | 'study'): Record<string, unknown> | null {
+  const value = readStored<unknown>(storeKey(store), null);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
 
-/** Whether the account holds anything of its own: a saved record, a register, a plan or study results. */
+const filled = (value: unknown) => (Array.isArray(value) ? value.length > 0 : typeof value === 'object' && value !== null && Object.keys(value).length > 0);
+
+/** Whether the account holds anything of its own: a saved record, its farm or register, a plan or study results. */
 export function accountHasOwnData(records: readonly CaseRecord[]): boolean {
-  return records.some((r) => r.demo !== true) || stored('farm') || stored('vaccine') || stored('study');
+  if (records.some((r) => r.demo !== true)) return true;
+  if (filled(storedValue('farm')) || filled(storedValue('vaccine'))) return true;
+  // Opening the study page may store empty progress; only results count.
+  const study = storedValue('study');
+  return !!study && (Number(study.answered) > 0 || filled(study.attempts) || filled(study.bookmarks) || filled(study.cards));
 }
 
 /** Whether to remind: data of its own and no backup within the last 30 days. */

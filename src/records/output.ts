@@ -48,11 +48,14 @@ export function isNativeShell(): boolean {
   }
 }
 
-/** Writes the text into the cache folder and opens the share sheet; resolves to the file's address. */
-export async function saveAndShareFile(fileName: string, text: string, title: string): Promise<string> {
+/**
+ * Writes the text into the cache folder and opens the share sheet; resolves to the file's address.
+ * The sheet carries the text itself too, unless a shorter message is given (a large file would not fit).
+ */
+export async function saveAndShareFile(fileName: string, text: string, title: string, message: string = text): Promise<string> {
   const p = current();
   const uri = await p.writeCacheFile(fileName, text);
-  await p.shareSheet({ title, text, url: uri, dialogTitle: title });
+  await p.shareSheet({ title, text: message, url: uri, dialogTitle: title });
   return uri;
 }
 
