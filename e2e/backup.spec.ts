@@ -261,8 +261,11 @@ describe('backup and restore', () => {
   ])('the page at %i px, strong light %s, for a look', async (width, bright) => {
     const { context, page } = await filledPage();
     await page.setViewportSize({ width, height: 844 });
-    await openBackup(page);
     if (bright) await page.evaluate(() => document.documentElement.classList.add('bright'));
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: /数据备份与恢复/ }).scrollIntoViewIfNeeded();
+    await screenshot(page, `backup-profile-${width}${bright ? '-bright' : ''}`);
+    await openBackup(page);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '导出备份' }).click()]);
     const file = join(dir, `look-${width}-${bright}.json`);
     await download.saveAs(file);

@@ -141,8 +141,8 @@ export function BackupPage({ account, onBack, onToast, onRestored, now = () => n
     const plan = planRestore(local.data, contents.data, mode);
     const outcome = applyRestore(plan, local.snapshots);
     if (outcome.ok && plan.stores.length > 0) onRestored();
+    // The summary on the page is the report; a toast would only say it twice.
     setStep({ kind: 'done', ok: outcome.ok, mode, lines: outcome.lines, skipped: contents.skipped.length });
-    onToast(outcome.ok ? (mode === 'merge' ? '合并完成' : '覆盖完成') : '恢复失败，数据未改动');
   };
 
   const mine = step.kind === 'preview' ? countData(readAccountData().data) : null;

@@ -48,7 +48,7 @@ export function reminderDue(records: readonly CaseRecord[], now: Date = new Date
 
 /** "2026-12-24" in local time, or the words for never. */
 export function lastBackupLine(last: Date | null): string {
-  if (!last) return '尚未备份 · 导出文件可在新手机或新账号中恢复';
+  if (!last) return '尚未备份 · 导出后可在新手机恢复';
   const pad = (n: number) => String(n).padStart(2, '0');
   return `上次备份：${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`;
 }
