@@ -3,7 +3,7 @@ import type { CaseRecord } from '../shell/stores';
 import type { Treatment } from '../herd/withdrawal';
 import { ATTEMPT_LIMIT, BOOK_LIMIT } from '../study/practice';
 import { emptyData, type AccountData } from './accountData';
-import { changedStores, changeSummary, mergeData } from './mergeRules';
+import { changedStores, changeSummary, clashingTags, mergeData } from './mergeRules';
 
 const treatment = (id: string): Treatment => ({
   id,
@@ -70,6 +70,12 @@ const cases: Case[] = [
     expected: {
       farm: { name: '本场', owner: '王', animals: [{ id: 'a1', earTag: '001', species: '牛', sex: '母' }, { id: 'a9', earTag: '009', species: '羊', sex: '公' }] },
     },
+  },
+  {
+    name: 'an animal of an ear tag already in the register stays out',
+    local: { farm: { animals: [{ id: 'a1', earTag: 'B07', species: '牛', sex: '母' }] } },
+    incoming: { farm: { animals: [{ id: 'x9', earTag: ' b07', species: '牛', sex: '母' }] } },
+    expected: { farm: { animals: [{ id: 'a1', earTag: 'B07', species: '牛', sex: '母' }] } },
   },
   {
     name: 'built-in animals are no register: the backup’s list is taken',
@@ -146,6 +152,12 @@ describe('merging a backup', () => {
 });
 
 describe('the change summary', () => {
+  it('names the ear tags left out for clashing with the register', () => {
+    const local = data({ farm: { animals: [{ id: 'a1', earTag: 'B07', species: '牛', sex: '母' }] } });
+    const incoming = data({ farm: { animals: [{ id: 'a1', earTag: 'B07', species: '牛', sex: '母' }, { id: 'x9', earTag: 'b07 ', species: '牛', sex: '公' }] } });
+    expect(clashingTags(local, incoming)).toEqual(['b07 ']);
+  });
+
   it('names each part that changed with its counts', () => {
     const before = data({ records: [record('r1', '2026-12-01')] });
     const after = mergeData(before, data({ records: [record('r2', '2026-12-02', { treatments: [treatment('t1')] })], vaccine: { 'a1:fmd': { on: true } }, study: { attempts: [attempt('2026-12-22')], answered: 10, correct: 5, wrong: [4] } }));

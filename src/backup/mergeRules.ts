@@ -2,6 +2,7 @@
 // and merging the same backup again changes nothing.
 import type { Animal, CaseRecord } from '../shell/stores';
 import type { GivenMark } from '../herd/herdStore';
+import { tagKey } from '../herd/register';
 import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './studyFields';
 import { dataStores, type AccountData, type DataStore } from './accountData';
 
@@ -61,10 +62,23 @@ function mergeFarm(local: Record<string, unknown> | null, incoming: Record<strin
   if (Array.isArray(incoming.animals)) {
     // An account still showing the built-in animals has no register of its own to keep.
     const mine = Array.isArray(local.animals) ? (local.animals as Animal[]) : [];
-    const animals = Array.isArray(local.animals) ? unionById(mine, incoming.animals as Animal[]) : (incoming.animals as Animal[]);
+    // An ear tag names one animal in the register: an incoming animal of a tag already here stays out.
+    const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? tagKey(a.earTag) : '')));
+    const ids = new Set(mine.map((a) => a.id));
+    const fresh = (incoming.animals as Animal[]).filter((a) => ids.has(a.id) || !tags.has(tagKey(a.earTag)));
+    const animals = Array.isArray(local.animals) ? unionById(mine, fresh) : (incoming.animals as Animal[]);
     if (animals !== local.animals) out = { ...out, animals };
   }
   return out;
+}
+
+/** Ear tags of incoming animals that merging leaves out, since this account's register has the tag under another animal. */
+export function clashingTags(local: AccountData, incoming: AccountData): string[] {
+  if (!Array.isArray(local.farm?.animals) || !Array.isArray(incoming.farm?.animals)) return [];
+  const mine = local.farm.animals as Animal[];
+  const ids = new Set(mine.map((a) => a.id));
+  const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? tagKey(a.earTag) : '')));
+  return (incoming.farm.animals as Animal[]).filter((a) => !ids.has(a.id) && tags.has(tagKey(a.earTag))).map((a) => a.earTag);
 }
 
 function mergePlan(local: Record<string, unknown>, incoming: Record<string, unknown>): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // Writing a checked backup into the current account: all stores or none.
 import { keepAside, storeKey } from '../shell/stores';
 import { readAccountData, type AccountData, type DataStore, type StoreSnapshot } from './accountData';
-import { changedStores, changeSummary, mergeData } from './mergeRules';
+import { changedStores, changeSummary, clashingTags, mergeData } from './mergeRules';
 
 export type RestoreMode = 'merge' | 'overwrite';
 
@@ -14,7 +14,10 @@ export interface RestorePlan {
 /** What the restore would make of this account's data; nothing is written. */
 export function planRestore(local: AccountData, incoming: AccountData, mode: RestoreMode): RestorePlan {
   const after = mode === 'merge' ? mergeData(local, incoming) : incoming;
-  return { after, stores: changedStores(local, after), summary: changeSummary(local, after) };
+  const summary = changeSummary(local, after);
+  const clashes = mode === 'merge' ? clashingTags(local, incoming) : [];
+  if (clashes.length > 0) summary.push(`动物档案：耳号 ${clashes.join('、')} 本账号已有，保留本账号的档案`);
+  return { after, stores: changedStores(local, after), summary };
 }
 
 export interface RestoreOutcome {
