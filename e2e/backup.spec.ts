@@ -262,6 +262,10 @@ describe('backup and restore', () => {
     const { context, page } = await filledPage();
     await page.setViewportSize({ width, height: 844 });
     if (bright) await page.evaluate(() => document.documentElement.classList.add('bright'));
+    const reminder = page.getByRole('region', { name: '建议备份数据' });
+    await reminder.scrollIntoViewIfNeeded();
+    await expectAccessible(page, `home reminder ${width}${bright ? ' bright' : ''}`, { include: ['.backup-reminder'] });
+    await screenshot(page, `backup-reminder-${width}${bright ? '-bright' : ''}`);
     await tab(page, '我的').click();
     await page.getByRole('button', { name: /数据备份与恢复/ }).scrollIntoViewIfNeeded();
     await screenshot(page, `backup-profile-${width}${bright ? '-bright' : ''}`);

@@ -211,6 +211,12 @@ export function BackupPage({ account, onBack, onToast, onRestored, now = () => n
                 <dt>导出时间</dt>
                 <dd>{localTime(step.contents.exportedAt)}</dd>
               </div>
+              {step.contents.appVersion ? (
+                <div>
+                  <dt>应用版本</dt>
+                  <dd>{step.contents.appVersion}</dd>
+                </div>
+              ) : null}
               <div>
                 <dt>文件</dt>
                 <dd class="backup-meta__file">{step.name}</dd>
