@@ -7,6 +7,7 @@ import { serveStatic } from '../e2e/server.mjs';
 import { eventTimingInit, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
 import { interactionBenches } from './interactions.mjs';
 import { recordsBench } from './records.mjs';
+import { backupBench } from './backup.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -155,6 +156,10 @@ async function main() {
   const server = await serveStatic(dist);
   const browser = await launch();
   try {
+    if (process.env.BENCH_ONLY === 'backup') {
+      await backupBench(browser, server.url, Math.min(RUNS, 5));
+      return;
+    }
     if (process.env.BENCH_ONLY) {
       await interactions(browser, server.url);
       return;
@@ -166,6 +171,7 @@ async function main() {
     ]);
     await interactions(browser, server.url);
     await recordsBench(browser, server.url, Math.min(RUNS, 5));
+    await backupBench(browser, server.url, Math.min(RUNS, 5));
     const js = await scriptDerivation();
     table('Password derivation without WebCrypto (@noble/hashes, 120 000 iterations, Node, no throttling)', ['run', 'ms', ''], [['PBKDF2-HMAC-SHA-256', js.toFixed(0), '']]);
   } finally {

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, UserIcon } from '../shell/icons';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, ShieldCheckIcon, UserIcon } from '../shell/icons';
 import { BottomSheet } from '../shell/BottomSheet';
 import type { PlainRouteName } from '../shell/navigation';
 import { diseaseCounts } from '../diagnosis/diseases';
@@ -16,6 +16,8 @@ export interface ProfilePageProps {
   onToast: (text: string) => void;
   bright?: boolean;
   onBright?: (on: boolean) => void;
+  /** The backup row's second line (the last backup date); the row shows only with it. */
+  backupLine?: string;
 }
 
 /** The avatar letter: the first character of the account text, upper-cased. */
@@ -32,7 +34,7 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
 ];
 
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
-export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright }: ProfilePageProps) {
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, backupLine }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const choose = (account: AccountSummary) => {
@@ -85,6 +87,18 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
             <ChevronRightIcon size={18} class="profile-row__chevron" />
           </button>
         ))}
+        {backupLine ? (
+          <button type="button" class="profile-row" onClick={() => onOpenPage('backup')}>
+            <span class="profile-row__icon">
+              <ShieldCheckIcon size={21} />
+            </span>
+            <span class="profile-row__text">
+              <strong>数据备份与恢复</strong>
+              <span>{backupLine}</span>
+            </span>
+            <ChevronRightIcon size={18} class="profile-row__chevron" />
+          </button>
+        ) : null}
         {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
         <div class="profile-row profile-row--info">
           <span class="profile-row__icon">

@@ -21,7 +21,7 @@ const text = v.string();
 const species = v.picklist(['牛', '羊']);
 
 // Loose: fields a later version adds survive a read and the next write.
-const animalSchema = v.looseObject({
+export const animalSchema = v.looseObject({
   id: v.pipe(text, v.minLength(1)),
   earTag: v.pipe(text, v.check((t) => t.trim() !== '')),
   species,
@@ -34,7 +34,7 @@ const animalSchema = v.looseObject({
 
 const positive = v.pipe(v.number(), v.finite(), v.minValue(0));
 
-const treatmentSchema = v.looseObject({
+export const treatmentSchema = v.looseObject({
   id: v.pipe(text, v.minLength(1)),
   drugId: text,
   drugName: v.pipe(text, v.minLength(1)),
@@ -51,7 +51,7 @@ const treatmentSchema = v.looseObject({
   ]),
 });
 
-const givenSchema = v.looseObject({
+export const givenSchema = v.looseObject({
   animalId: v.pipe(text, v.minLength(1)),
   programmeId: v.pipe(text, v.minLength(1)),
   date: v.pipe(text, v.regex(/^\d{4}-\d{2}-\d{2}$/)),

@@ -19,6 +19,8 @@ export interface HomePageProps {
   onWarmLearn?: () => void;
   /** Shown under the quick tools: the herd's running withdrawals, when there are any. */
   herdCard?: ComponentChildren;
+  /** The backup reminder, when one is due. */
+  backupCard?: ComponentChildren;
 }
 
 const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
@@ -29,7 +31,7 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard, backupCard }: HomePageProps) {
   const [text, setText] = useState('');
   const latest = records[0];
 
@@ -76,6 +78,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
       </nav>
 
       {herdCard}
+      {backupCard}
 
       <div class="section-head">
         <h2>最近病例</h2>

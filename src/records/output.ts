@@ -48,19 +48,22 @@ export function isNativeShell(): boolean {
   }
 }
 
-/** Writes the text into the cache folder and opens the share sheet; resolves to the file's address. */
-export async function saveAndShareFile(fileName: string, text: string, title: string): Promise<string> {
+/**
+ * Writes the text into the cache folder and opens the share sheet; resolves to the file's address.
+ * The sheet carries the text itself too, unless a shorter message is given (a large file would not fit).
+ */
+export async function saveAndShareFile(fileName: string, text: string, title: string, message: string = text): Promise<string> {
   const p = current();
   const uri = await p.writeCacheFile(fileName, text);
-  await p.shareSheet({ title, text, url: uri, dialogTitle: title });
+  await p.shareSheet({ title, text: message, url: uri, dialogTitle: title });
   return uri;
 }
 
-/** Offers the text as a downloaded .txt file; false when the browser refused. */
-export function downloadTextFile(fileName: string, text: string): boolean {
+/** Offers the text as a downloaded file (plain text unless told otherwise); false when the browser refused. */
+export function downloadTextFile(fileName: string, text: string, type = 'text/plain;charset=utf-8'): boolean {
   const p = current();
   try {
-    const blob = new Blob([text], { type: 'text/plain;charset=utf-8' });
+    const blob = new Blob([text], { type });
     const url = URL.createObjectURL(blob);
     const link = p.document.createElement('a');
     link.href = url;

@@ -27,10 +27,15 @@ import { useNativeShell } from './useNativeShell';
 import { hasOwnRegister, loadHerdFarm } from '../herd/herdStore';
 import { animalUsage, herdActions } from '../herd/herdActions';
 import { WithdrawalCard } from '../herd/WithdrawalCard';
+import { lastBackupLine, quietReminder, readLastBackup, reminderDue } from '../backup/lastBackup';
+import { BackupReminderCard } from '../backup/BackupReminderCard';
+import type { BackupPageProps } from '../backup/BackupPage';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
 const pagesModule = lazyModule(() => import('./pages'));
 const learnModule = lazyModule(() => import('../study/LearnPage'));
+// Opened rarely, and it reads the study formats: fetched only when the backup page is opened.
+const backupModule = lazyModule(() => import('../backup/BackupPage'));
 
 export const defaultSelection: SymptomKey[] = ['diarrhea', 'fever'];
 
@@ -75,6 +80,8 @@ export function AppRoot() {
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');
   const [toast, setToast] = useToast();
+  // Bumped when the backup note changes, so home and the profile row read it again.
+  const [, setBackupNoted] = useState(0);
   const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
   useEffect(() => {
     if (boot.user && boot.notice) setToast(boot.notice);
@@ -192,7 +199,7 @@ export function AppRoot() {
   }
 
   const page = (() => {
-    if (route.name !== 'home' && route.name !== 'learn' && !P) {
+    if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
       return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }
     const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage } = P ?? ({} as NonNullable<typeof P>);
@@ -207,6 +214,18 @@ export function AppRoot() {
             onQuickDiagnose={diagnoseWith}
             onWarmLearn={() => void learnModule.get().catch(() => {})}
             herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} />}
+            backupCard={
+              reminderDue(records) ? (
+                <BackupReminderCard
+                  never={readLastBackup() === null}
+                  onOpen={() => openNamed('backup')}
+                  onLater={() => {
+                    if (!quietReminder()) showToast('存储空间不可用，提醒设置未能保存');
+                    setBackupNoted((n) => n + 1);
+                  }}
+                />
+              ) : null
+            }
           />
         );
       case 'diagnose':
@@ -245,6 +264,7 @@ export function AppRoot() {
             onToast={showToast}
             bright={display.bright}
             onBright={(bright) => setDisplay({ ...display, bright })}
+            backupLine={lastBackupLine(readLastBackup())}
           />
         );
       case 'result':
@@ -277,6 +297,18 @@ export function AppRoot() {
         return <VaccinePage farm={farm} onBack={goBack} />;
       case 'learn':
         return <LazyLearnPage onBack={goBack} />;
+      case 'backup':
+        return (
+          <LazyBackupPage
+            account={user.account}
+            onBack={goBack}
+            onToast={showToast}
+            onRestored={() => {
+              setRecords(loadRecords());
+              setFarm(loadHerdFarm());
+            }}
+          />
+        );
       case 'sources':
         return <SourcesPage onBack={goBack} onOpenLearn={() => openPage({ name: 'learn' })} />;
       case 'search':
@@ -349,6 +381,13 @@ export function AppRoot() {
       ) : null}
     </div>
   );
+}
+
+/** The backup route: a loading line until its part of the app has arrived. */
+function LazyBackupPage(props: BackupPageProps) {
+  const { module, failed, retry } = backupModule.useModule();
+  if (module) return <module.BackupPage {...props} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="备份页面未能加载，请检查应用是否完整安装后重试。" />;
 }
 
 /** The learn route: shows a loading line until the study chunk has arrived. */

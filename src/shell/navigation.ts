@@ -25,12 +25,13 @@ export type Route =
   | { name: 'search'; query: string }
   | { name: 'recordDetail'; id: string }
   | { name: 'herd' }
+  | { name: 'backup' }
   | { name: 'animal'; id: string }
   | { name: 'animalForm'; id?: string };
 
 export type RouteName = Route['name'];
 /** Routes opened by bare name, without parameters. */
-export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd';
+export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup';
 
 export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 'records', 'profile'];
 
