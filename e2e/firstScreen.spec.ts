@@ -39,6 +39,18 @@ function outline(page: Page): Promise<string[]> {
   });
 }
 
+/** The lines of `part` that `whole` does not hold in the same order. */
+function notInOrder(part: string[], whole: string[]): string[] {
+  const missing: string[] = [];
+  let at = 0;
+  for (const line of part) {
+    const found = whole.indexOf(line, at);
+    if (found < 0) missing.push(line);
+    else at = found + 1;
+  }
+  return missing;
+}
+
 /** The root's markup with the app's modules blocked, so only the page and its inline script ran. */
 async function outlineBeforeScripts(context: BrowserContext): Promise<string[]> {
   const page = await context.newPage();
@@ -66,7 +78,7 @@ describe('first screen from the page itself', () => {
   it.each([
     ['signed out: the sign-in screen', false, '.auth'],
     ['remembered session: home', true, '.home'],
-  ])('%s shows before any module runs, and the app takes it over unchanged', async (_, signedIn, marker) => {
+  ])('%s shows before any module runs, and the app takes it over without redrawing it', async (_, signedIn, marker) => {
     const context = await phoneContext(browser);
     if (signedIn) await signInContext(context);
     const before = await outlineBeforeScripts(context);
@@ -76,7 +88,9 @@ describe('first screen from the page itself', () => {
     await page.locator('.tabbar, .auth').first().waitFor();
     await page.waitForFunction(() => document.querySelector('#root > .app') !== null);
     await page.waitForTimeout(300);
-    expect(await outline(page)).toEqual(before);
+    // Home's lower part follows a frame after the takeover; everything prerendered is still there, in order.
+    const after = await outline(page);
+    expect(notInOrder(before, after)).toEqual([]);
     // The render reuses the prerendered elements instead of drawing the screen again.
     expect(await page.evaluate(() => (window as unknown as { removedElements: number }).removedElements)).toBe(0);
     await context.close();

@@ -5,6 +5,7 @@ import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
+import { useFirstFrameDone } from '../shell/useProgressiveCount';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
 import { shownTag, statusClass } from '../records/recordText';
 import { studyQuestionTotal } from '../study/questionTotal';
@@ -33,6 +34,9 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
 export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard, backupCard }: HomePageProps) {
   const [text, setText] = useState('');
+  // Hero, search, quick tools and the tab bar make the first frame (the prerendered one too); records,
+  // cards and links follow a frame later.
+  const later = useFirstFrameDone();
   const latest = records[0];
 
   return (
@@ -77,81 +81,85 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         </button>
       </nav>
 
-      {herdCard}
-      {backupCard}
+      {later ? (
+        <>
+          {herdCard}
+          {backupCard}
 
-      <div class="section-head">
-        <h2>最近病例</h2>
-        <button type="button" class="link-btn" onClick={() => onOpenTab('records')}>
-          查看全部
-          <ChevronRightIcon size={14} />
-        </button>
-      </div>
-      {latest ? (
-        <button type="button" class="latest-card" onClick={() => onOpenTab('records')}>
-          <SpeciesAvatar species={latest.species} size={48} />
-          <span class="latest-card__text">
-            <span class="latest-card__tag">
-              耳号 {shownTag(latest.earTag)}
-              {latest.demo ? <span class="tag tag--muted">示例</span> : null}
+          <div class="section-head">
+            <h2>最近病例</h2>
+            <button type="button" class="link-btn" onClick={() => onOpenTab('records')}>
+              查看全部
+              <ChevronRightIcon size={14} />
+            </button>
+          </div>
+          {latest ? (
+            <button type="button" class="latest-card" onClick={() => onOpenTab('records')}>
+              <SpeciesAvatar species={latest.species} size={48} />
+              <span class="latest-card__text">
+                <span class="latest-card__tag">
+                  耳号 {shownTag(latest.earTag)}
+                  {latest.demo ? <span class="tag tag--muted">示例</span> : null}
+                </span>
+                <span class="latest-card__disease">{latest.diseaseName}</span>
+              </span>
+              <span class="latest-card__side">
+                <span class={`status ${statusClass(latest.status)}`}>
+                  <i class="status__dot" aria-hidden="true" />
+                  {latest.status}
+                </span>
+                <span class="latest-card__date">{latest.date.slice(5)}</span>
+              </span>
+            </button>
+          ) : (
+            <div class="empty latest-empty">
+              <SheepHead size={56} />
+              <p>还没有诊断记录，选几个症状试试</p>
+              <button type="button" class="btn btn--primary" onClick={() => onOpenTab('diagnose')}>
+                去症状自查
+              </button>
+            </div>
+          )}
+
+          <div class="section-head">
+            <h2>快速自查</h2>
+            <span>点症状直接开始</span>
+          </div>
+          <div class="chips quick-symptoms">
+            {quickSymptoms.map((s) => (
+              <button key={s.key} type="button" class="chip" onClick={() => onQuickDiagnose([s.key])}>
+                {s.text}
+              </button>
+            ))}
+          </div>
+
+          <button type="button" class="link-card" onClick={() => onOpenPage('sources')}>
+            <span class="link-card__icon">
+              <BookIcon size={22} />
             </span>
-            <span class="latest-card__disease">{latest.diseaseName}</span>
-          </span>
-          <span class="latest-card__side">
-            <span class={`status ${statusClass(latest.status)}`}>
-              <i class="status__dot" aria-hidden="true" />
-              {latest.status}
+            <span class="link-card__text">
+              <strong>离线资料库</strong>
+              <span>症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌</span>
             </span>
-            <span class="latest-card__date">{latest.date.slice(5)}</span>
-          </span>
-        </button>
-      ) : (
-        <div class="empty latest-empty">
-          <SheepHead size={56} />
-          <p>还没有诊断记录，选几个症状试试</p>
-          <button type="button" class="btn btn--primary" onClick={() => onOpenTab('diagnose')}>
-            去症状自查
+            <ChevronRightIcon size={18} />
           </button>
-        </div>
-      )}
-
-      <div class="section-head">
-        <h2>快速自查</h2>
-        <span>点症状直接开始</span>
-      </div>
-      <div class="chips quick-symptoms">
-        {quickSymptoms.map((s) => (
-          <button key={s.key} type="button" class="chip" onClick={() => onQuickDiagnose([s.key])}>
-            {s.text}
+          <button type="button" class="link-card" onPointerDown={onWarmLearn} onClick={() => onOpenPage('learn')}>
+            <span class="link-card__icon link-card__icon--green">
+              <BookIcon size={22} />
+            </span>
+            <span class="link-card__text">
+              <strong>执业兽医学习</strong>
+              <span>考点卡片 · {studyQuestionTotal} 道模拟题 · 记录正确率</span>
+            </span>
+            <ChevronRightIcon size={18} />
           </button>
-        ))}
-      </div>
 
-      <button type="button" class="link-card" onClick={() => onOpenPage('sources')}>
-        <span class="link-card__icon">
-          <BookIcon size={22} />
-        </span>
-        <span class="link-card__text">
-          <strong>离线资料库</strong>
-          <span>症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌</span>
-        </span>
-        <ChevronRightIcon size={18} />
-      </button>
-      <button type="button" class="link-card" onPointerDown={onWarmLearn} onClick={() => onOpenPage('learn')}>
-        <span class="link-card__icon link-card__icon--green">
-          <BookIcon size={22} />
-        </span>
-        <span class="link-card__text">
-          <strong>执业兽医学习</strong>
-          <span>考点卡片 · {studyQuestionTotal} 道模拟题 · 记录正确率</span>
-        </span>
-        <ChevronRightIcon size={18} />
-      </button>
-
-      <p class="offline-note">
-        <OfflineIcon size={16} />
-        病种知识库已内置本地，断网也能查询与诊断
-      </p>
+          <p class="offline-note">
+            <OfflineIcon size={16} />
+            病种知识库已内置本地，断网也能查询与诊断
+          </p>
+        </>
+      ) : null}
     </div>
   );
 }
