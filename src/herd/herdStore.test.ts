@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
+import { damagedKey, defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
 import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
 import { herdActions } from './herdActions';
 import type { Treatment } from './withdrawal';
@@ -23,6 +23,19 @@ beforeEach(() => {
 });
 
 describe('herd stores', () => {
+  it('copies stored text it cannot read aside before a herd write replaces it', () => {
+    localStorage.setItem(storeKey('farm'), '"a farm written as a string"');
+    expect(saveAnimals([{ id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
+    expect(localStorage.getItem(damagedKey(storeKey('farm')))).toBe('"a farm written as a string"');
+
+    const damaged = JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false }, { id: 'r-x' }]);
+    localStorage.setItem(storeKey('records'), damaged);
+    localStorage.setItem(storeKey('seeded'), 'true');
+    expect(addTreatment('r-1', good).ok).toBe(true);
+    expect(localStorage.getItem(damagedKey(storeKey('records')))).toBe(damaged);
+    expect(treatmentsOf(loadRecords()[0])).toEqual([good]);
+  });
+
   it('shows the built-in animals until the first save, which copies them into the farm store', () => {
     localStorage.setItem(storeKey('farm'), JSON.stringify({ name: '东山牧场' }));
     expect(hasOwnRegister()).toBe(false);

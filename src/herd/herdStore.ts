@@ -1,10 +1,13 @@
 import * as v from 'valibot';
 import {
+  changeRecords,
   currentAccount,
   defaultFarm,
+  keepAside,
   loadFarm,
   loadRecords,
   readStored,
+  readStoredText,
   storeKey,
   writeStored,
   type Animal,
@@ -104,10 +107,14 @@ export function loadHerdFarm(): FarmProfile {
  * the built-in animals into the account's own list, since the caller edits the list it was shown.
  */
 export function saveAnimals(animals: readonly Animal[]): boolean {
-  const farm = storedFarm() ?? {};
+  const key = storeKey('farm');
+  const farm = storedFarm();
+  // A farm text that does not read as an object is copied aside before the new one replaces it.
+  const raw = readStoredText(key);
+  if (!farm && raw && !keepAside(key, raw)) return false;
   // Entries that never read stay stored behind the list, hidden as before rather than lost.
-  const unread = Array.isArray(farm.animals) ? farm.animals.filter((a) => !v.is(animalSchema, a)) : [];
-  return writeStored(storeKey('farm'), { ...farm, animals: [...animals, ...unread] });
+  const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => !v.is(animalSchema, a)) : [];
+  return writeStored(key, { ...(farm ?? {}), animals: [...animals, ...unread] });
 }
 
 const treatmentCache = new WeakMap<object, Treatment[]>();
@@ -130,28 +137,31 @@ export interface RecordsWrite {
   records: CaseRecord[];
 }
 
-function writeRecords(next: CaseRecord[]): RecordsWrite {
-  if (writeStored(storeKey('records'), next)) return { ok: true, records: next };
-  return { ok: false, records: loadRecords() };
+// Through the records store's own change, so text it could not read is kept aside before the write.
+function writeRecords(change: (list: CaseRecord[]) => CaseRecord[]): RecordsWrite {
+  const outcome = changeRecords(change);
+  return { ok: outcome.stored, records: outcome.value };
 }
 
 /** Appends the treatment to the record. Stored entries that did not read are kept as they were. */
 export function addTreatment(recordId: string, treatment: Treatment): RecordsWrite {
-  const next = loadRecords().map((r) => {
-    if (r.id !== recordId) return r;
-    const old: unknown = r.treatments;
-    return { ...r, treatments: [...(Array.isArray(old) ? old : []), treatment] };
-  });
-  return writeRecords(next);
+  return writeRecords((list) =>
+    list.map((r) => {
+      if (r.id !== recordId) return r;
+      const old: unknown = r.treatments;
+      return { ...r, treatments: [...(Array.isArray(old) ? old : []), treatment] };
+    }),
+  );
 }
 
 /** Takes one treatment off the record. */
 export function removeTreatment(recordId: string, treatmentId: string): RecordsWrite {
-  const next = loadRecords().map((r) => {
-    if (r.id !== recordId || !Array.isArray(r.treatments)) return r;
-    return { ...r, treatments: (r.treatments as unknown[]).filter((t) => !(isObject(t) && t.id === treatmentId)) as Treatment[] };
-  });
-  return writeRecords(next);
+  return writeRecords((list) =>
+    list.map((r) => {
+      if (r.id !== recordId || !Array.isArray(r.treatments)) return r;
+      return { ...r, treatments: (r.treatments as unknown[]).filter((t) => !(isObject(t) && t.id === treatmentId)) as Treatment[] };
+    }),
+  );
 }
 
 /** Moves the records of one ear tag to another, after the animal's tag was changed. */
@@ -159,7 +169,7 @@ export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
   const key = tagKey(oldTag);
   const list = loadRecords();
   if (key === '' || !list.some((r) => tagKey(r.earTag) === key)) return { ok: true, records: list };
-  return writeRecords(list.map((r) => (tagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
+  return writeRecords((all) => all.map((r) => (tagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
 }
 
 /** The records of the animal's ear tag, newest first as stored. */

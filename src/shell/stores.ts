@@ -238,7 +238,8 @@ function loadRecordsRead(): StoreRead<CaseRecord[]> {
   return { ...read, value: fresh };
 }
 
-function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): WriteOutcome<CaseRecord[]> {
+/** Applies the change to the stored records (text that did not read is kept aside first); reports whether it was stored. */
+export function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): WriteOutcome<CaseRecord[]> {
   const read = loadRecordsRead();
   const next = change(read.value);
   if (commit(read, next)) return { value: next, stored: true };
