@@ -28,7 +28,8 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
   const box = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const windowed = items.length > threshold;
-  const initial = Math.min(items.length, Math.ceil((globalThis.innerHeight || 844) / estimate) + 4);
+  // One screenful and a row: the rest of the window follows after the first frame.
+  const initial = Math.min(items.length, Math.ceil((globalThis.innerHeight || 844) / estimate) + 1);
   const [range, setRange] = useState<RowRange>({ start: 0, end: initial });
   const [, remeasured] = useState(0);
 
