@@ -6,8 +6,9 @@ import type { Animal, CaseRecord } from '../shell/stores';
 import { WindowedList } from '../shell/WindowedList';
 import { animalFacts, herdWithdrawals } from './herdView';
 
-/** A register row before it was measured. */
+/** A register row before it was measured, and where the list starts below the header and the add button. */
 const ROW_ESTIMATE_PX = 64;
+const LIST_TOP_PX = 160;
 
 export interface HerdPageProps {
   animals: readonly Animal[];
@@ -44,6 +45,7 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBac
           estimate={ROW_ESTIMATE_PX}
           class="card herd-list"
           label="动物列表"
+          above={LIST_TOP_PX}
           renderRow={(a) => (
             <li key={a.id}>
               <button type="button" class="row-link herd-row" onClick={() => onOpenAnimal(a.id)}>

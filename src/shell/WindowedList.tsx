@@ -15,6 +15,8 @@ export interface WindowedListProps<T> {
   threshold?: number;
   /** The list's accessible name. */
   label?: string;
+  /** Space the page takes above the list when it opens, so the first frame draws only the rows in view. */
+  above?: number;
 }
 
 const OVERSCAN_PX = 600;
@@ -24,12 +26,12 @@ const OVERSCAN_PX = 600;
  * for by padding of their measured (or estimated) height, so the page keeps its length and its scroll
  * position. The window itself scrolls, as everywhere in the app.
  */
-export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', class: cls, threshold = 60, label }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', class: cls, threshold = 60, label, above = 0 }: WindowedListProps<T>) {
   const box = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const windowed = items.length > threshold;
-  // One screenful and a row: the rest of the window follows after the first frame.
-  const initial = Math.min(items.length, Math.ceil((globalThis.innerHeight || 844) / estimate) + 1);
+  // The rows in view and one more: the rest of the window follows after the first frame.
+  const initial = Math.min(items.length, Math.ceil(Math.max(0, (globalThis.innerHeight || 844) - above) / estimate) + 1);
   const [range, setRange] = useState<RowRange>({ start: 0, end: initial });
   const [, remeasured] = useState(0);
 
