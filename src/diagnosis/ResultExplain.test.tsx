@@ -10,25 +10,27 @@ const page = (selected: SymptomKey[], onAddSymptom = vi.fn()) =>
   );
 
 describe('the result explanation', () => {
-  it("shows each card's unpicked signs and hands a tapped question's sign to the root", () => {
+  it("shows each card's unpicked signs and hands a tapped question's sign to the root", async () => {
     const onAdd = vi.fn();
     page(['diarrhea', 'fever'], onAdd);
     expect([...document.querySelectorAll('.result-card__unpicked')].map((e) => e.textContent).slice(0, 2)).toEqual([
       '未见：精神沉郁、食欲减退、脱水、腹痛',
       '未见：精神沉郁、脱水、腹痛、食欲减退',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: '是否脱水？' }));
+    // The question block sits below the cards: it comes with the page's second frame.
+    fireEvent.click(await screen.findByRole('button', { name: '是否脱水？' }));
     expect(onAdd).toHaveBeenCalledWith('dehydration');
     expect(document.activeElement?.textContent).toBe('再确认一个症状');
   });
 
-  it('asks nothing about a single candidate, and a card with every sign picked says nothing unseen', () => {
+  it('asks nothing about a single candidate, and a card with every sign picked says nothing unseen', async () => {
     const single = page(['navel']);
+    await screen.findByText('用药提示');
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     expect(screen.queryByText('再确认一个症状')).toBeNull();
     single.unmount();
     page(['navel', 'fever', 'depression', 'appetite']);
     expect(document.querySelector('.result-card.is-top .result-card__unpicked')).toBeNull();
-    expect(screen.getByText('再确认一个症状')).toBeTruthy();
+    expect(await screen.findByText('再确认一个症状')).toBeTruthy();
   });
 });

@@ -12,6 +12,9 @@ import { NextSymptomBlock, UnpickedSigns } from './ResultExplain';
 import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
 import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
 
+/** Cards a phone shows below the header and the alert. */
+const FIRST_CARDS = 3;
+
 export interface ResultPageProps {
   results: DiagnosisMatch[];
   selected: SymptomKey[];
@@ -33,7 +36,8 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const [savedFor, setSavedFor] = useState<string | null>(null);
   const saved = savedFor === selected.join();
   const [asking, setAsking] = useState(false);
-  // Drug hints and warnings sit below the cards: they come a frame after the ranking is on screen.
+  // The cards that fill the first screen come first; the rest, the next sign to check, the drug hints
+  // and the warnings a frame after the ranking is on screen.
   const later = useFirstFrameDone();
   const hints = later ? collectDrugHints(results) : [];
   const names = hints.map((d) => d.name);
@@ -67,7 +71,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       </div>
       {results.length > 0 ? (
         <ol class="result-list">
-          {results.map((match, i) => (
+          {(later ? results : results.slice(0, FIRST_CARDS)).map((match, i) => (
             <li key={match.disease.id}>
               <button type="button" class={i === 0 ? 'result-card is-top' : 'result-card'} onClick={() => onOpenDisease(match.disease.id)}>
                 <span class="result-card__top">
@@ -94,7 +98,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
       ) : (
         <div class="empty-card">{emptyResultText(species)}</div>
       )}
-      {onAddSymptom ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
+      {onAddSymptom && later ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
 
       {later ? (
         <>

@@ -107,11 +107,11 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
       <Section icon={<StethoscopeIcon size={18} />} title="病因">
         <p>{disease.causes}</p>
       </Section>
-      <Section icon={<InfoIcon size={18} />} title="流行病学">
-        <p>{disease.epidemiology}</p>
-      </Section>
       {later ? (
         <>
+          <Section icon={<InfoIcon size={18} />} title="流行病学">
+            <p>{disease.epidemiology}</p>
+          </Section>
           <Section icon={<ThermometerIcon size={18} />} title="典型症状">
             <ul class="dot-list">
               {disease.signs.map((s) => (
