@@ -54,7 +54,13 @@ describe('library and lookup', () => {
   it('the detail page’s symptoms go to the symptom check', async () => {
     const { page, context } = await openSignedIn(browser);
     await tab(page, '病种库').click();
-    await page.locator('.disease-card', { hasText: '羊口蹄疫' }).click();
+    // Far down the list: the cards near the view are drawn as the page scrolls to it.
+    const card = page.locator('.disease-card', { hasText: '羊口蹄疫' });
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(50);
+    }
+    await card.click();
     await page.getByText('一类动物疫病', { exact: true }).waitFor();
     await page.getByRole('button', { name: '用这些症状去自查' }).click();
     expect(await page.locator('.chip--selected').allTextContents()).toEqual(['发热', '口腔溃疡', '流涎']);

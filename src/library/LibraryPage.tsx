@@ -8,11 +8,17 @@ import { filterLibrary } from './filters';
 import { folkLibrary } from './folkSearch';
 import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
 import { DiseaseCard } from './DiseaseCard';
-import { useProgressiveCount } from '../shell/useProgressiveCount';
+import { WindowedList } from '../shell/WindowedList';
 
 export interface LibraryPageProps {
   onOpen: (diseaseId: string) => void;
 }
+
+// A card with its gap, and what the head, tabs, chips, search box and the tab bar take from the first screen.
+const CARD_ESTIMATE_PX = 100;
+const ABOVE_LIST_PX = 480;
+// Short filtered lists are drawn whole; the full library keeps only the cards near the view.
+const WINDOW_FROM = 16;
 
 /** Every disease of the knowledge base, by species, body system and free text. */
 export function LibraryPage({ onOpen }: LibraryPageProps) {
@@ -20,8 +26,6 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
   const [system, setSystem] = useState<SystemFilter>('全部');
   const [text, setText] = useState('');
   const shown = filterLibrary(diseaseList, species, system, text);
-  // About a screenful: four or five cards fit below the tabs and chips of a phone.
-  const drawn = useProgressiveCount(shown.length, 5);
   const folk = folkLibrary(text, diseaseList, species, system, shown);
 
   return (
@@ -61,13 +65,19 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
       <p class="list-count">共 {shown.length} 个病种</p>
       <FolkNotes groups={folk} />
       {shown.length > 0 ? (
-        <ul class="disease-list">
-          {shown.slice(0, drawn).map((d) => (
+        <WindowedList
+          items={shown}
+          keyOf={(d) => d.id}
+          estimate={CARD_ESTIMATE_PX}
+          threshold={WINDOW_FROM}
+          above={ABOVE_LIST_PX}
+          class="disease-list"
+          renderRow={(d) => (
             <li key={d.id}>
               <DiseaseCard disease={d} onOpen={onOpen} />
             </li>
-          ))}
-        </ul>
+          )}
+        />
       ) : folk.some((g) => g.diseases.length > 0) ? null : (
         <div class="empty-card">没有找到相关病种，试试其他症状关键词</div>
       )}
