@@ -3,15 +3,16 @@ import { createServer } from 'vite';
 import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenRules } from './src/shell/firstScreenStyle.ts';
 
 // Only the app's own origin: its scripts, styles, images, worker and manifest, and the one inline
-// script that shows the prerendered first screen (allowed by its hash). Widths set from code go
-// through the style object, which the policy does not block.
-export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []): string {
+// script and style block of the prerendered first screen (each allowed by its hash). Widths set from
+// code go through the style object, which the policy does not block.
+export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = [], inlineStyleHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineScriptHashes.map((h) => `'${h}'`)].join(' '),
-    "style-src 'self'",
+    ["style-src 'self'", ...inlineStyleHashes.map((h) => `'${h}'`)].join(' '),
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
@@ -25,13 +26,19 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
 
 // Picks the prerendered screen before any module has loaded: home when a session is remembered,
 // sign-in otherwise; and the account's strong-light mode, so the first frame is already readable.
-// The app's first render then takes over the same elements.
-const chooseFirstScreen =
+// Only once that frame is on the screen does it ask for the whole sheet and the app, so neither is
+// read or run before it; the app's first render then takes over the same elements.
+const chooseFirstScreen = (entry: string, sheet: string) =>
   "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
   "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
   "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
   "var t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
-  "if(t)document.getElementById('root').appendChild(t.content.cloneNode(true))})()";
+  "if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
+  "requestAnimationFrame(function(){setTimeout(function(){var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
+  `l.rel='stylesheet';l.crossOrigin='';l.id='tv-sheet';l.href=${JSON.stringify(sheet)};h.appendChild(l);` +
+  `m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};h.appendChild(m)},0)})})()`;
+
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
 /** Renders the sign-in and home screens to HTML with the app's own components. */
 async function renderFirstScreens(root: string): Promise<{ auth: string; home: string }> {
@@ -62,16 +69,25 @@ function firstScreenAndPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         const screens = await renderFirstScreens(root);
-        const hash = `sha256-${createHash('sha256').update(chooseFirstScreen).digest('base64')}`;
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to prerender into');
+        const entry = html.match(/<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/);
+        const link = html.match(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/);
+        const asset = link ? ctx.bundle?.[link[1]] : undefined;
+        if (!entry || !link || asset?.type !== 'asset') throw new Error('index.html names no built entry module and style sheet');
+        // The first frame is drawn with the rules the two screens use (in either display mode), written
+        // into the page; the whole sheet follows with the app.
+        const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright']);
+        if (first.includes('</')) throw new Error('the first screen rules cannot be written into the page');
+        const choose = chooseFirstScreen(entry[1], `/${link[1]}`);
         const body =
           `<div id="root"></div>\n    <template id="tv-first-auth">${screens.auth}</template>` +
-          `<template id="tv-first-home">${screens.home}</template>\n    <script>${chooseFirstScreen}</script>`;
-        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to prerender into');
+          `<template id="tv-first-home">${screens.home}</template>\n    <script>${choose}</script>`;
         return {
-          html: html.replace('<div id="root"></div>', body),
-          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy([hash]) }, injectTo: 'head-prepend' }],
+          html: html.replace(entry[0], '').replace(link[0], `<style>${first}</style>`).replace('<div id="root"></div>', body),
+          tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy([sha256(choose)], [sha256(first)]) }, injectTo: 'head-prepend' }],
         };
       },
     },

@@ -96,6 +96,51 @@ describe('first screen from the page itself', () => {
     await context.close();
   });
 
+  it.each([
+    ['sign-in', false, false, 390],
+    ['sign-in, narrow phone', false, false, 320],
+    ['home', true, false, 390],
+    ['home, strong light', true, true, 390],
+    ['home, wide column', true, false, 460],
+    ['home, narrow phone, strong light', true, true, 320],
+  ])('%s: the rules written into the page draw it exactly as the whole sheet does', async (_, signedIn, bright, width) => {
+    const context = await phoneContext(browser, { viewport: { width, height: 844 } });
+    if (signedIn) await signInContext(context);
+    if (bright) await context.addInitScript(() => localStorage.setItem('vet.display.v1.u-1766400000000', JSON.stringify({ bright: true })));
+    const shot = async (whole: boolean) => {
+      const page = await context.newPage();
+      await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+      if (!whole) await page.route(/\/assets\/.*\.css$/, (route) => route.abort());
+      await page.goto('/');
+      await page.waitForFunction(() => document.getElementById('tv-sheet') !== null);
+      if (whole) await page.waitForFunction(() => (document.getElementById('tv-sheet') as HTMLLinkElement).sheet !== null);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const png = await page.screenshot();
+      await page.close();
+      return png;
+    };
+    expect((await shot(false)).equals(await shot(true))).toBe(true);
+    await context.close();
+  });
+
+  it('the whole sheet is in before the app draws', async () => {
+    const context = await phoneContext(browser);
+    await signInContext(context);
+    await context.addInitScript(() => {
+      // The first element the app adds to the prerendered home: by then the sheet must be there.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.home .section-head')) return;
+        (window as unknown as { sheetAtDraw: boolean }).sheetAtDraw = (document.getElementById('tv-sheet') as HTMLLinkElement | null)?.sheet != null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('.home .section-head').first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { sheetAtDraw: boolean }).sheetAtDraw)).toBe(true);
+    await context.close();
+  });
+
   it('draws the first frame in strong light when the remembered account chose it', async () => {
     const context = await phoneContext(browser);
     await signInContext(context);

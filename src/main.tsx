@@ -14,9 +14,23 @@ function Root() {
   );
 }
 
+/**
+ * The built page draws its first screen with that screen's rules alone and asks for the whole sheet
+ * and this module once that frame is up; the app draws nothing until the sheet is in.
+ */
+function wholeSheet(): Promise<void> {
+  const link = document.getElementById('tv-sheet') as HTMLLinkElement | null;
+  if (!link || link.sheet) return Promise.resolve();
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    // Without it the first screen still reads; the app starts rather than wait for nothing.
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 const root = document.getElementById('root')!;
 const start = () => render(<Root />, root);
-// The built page already shows its first screen as HTML: let that frame reach the screen, then the
-// app's first render takes over the same elements.
-if (root.firstElementChild) requestAnimationFrame(() => setTimeout(start, 0));
+// The built page already shows its first screen as HTML and the app's first render takes over the
+// same elements.
+if (root.firstElementChild) void wholeSheet().then(start);
 else start();
