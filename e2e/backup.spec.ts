@@ -81,10 +81,12 @@ async function chooseFile(page: Page, path: string) {
 /** Every key and text the app keeps, but the sign-in session details. */
 const storage = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vet.')).map((k) => [k, localStorage.getItem(k)])));
 const stored = (page: Page, key: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), key);
-const localToday = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// The phone's own day (the context runs in China time), not the test machine's.
+const localToday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 describe('backup and restore', () => {
   it('exports a filled account, restores it into a new account on a cleared profile, and merging twice adds nothing', async () => {
@@ -100,7 +102,7 @@ describe('backup and restore', () => {
     await screenshot(page, 'backup-page');
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '导出备份' }).click()]);
-    expect(download.suggestedFilename()).toBe(`Tavrelo-备份-${testAccount.account}-${localToday()}.json`);
+    expect(download.suggestedFilename()).toBe(`Tavrelo-备份-${testAccount.account}-${await localToday(page)}.json`);
     const file = join(dir, download.suggestedFilename());
     await download.saveAs(file);
     const text = readFileSync(file, 'utf8');
@@ -108,7 +110,7 @@ describe('backup and restore', () => {
     const backup = JSON.parse(text);
     expect(backup).toMatchObject({ format: 'tavrelo-backup', version: 1, appVersion: '1.0.0', account: testAccount.account });
     expect(backup.counts).toEqual({ records: 2, animals: 1, treatments: 1, plan: 1, given: 1, attempts: 1 });
-    await page.getByText(`上次备份：${localToday()}`).waitFor();
+    await page.getByText(`上次备份：${await localToday(page)}`).waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator('.home-hero, .tabbar').first().waitFor();
     expect(await reminder.count()).toBe(0);
