@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manyRecords } from './records.mjs';
-import { median, table, throttledPage, THROTTLE, verdict } from './lib.mjs';
+import { appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 1000;
 const accounts = [
@@ -51,7 +51,7 @@ const seed = (filled) => ({
 
 async function openBackup(page, base) {
   await page.goto(`${base}/`);
-  await page.locator('.tabbar').waitFor();
+  await appSettled(page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).tap();
   await page.getByRole('button', { name: /数据备份与恢复/ }).tap();
   await page.getByRole('heading', { name: '数据备份与恢复', level: 1 }).waitFor();

@@ -27,6 +27,15 @@ export async function throttledPage(browser, { init } = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * Until the app has taken over, the screen is the page's own HTML and a tap does nothing; interactions
+ * are timed on a settled page, once the app runs and its start-up fetches are done.
+ */
+export async function appSettled(page) {
+  await page.locator('html[data-app="ready"]').waitFor({ state: 'attached', timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;

@@ -1,6 +1,6 @@
 // The records tab with a large history: open, filter and delete, each timed from the tap to the painted
 // frame, with 2,000 records and with 20 side by side under the same throttling.
-import { median, table, throttledPage, THROTTLE, verdict } from './lib.mjs';
+import { appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 300;
 const id = 'u-1766400000000';
@@ -50,7 +50,7 @@ const tabButton = (page, label) => page.getByRole('navigation', { name: '底部�
 async function oneRun(browser, base, records) {
   const { context, page } = await throttledPage(browser, { init: seed(records) });
   await page.goto(`${base}/`);
-  await page.locator('.tabbar').waitFor();
+  await appSettled(page);
   // The records chunk is fetched once before timing, as after any earlier visit to another tab.
   await tabButton(page, '病种库').tap();
   await page.locator('.library').waitFor();

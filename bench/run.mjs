@@ -4,7 +4,7 @@ import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { join } from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { serveStatic } from '../e2e/server.mjs';
-import { eventTimingInit, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { appSettled, eventTimingInit, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
 import { interactionBenches } from './interactions.mjs';
 import { recordsBench } from './records.mjs';
 import { backupBench } from './backup.mjs';
@@ -90,7 +90,7 @@ async function interactions(browser, base) {
       await context.addInitScript(eventTimingInit.fn, eventTimingInit.arg);
       if (bench.init) await context.addInitScript(bench.init.fn, bench.init.arg);
       await page.goto(`${base}${bench.path ?? '/'}`);
-      await page.locator('#root > *').first().waitFor();
+      await appSettled(page);
       samples.push(await bench.run(page, () => takeLongestEvent(page)));
       await context.close();
     }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, signInContext, testAccount } from './helpers';
+import { appReady, launchBrowser, phoneContext, signInContext, testAccount } from './helpers';
 import { collector, noSideScroll, tourSignedIn } from './pageTour';
 
 // Its own file, so this walk runs beside the normal-mode one.
@@ -21,6 +21,7 @@ describe('accessibility in the strong-light mode', () => {
     }, displayKey);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('bright'))).toBe(true);
     const { visit, failures } = collector(page, (label) => noSideScroll(page, label));

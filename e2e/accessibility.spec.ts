@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
+import { appReady, launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
 import { collector, settled, tourSignIn, tourSignedIn } from './pageTour';
 
 let browser: Browser;
@@ -22,6 +22,7 @@ describe('accessibility of every page', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     const plain = collector(page);
     await tourSignIn(page, plain.visit);
     expect(plain.failures).toEqual([]);
@@ -42,6 +43,7 @@ describe('accessibility of every page', () => {
     const after = await drawn();
     expect(after / before).toBeGreaterThanOrEqual(1.15);
     await page.reload();
+    await appReady(page);
     await tab(page, '我的').click();
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
 
@@ -146,6 +148,7 @@ describe('status line', () => {
       const context = await phoneContext(browser, { viewport: { width, height: 800 } });
       const page = await context.newPage();
       await page.goto('/');
+      await appReady(page);
       await page.getByRole('tab', { name: '注册' }).click();
       await page.getByLabel('手机号或邮箱').fill('zhangsan.veterinarian@example.com');
       await page.getByLabel('密码', { exact: true }).fill('niuyang88');

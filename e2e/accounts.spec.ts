@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, tab } from './helpers';
+import { appReady, launchBrowser, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,6 +54,7 @@ async function freshPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto('/');
+  await appReady(page);
   await onSignIn(page);
   return { context, page };
 }
@@ -101,11 +102,13 @@ describe('local accounts', () => {
     await auth.register('13800000000', 'niuyang88');
     await onHome(page);
     await page.reload();
+    await appReady(page);
     await onHome(page);
 
     const restartedRemembered = await phoneContext(browser, { storageState: await context.storageState() });
     const again = await restartedRemembered.newPage();
     await again.goto('/');
+    await appReady(again);
     await onHome(again);
     await restartedRemembered.close();
 
@@ -116,11 +119,13 @@ describe('local accounts', () => {
     await onHome(page);
     // Session storage lives as long as the tab, so a reload stays signed in.
     await page.reload();
+    await appReady(page);
     await onHome(page);
 
     const restarted = await phoneContext(browser, { storageState: await context.storageState() });
     const later = await restarted.newPage();
     await later.goto('/');
+    await appReady(later);
     await onSignIn(later);
     expect(await authPage(later).identifier.inputValue()).toBe('');
     await restarted.close();
@@ -176,6 +181,7 @@ describe('local accounts', () => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
     await page.goto('/');
+    await appReady(page);
     await onSignIn(page);
     expect(fetched.some((url) => url.includes('pbkdf2js'))).toBe(false);
     await authPage(page).register('vet@farm.cn', 'niuyang88');
@@ -189,6 +195,7 @@ describe('local accounts', () => {
     const native = await phoneContext(browser, { storageState: await noNative.storageState() });
     const later = await native.newPage();
     await later.goto('/');
+    await appReady(later);
     await onSignIn(later);
     await authPage(later).signIn('vet@farm.cn', 'niuyang88');
     await onHome(later);
@@ -213,6 +220,7 @@ describe('local accounts', () => {
     const context = await phoneContext(browser, { viewport: { width, height: 740 } });
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await onSignIn(page);
     const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     const auth = authPage(page);

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
-import { launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
 const dir = mkdtempSync(join(tmpdir(), 'tavrelo-backup-'));
@@ -62,6 +62,7 @@ async function filledPage(): Promise<{ context: BrowserContext; page: Page }> {
   await signInContext(context);
   const page = await context.newPage();
   await page.goto('/');
+  await appReady(page);
   await page.locator('.tabbar').waitFor();
   return { context, page };
 }
@@ -120,6 +121,7 @@ describe('backup and restore', () => {
     const fresh = await phoneContext(browser);
     const next = await fresh.newPage();
     await next.goto('/');
+    await appReady(next);
     await next.getByRole('tab', { name: '注册' }).click();
     await next.getByLabel('手机号或邮箱').fill('new@farm.cn');
     await next.getByLabel('密码', { exact: true }).fill('niuyang88');
@@ -182,6 +184,7 @@ describe('backup and restore', () => {
     const reminder = page.getByRole('region', { name: '建议备份数据' });
     await reminder.getByRole('button', { name: '以后再说' }).click();
     await page.reload();
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     await page.getByRole('heading', { name: '最近病例' }).waitFor();
     expect(await reminder.count()).toBe(0);

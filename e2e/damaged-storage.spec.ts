@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import { expectAccessible } from './axe';
-import { launchBrowser, phoneContext, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, phoneContext, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,6 +43,7 @@ async function start(key: string, value: string) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
+  await appReady(page);
   return { context, page, errors };
 }
 
@@ -158,6 +159,7 @@ describe('damaged stored values', () => {
     );
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await tab(page, '病历').click();
     await page.getByRole('heading', { name: '页面出错了' }).waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -70,12 +70,18 @@ export async function signInContext(context: BrowserContext, account = testAccou
   );
 }
 
+/** Waits until the app has taken over the prerendered screen, whose buttons and fields do nothing before. */
+export async function appReady(page: Page): Promise<void> {
+  await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
+}
+
 /** A signed-in phone page at the home tab. */
 export async function openSignedIn(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, options);
   await signInContext(context);
   const page = await context.newPage();
   await page.goto('/');
+  await appReady(page);
   await page.locator('.tabbar').waitFor();
   return { context, page };
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
-import { launchBrowser, openSignedIn, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -227,6 +227,7 @@ describe('the herd', () => {
     }, testAccount.id);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await toTab(page, '诊断');
     const row = page.locator('.animal-switch');
     await expect.poll(() => row.getByRole('button').count()).toBe(31);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignedIn, phoneContext, screenshot, signInContext } from './helpers';
+import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, signInContext } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -61,12 +61,14 @@ describe('the learn page’s data pieces', () => {
     await signInContext(context);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(r.url()));
     await page.reload();
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     await openLearn(page);
 

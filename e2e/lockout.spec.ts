@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, tab } from './helpers';
+import { appReady, launchBrowser, phoneContext, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,6 +27,7 @@ describe('lockout across tabs', () => {
     const context = await phoneContext(browser);
     const first = await context.newPage();
     await first.goto('/');
+    await appReady(first);
     await first.getByRole('tab', { name: '注册' }).click();
     await first.getByLabel('手机号或邮箱').fill('13800000000');
     await first.getByLabel('密码', { exact: true }).fill('niuyang88');
@@ -37,6 +38,7 @@ describe('lockout across tabs', () => {
     await first.getByRole('button', { name: '退出' }).click();
     const second = await context.newPage();
     await second.goto('/');
+    await appReady(second);
 
     // Three attempts on each tab, both tabs at once.
     const run = async (page: Page) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, phoneContext, signInContext, tab, testAccount } from './helpers';
 import { manyRecords } from '../bench/records.mjs';
 
 let browser: Browser;
@@ -25,6 +25,7 @@ async function start(): Promise<Page> {
   );
   const page = await context.newPage();
   await page.goto('/');
+  await appReady(page);
   await page.locator('.tabbar').waitFor();
   return page;
 }

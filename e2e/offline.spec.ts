@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, phoneContext, signInContext, tab } from './helpers';
+import { appReady, baseURL, launchBrowser, phoneContext, signInContext, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -47,6 +47,7 @@ describe('offline and locked down', () => {
     await signInContext(context);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     // The worker has precached every asset once it is active.
     await page.evaluate(async () => {
@@ -57,6 +58,7 @@ describe('offline and locked down', () => {
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(r.url()));
     await page.reload();
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await walkApp(page);
@@ -83,6 +85,7 @@ describe('offline and locked down', () => {
       if (/Content Security Policy/i.test(m.text())) consoleCsp.push(m.text());
     });
     await page.goto('/');
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     await walkApp(page);
     expect(foreign).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
+import { appReady, launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -101,6 +101,7 @@ describe('full storage', () => {
 
     // After a reload the app shows what it said: nothing of the above was kept.
     await page.reload();
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     await tab(page, '病历').click();
     expect(await page.locator('.record-card').count()).toBe(1);
@@ -118,6 +119,7 @@ describe('full storage', () => {
     const said = await page.getByRole('status').first().innerText();
     expect(['记录已删除', '存储空间不可用，记录未能删除']).toContain(said);
     await page.reload();
+    await appReady(page);
     await tab(page, '病历').click();
     await page.getByRole('heading', { name: '病历' }).waitFor();
     expect(await page.locator('.record-card').count()).toBe(said === '记录已删除' ? 0 : 1);
@@ -128,6 +130,7 @@ describe('full storage', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await page.getByRole('tab', { name: '注册' }).click();
     await fillStorage(page);
     await page.getByLabel('手机号或邮箱').fill('13800000000');
@@ -137,6 +140,7 @@ describe('full storage', () => {
     await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 10_000 }).toBe('存储空间已满，账号未能保存，请清理手机存储后重试');
     expect(await page.locator('.tabbar').count()).toBe(0);
     await page.reload();
+    await appReady(page);
     await page.getByRole('tab', { name: '登录' }).waitFor();
     expect(await page.locator('.tabbar').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('vet.accounts.v2'))).toBeNull();
@@ -147,6 +151,7 @@ describe('full storage', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto('/');
+    await appReady(page);
     await page.getByRole('tab', { name: '注册' }).click();
     await page.getByLabel('手机号或邮箱').fill('13800000000');
     await page.getByLabel('密码', { exact: true }).fill('niuyang88');
@@ -166,6 +171,7 @@ describe('full storage', () => {
     await fillStorage(page);
     await wrong('密码错误次数过多，账号已锁定 60 秒（存储空间已满，本次失败未能记录）');
     await page.reload();
+    await appReady(page);
     await page.getByLabel('手机号或邮箱').fill('13800000000');
     await page.getByLabel('密码', { exact: true }).fill('niuyang88');
     await page.locator('form button[type="submit"]').click();

@@ -1,7 +1,7 @@
 import { expectAccessible } from './axe';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, signInContext, tab } from './helpers';
+import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,6 +16,7 @@ async function openAt(time: string, width = 390) {
   const page = await context.newPage();
   await page.clock.install({ time: new Date(time) });
   await page.goto('/');
+  await appReady(page);
   await page.locator('.tabbar').waitFor();
   return { context, page };
 }
@@ -115,6 +116,7 @@ describe('mock exam', () => {
 
     await page.clock.fastForward('10:00');
     await page.reload();
+    await appReady(page);
     await page.locator('.tabbar').waitFor();
     await openLearn(page);
     await planEntry(page, /继续模拟考试.*综合应用科目 · 剩余约 2[45] 分钟/).click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,6 +38,7 @@ async function startSignedIn(options: BrowserContextOptions = {}) {
   await signInContext(context);
   const page = await context.newPage();
   await page.goto('/');
+  await appReady(page);
   await page.locator('.tabbar').waitFor();
   return { context, page };
 }

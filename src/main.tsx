@@ -29,7 +29,11 @@ function wholeSheet(): Promise<void> {
 }
 
 const root = document.getElementById('root')!;
-const start = () => render(<Root />, root);
+const start = () => {
+  render(<Root />, root);
+  // Until now the screen was the page's own HTML, whose buttons do nothing: tests and the bench wait for this.
+  document.documentElement.dataset.app = 'ready';
+};
 // The built page already shows its first screen as HTML and the app's first render takes over the
 // same elements.
 if (root.firstElementChild) void wholeSheet().then(start);
