@@ -86,7 +86,7 @@ function firstScreenAndPolicy(): Plugin {
           `<div id="root"></div>\n    <template id="tv-first-auth">${screens.auth}</template>` +
           `<template id="tv-first-home">${screens.home}</template>\n    <script>${choose}</script>`;
         return {
-          html: html.replace(entry[0], '').replace(link[0], `<style>${first}</style>`).replace('<div id="root"></div>', body),
+          html: html.replace(entry[0], '').replace(link[0], `<style id="tv-first-style">${first}</style>`).replace('<div id="root"></div>', body),
           tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy([sha256(choose)], [sha256(first)]) }, injectTo: 'head-prepend' }],
         };
       },

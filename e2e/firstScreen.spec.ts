@@ -61,12 +61,16 @@ async function outlineBeforeScripts(context: BrowserContext): Promise<string[]> 
   return lines;
 }
 
-/** Counts elements the app's first render removes from the prerendered screen. */
+/** Counts elements the app's first render removes from the prerendered screen (the root's content). */
 async function openCountingRemovals(context: BrowserContext): Promise<Page> {
   await context.addInitScript(() => {
     (window as unknown as { removedElements: number }).removedElements = 0;
     new MutationObserver((list) => {
-      for (const m of list) for (const n of m.removedNodes) if (n.nodeType === 1) (window as unknown as { removedElements: number }).removedElements++;
+      const root = document.getElementById('root');
+      for (const m of list) {
+        if (!root?.contains(m.target)) continue;
+        for (const n of m.removedNodes) if (n.nodeType === 1) (window as unknown as { removedElements: number }).removedElements++;
+      }
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
@@ -130,14 +134,21 @@ describe('first screen from the page itself', () => {
       // The first element the app adds to the prerendered home: by then the sheet must be there.
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.home .section-head')) return;
-        (window as unknown as { sheetAtDraw: boolean }).sheetAtDraw = (document.getElementById('tv-sheet') as HTMLLinkElement | null)?.sheet != null;
+        const w = window as unknown as { sheetAtDraw: boolean; firstRulesAtDraw: boolean };
+        w.sheetAtDraw = (document.getElementById('tv-sheet') as HTMLLinkElement | null)?.sheet != null;
+        w.firstRulesAtDraw = document.getElementById('tv-first-style') !== null;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('.home .section-head').first().waitFor();
-    expect(await page.evaluate(() => (window as unknown as { sheetAtDraw: boolean }).sheetAtDraw)).toBe(true);
+    // ... and the first screen's own copy of its rules is gone, so no element matches them twice.
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { sheetAtDraw: boolean; firstRulesAtDraw: boolean };
+      return { sheetAtDraw: w.sheetAtDraw, firstRulesAtDraw: w.firstRulesAtDraw };
+    });
+    expect(seen).toEqual({ sheetAtDraw: true, firstRulesAtDraw: false });
     await context.close();
   });
 

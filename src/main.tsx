@@ -20,9 +20,12 @@ function Root() {
  */
 function wholeSheet(): Promise<void> {
   const link = document.getElementById('tv-sheet') as HTMLLinkElement | null;
-  if (!link || link.sheet) return Promise.resolve();
+  // The whole sheet holds every rule of the first screen's, which would only be matched twice over.
+  const loaded = () => document.getElementById('tv-first-style')?.remove();
+  if (!link) return Promise.resolve();
+  if (link.sheet) return Promise.resolve(loaded());
   return new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('load', () => resolve(loaded()), { once: true });
     // Without it the first screen still reads; the app starts rather than wait for nothing.
     link.addEventListener('error', () => resolve(), { once: true });
   });
