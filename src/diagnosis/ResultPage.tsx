@@ -4,7 +4,7 @@ import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
 import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '../reference/lookups';
 import { PairRows } from '../reference/DrugViews';
-import { useFirstFrameDone } from '../shell/useProgressiveCount';
+import { useFirstFrameDone } from '../shell/useFirstFrameDone';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';

@@ -9,7 +9,7 @@ import type { SymptomKey } from '../diagnosis/types';
 import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { buildTreatmentPlan } from './plan';
-import { useFirstFrameDone } from '../shell/useProgressiveCount';
+import { useFirstFrameDone } from '../shell/useFirstFrameDone';
 import { differentialParts, type TextPart } from './differential';
 
 export interface DiseaseDetailPageProps {

@@ -29,10 +29,7 @@ export function selectorWithoutStates(selector: string): string {
 export function firstScreenRules(css: string, screens: readonly string[], rootClasses: readonly string[] = ['']): string {
   const win = new Window();
   const docs = screens.flatMap((html) =>
-    rootClasses.map((cls) => {
-      const doc = new win.DOMParser().parseFromString(`<!doctype html><html class="${cls}"><head></head><body><div id="root">${html}</div></body></html>`, 'text/html');
-      return doc;
-    }),
+    rootClasses.map((cls) => new win.DOMParser().parseFromString(`<!doctype html><html class="${cls}"><head></head><body><div id="root">${html}</div></body></html>`, 'text/html')),
   );
   const matches = (selector: string): boolean => {
     const bare = selectorWithoutStates(selector);

@@ -13,8 +13,3 @@ export function useFirstFrameDone(now = false): boolean {
   }, []);
   return done || now;
 }
-
-/** How many rows of a long list to draw: a first screenful at once, the rest one frame later. */
-export function useProgressiveCount(total: number, first = 14): number {
-  return useFirstFrameDone(total <= first) ? total : Math.min(total, first);
-}
