@@ -112,9 +112,9 @@ function whatIsWrong(schema: v.GenericSchema, entry: unknown): string | null {
   if (result.success) return null;
   if (!isObject(entry)) return '不是有效的条目';
   const key = result.issues[0]?.path?.[0]?.key;
-  const name = typeof key === 'string' ? (fieldNames[key] ?? key) : '';
+  const name = typeof key === 'string' ? (Object.hasOwn(fieldNames, key) ? fieldNames[key] : key) : '';
   if (!name) return '内容格式不正确';
-  return typeof key === 'string' && !(key in entry) ? `缺少「${name}」` : `「${name}」不正确`;
+  return typeof key === 'string' && !Object.hasOwn(entry, key) ? `缺少「${name}」` : `「${name}」不正确`;
 }
 
 const tagOf = (entry: unknown) => (isObject(entry) && (typeof entry.earTag === 'string' || typeof entry.earTag === 'number') ? `（耳号 ${entry.earTag}）` : '');

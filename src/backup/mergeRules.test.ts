@@ -127,6 +127,15 @@ describe('merging a backup', () => {
     expect(changedStores(once, twice)).toEqual([]);
   });
 
+  it('takes fields named like built-in object fields as any other, and keeps them own', () => {
+    const incoming = JSON.parse('{"toString":"t","__proto__":{"x":1}}') as Record<string, unknown>;
+    const merged = mergeData(data({ farm: { name: '本场' }, vaccine: { a: 1 } }), data({ farm: incoming, vaccine: incoming, study: incoming }));
+    for (const store of [merged.farm, merged.vaccine]) {
+      expect(JSON.parse(JSON.stringify(store))).toMatchObject(JSON.parse('{"toString":"t","__proto__":{"x":1}}'));
+      expect(Object.getPrototypeOf(store)).toBe(Object.prototype);
+    }
+  });
+
   it('keeps attempts and the wrong book within their caps, and a second merge finds the same lists', () => {
     const days = (from: number, n: number) => Array.from({ length: n }, (_, i) => attempt(`2026-0${from}-${String(28 - i).padStart(2, '0')}`));
     const local = data({ study: { attempts: days(3, 15), answered: 1, correct: 1, wrong: Array.from({ length: 150 }, (_, i) => i + 1) } });

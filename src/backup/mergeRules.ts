@@ -3,6 +3,7 @@
 import type { Animal, CaseRecord } from '../shell/stores';
 import type { GivenMark } from '../herd/herdStore';
 import { tagKey } from '../herd/register';
+import { setOwn } from '../shell/storeSchemas';
 import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './studyFields';
 import { dataStores, type AccountData, type DataStore } from './accountData';
 
@@ -56,7 +57,7 @@ function mergeFarm(local: Record<string, unknown> | null, incoming: Record<strin
   if (!local) return incoming;
   let out: Record<string, unknown> = local;
   for (const [key, value] of Object.entries(incoming)) {
-    if (key === 'animals' || key in local) continue;
+    if (key === 'animals' || Object.hasOwn(local, key)) continue;
     out = { ...out, [key]: value };
   }
   if (Array.isArray(incoming.animals)) {
@@ -82,10 +83,10 @@ export function clashingTags(local: AccountData, incoming: AccountData): string[
 }
 
 function mergePlan(local: Record<string, unknown>, incoming: Record<string, unknown>): Record<string, unknown> {
-  const added = Object.keys(incoming).filter((key) => !(key in local));
+  const added = Object.keys(incoming).filter((key) => !Object.hasOwn(local, key));
   if (added.length === 0) return local;
   const out = { ...local };
-  for (const key of added) out[key] = incoming[key];
+  for (const key of added) setOwn(out, key, incoming[key]);
   return out;
 }
 
@@ -125,7 +126,7 @@ function mergeStudy(local: Record<string, unknown> | null, incoming: Record<stri
   if (!incoming) return local;
   if (!local) return incoming;
   const out: Record<string, unknown> = { ...local };
-  for (const [key, value] of Object.entries(incoming)) if (!(key in local)) out[key] = value;
+  for (const [key, value] of Object.entries(incoming)) if (!Object.hasOwn(local, key)) setOwn(out, key, value);
   out.answered = Math.max(count(local.answered), count(incoming.answered));
   out.correct = Math.max(count(local.correct), count(incoming.correct));
   const localAttempts = attempts(local.attempts);

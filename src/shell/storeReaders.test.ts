@@ -117,6 +117,20 @@ describe('every reader takes any stored text without throwing', () => {
   });
 });
 
+describe('stored keys named like built-in object fields', () => {
+  // JSON.parse makes "__proto__" an own field; set by plain assignment it would vanish into the prototype.
+  const odd = '{"toString":{"on":false},"constructor":{"on":true},"__proto__":{"on":true},"hasOwnProperty":{"next":"2027-01-01"}}';
+  it.each([
+    ['farm', 'farm', loadFarm],
+    ['vaccination plan', 'vaccine', loadVaccinePlan],
+  ] as const)('%s: read without throwing, each key kept as stored', (_, store, read) => {
+    put(store, odd);
+    const value = read() as Record<string, unknown>;
+    expect(JSON.parse(JSON.stringify(value))).toMatchObject(JSON.parse(odd));
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  });
+});
+
 describe('well-formed entries come out unchanged and in order', () => {
   it('records, among damaged ones', () => {
     fc.assert(

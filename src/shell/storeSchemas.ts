@@ -51,6 +51,14 @@ const recordDate = v.union([
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * Sets a field as the object's own, whatever its name: stored keys such as "__proto__" must not reach
+ * the prototype, or the field is lost on the next write.
+ */
+export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 const passes = (schema: v.GenericSchema, value: unknown): boolean => v.safeParse(schema, value).success;
 
 function mended<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | null {
@@ -156,7 +164,8 @@ export function checkFarm(value: unknown): Checked<Record<string, unknown>> {
   let state: ReadState = 'clean';
   const out: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    const schema = farmFields[key];
+    // A stored key such as "toString" names no farm field, whatever the prototype holds.
+    const schema = Object.hasOwn(farmFields, key) ? farmFields[key] : undefined;
     if (key === 'animals') {
       const animals = checkList(field, animalStrict, animalRepair);
       if (animals.state === 'unreadable') {
@@ -170,9 +179,9 @@ export function checkFarm(value: unknown): Checked<Record<string, unknown>> {
       if (!result.success) state = 'repaired';
       else {
         if (result.output !== field) state = 'repaired';
-        out[key] = result.output;
+        setOwn(out, key, result.output);
       }
-    } else out[key] = field;
+    } else setOwn(out, key, field);
   }
   return { value: out, state };
 }
@@ -195,11 +204,11 @@ export function checkVaccinePlan(value: unknown): Checked<Record<string, unknown
   const out: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value)) {
     if (Array.isArray(entry) || passes(planEntryStrict, entry)) {
-      out[key] = entry;
+      setOwn(out, key, entry);
       continue;
     }
     state = 'repaired';
-    if (isPlainObject(entry)) out[key] = mended(planEntryRepair, entry);
+    if (isPlainObject(entry)) setOwn(out, key, mended(planEntryRepair, entry));
   }
   return { value: out, state };
 }
