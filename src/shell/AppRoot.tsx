@@ -15,7 +15,6 @@ import { TabBar } from './TabBar';
 import { useToast } from './useToast';
 import { useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
-import { IllustrationDefs } from './illustrations';
 import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
@@ -180,7 +179,6 @@ export function AppRoot() {
   if (!user) {
     return (
       <div class="app">
-        <IllustrationDefs />
         <main class="page page--auth">
           {boot.notice ? (
             <p class="notice notice--warn auth-notice" role="status">
@@ -369,7 +367,6 @@ export function AppRoot() {
   const tabbed = isTabRoute(route);
   return (
     <div class={route.name === 'home' ? 'app app--tabbed app--home' : tabbed ? 'app app--tabbed' : 'app'}>
-      <IllustrationDefs />
       <main ref={mainRef} class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
         <ErrorBoundary onHome={() => openTab('home')}>{page}</ErrorBoundary>
       </main>

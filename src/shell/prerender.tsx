@@ -1,7 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
-import { IllustrationDefs } from './illustrations';
 import { TabBar } from './TabBar';
 import { demoRecord } from './stores';
 
@@ -16,7 +15,6 @@ export function prerenderedScreens(): { auth: string; home: string } {
   return {
     auth: renderToString(
       <div class="app">
-        <IllustrationDefs />
         <main class="page page--auth">
           <AuthPage onAuth={ignore} />
         </main>
@@ -24,7 +22,6 @@ export function prerenderedScreens(): { auth: string; home: string } {
     ),
     home: renderToString(
       <div class="app app--tabbed app--home">
-        <IllustrationDefs />
         <main class="page">
           <HomePage records={[demoRecord]} onOpenTab={ignore} onOpenPage={ignore} onSearch={ignore} onQuickDiagnose={ignore} />
         </main>
