@@ -112,7 +112,7 @@ describe('illustrations', () => {
         <EmptyRecordsArt width={200} />
       </>,
     );
-    const [pasture, empty] = [...container.querySelectorAll('svg')];
+    const [pasture, empty] = [...container.children];
     expect(Number(pasture.getAttribute('height'))).toBeCloseTo(129.5, 0);
     expect(Number(empty.getAttribute('height'))).toBeCloseTo(144, 0);
   });

@@ -1,10 +1,35 @@
 import type { Species } from '../diagnosis/types';
-// Inlined as data URLs: one decoded picture per face serves every card, where inline SVG made each
-// avatar a copy of the face's twenty shapes to style and lay out.
-import cowFace from './art/cow-face.svg?inline';
-import sheepFace from './art/sheep-face.svg?inline';
+import { cowFace, faceUrl, sheepFace, type Face } from './faces';
 
 const OUTLINE = '#2F6BFF';
+
+/** A face's gradients, for a scene's own <defs>. */
+function FaceGradients({ face }: { face: Face }) {
+  return (
+    <>
+      {face.gradients.map(({ kind: Kind, id, attrs, stops }) => (
+        <Kind key={id} id={id} {...attrs}>
+          {stops.map(([offset, color]) => (
+            <stop key={offset} offset={offset} stop-color={color} />
+          ))}
+        </Kind>
+      ))}
+    </>
+  );
+}
+
+/** A face drawn as shapes into a box of a scene (its gradients go into the scene's <defs>). */
+function FaceIn({ face, x, y, size }: { face: Face; x: number; y: number; size: number }) {
+  return (
+    <svg x={x} y={y} width={size} height={size} viewBox="0 0 64 64">
+      <g {...face.group}>
+        {face.shapes.map(([Tag, attrs], i) => (
+          <Tag key={i} {...attrs} />
+        ))}
+      </g>
+    </svg>
+  );
+}
 
 interface SizeProps {
   size?: number;
@@ -13,12 +38,12 @@ interface SizeProps {
 
 /** A friendly cow's head: the cattle avatar. */
 export function CowHead({ size = 64, class: cls }: SizeProps) {
-  return <img class={cls ? `face ${cls}` : 'face'} src={cowFace} width={size} height={size} alt="" decoding="sync" draggable={false} />;
+  return <img class={cls ? `face ${cls}` : 'face'} src={faceUrl(cowFace)} width={size} height={size} alt="" decoding="sync" draggable={false} />;
 }
 
 /** A sheep's head in its wool: the sheep avatar. */
 export function SheepHead({ size = 64, class: cls }: SizeProps) {
-  return <img class={cls ? `face ${cls}` : 'face'} src={sheepFace} width={size} height={size} alt="" decoding="sync" draggable={false} />;
+  return <img class={cls ? `face ${cls}` : 'face'} src={faceUrl(sheepFace)} width={size} height={size} alt="" decoding="sync" draggable={false} />;
 }
 
 /** "羊" shows the sheep, anything else the cow. */
@@ -36,6 +61,8 @@ export function PastureScene({ width = 156, class: cls }: WidthProps) {
   return (
     <svg class={cls} width={width} height={Math.round(width * 0.78 * 10) / 10} viewBox="0 0 156 122" aria-hidden="true" focusable="false">
       <defs>
+        <FaceGradients face={cowFace} />
+        <FaceGradients face={sheepFace} />
         <linearGradient id="pastureHillA" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stop-color="#9BE3B0" />
           <stop offset="1" stop-color="#5CC487" />
@@ -58,8 +85,8 @@ export function PastureScene({ width = 156, class: cls }: WidthProps) {
       <g stroke="#3FA46A" stroke-width="2" stroke-linecap="round" fill="none">
         <path d="M64 112c1-4 0-7-2-9M68 112c0-4 2-7 4-8M120 108c1-4 0-6-2-8M124 108c0-3 2-6 4-7M18 114c1-3 0-6-2-7M22 114c0-3 2-5 4-6" />
       </g>
-      <image href={cowFace} x="58" y="38" width="55" height="55" />
-      <image href={sheepFace} x="106" y="66" width="40" height="40" />
+      <FaceIn face={cowFace} x={58} y={38} size={55} />
+      <FaceIn face={sheepFace} x={106} y={66} size={40} />
     </svg>
   );
 }
@@ -69,6 +96,7 @@ export function EmptyRecordsArt({ width = 180, class: cls }: WidthProps) {
   return (
     <svg class={cls} width={width} height={Math.round(width * 0.72 * 10) / 10} viewBox="0 0 180 130" aria-hidden="true" focusable="false">
       <defs>
+        <FaceGradients face={cowFace} />
         <linearGradient id="emptyPaper" x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stop-color="#FFFFFF" />
           <stop offset="1" stop-color="#EAF1FF" />
@@ -82,7 +110,7 @@ export function EmptyRecordsArt({ width = 180, class: cls }: WidthProps) {
       </g>
       <circle cx="128" cy="96" r="15" fill="#2F6BFF" />
       <path d="M128 89v14M121 96h14" stroke="#fff" stroke-width="3" stroke-linecap="round" />
-      <image href={cowFace} x="22" y="72" width="37" height="37" />
+      <FaceIn face={cowFace} x={22} y={72} size={37} />
     </svg>
   );
 }
