@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { setCurrentAccount, storeKey } from '../shell/stores';
 import { readAccountData } from './accountData';
 import { backupFileName, buildBackup, MAX_BACKUP_BYTES, readBackup, sizeProblem } from './backupFile';
@@ -168,3 +169,66 @@ function file(change: (f: Record<string, unknown>) => void) {
   change(f);
   return JSON.stringify(f);
 }
+
+describe('any chosen file', () => {
+  // Files of every shape: good entries among damaged ones, so most get past the outer checks to the entries.
+  function files(keys: fc.Arbitrary<string>) {
+    const value = fc.letrec((tie) => ({
+      any: fc.oneof({ depthSize: 'small' }, fc.jsonValue({ maxDepth: 2 }), tie('object'), fc.array(tie('any'), { maxLength: 4 })),
+      object: fc.dictionary(fc.oneof(keys, fc.string()), tie('any'), { maxKeys: 5 }),
+    })).any;
+    const object = fc.dictionary(fc.oneof(keys, fc.string()), value, { maxKeys: 5 });
+    const list = (good: object) => fc.array(fc.oneof(fc.constant(good), object.map((o) => ({ ...good, ...o })), value), { maxLength: 6 });
+    const stores = fc.record(
+      {
+        records: list({ ...record, treatments: [treatment] }),
+        farm: fc.tuple(object, list({ id: 'a1', earTag: '017', species: '牛', sex: '母' })).map(([o, animals]) => ({ ...o, animals })),
+        vaccine: object,
+        given: list({ animalId: 'a1', programmeId: 'fmd', date: '2026-12-01' }),
+        study: object,
+      },
+      { requiredKeys: [] },
+    );
+    return fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      stores.map((s) => JSON.stringify({ format: 'tavrelo-backup', version: 1, exportedAt: '2026-12-24T10:00:00Z', account: 'x', stores: s })),
+    );
+  }
+  const fieldNames = ['toString', 'valueOf', 'hasOwnProperty', 'animals', 'id', 'earTag', 'on', 'treatments', 'wrong', 'cards'];
+
+  it('is read and planned without throwing, whatever its keys; a refusal says why in Chinese', () => {
+    const local = readAccountData().data;
+    fc.assert(
+      fc.property(files(fc.constantFrom('__proto__', 'constructor', 'prototype', ...fieldNames)), (text) => {
+        const read = readBackup(text);
+        if (!read.ok) {
+          expect(read.message).toMatch(/[\u4e00-\u9fff]/);
+          return;
+        }
+        for (const mode of ['merge', 'overwrite'] as const) expect(() => JSON.stringify(planRestore(local, read.contents.data, mode).after)).not.toThrow();
+      }),
+    );
+  });
+
+  // The stores' readers drop fields named __proto__, constructor or prototype, so those stay out here.
+  it('is written as planned: it reads back so, and the same file a second time changes nothing', () => {
+    const local = readAccountData().data;
+    fc.assert(
+      fc.property(files(fc.constantFrom(...fieldNames)), (text) => {
+        const read = readBackup(text);
+        if (!read.ok) return;
+        for (const mode of ['merge', 'overwrite'] as const) {
+          localStorage.clear();
+          fillAccount();
+          const plan = planRestore(local, read.contents.data, mode);
+          expect(applyRestore(plan).ok).toBe(true);
+          const after = readAccountData().data;
+          expect(after).toEqual(JSON.parse(JSON.stringify(plan.after)));
+          expect(planRestore(after, read.contents.data, 'merge').stores).toEqual([]);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
