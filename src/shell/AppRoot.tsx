@@ -21,6 +21,7 @@ import { HomePage } from '../library/HomePage';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record';
 import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
 import type { LearnPageProps } from '../study/LearnPage';
+import { warmFaces } from './illustrations';
 import { lazyModule, ModuleGate } from './lazyModule';
 import { useNativeShell } from './useNativeShell';
 import { hasOwnRegister, loadHerdFarm } from '../herd/herdStore';
@@ -92,11 +93,18 @@ export function AppRoot() {
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
 
-  // The study chunk is large: fetch it once the browser is idle after start-up, so a first visit finds it.
+  // Once the browser is idle after start-up: the face pictures are decoded, and the large study chunk
+  // fetched, so a first visit finds them ready.
   useEffect(() => {
     if (!user) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
-    const handle = idle(() => void learnModule.get().catch(() => {}), { timeout: 4000 });
+    const handle = idle(
+      () => {
+        warmFaces();
+        void learnModule.get().catch(() => {});
+      },
+      { timeout: 4000 },
+    );
     return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle);
   }, [user !== null]);
 

@@ -31,6 +31,23 @@ function FaceIn({ face, x, y, size }: { face: Face; x: number; y: number; size: 
   );
 }
 
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Decodes both face pictures ahead of their first list: decoding an SVG picture builds a document of
+ * its own, which would otherwise fall into the first tap that shows a sheep or a cow. The images are
+ * kept, so the decoded pictures stay in the cache.
+ */
+export function warmFaces(): void {
+  if (warmed.length > 0 || typeof Image === 'undefined') return;
+  for (const face of [cowFace, sheepFace]) {
+    const img = new Image();
+    img.src = faceUrl(face);
+    void img.decode().catch(() => {});
+    warmed.push(img);
+  }
+}
+
 interface SizeProps {
   size?: number;
   class?: string;
