@@ -43,7 +43,7 @@ export function warmFaces(): void {
   for (const face of [cowFace, sheepFace]) {
     const img = new Image();
     img.src = faceUrl(face);
-    void img.decode().catch(() => {});
+    void img.decode?.().catch(() => {});
     warmed.push(img);
   }
 }
