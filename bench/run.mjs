@@ -116,10 +116,13 @@ async function warmStart(browser, base) {
     const { context, page } = await throttledPage(browser, { init: signedIn });
     await page.goto(`${base}/`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    // A second launch finds no first one still running: it has settled and is closed, and the worker stays.
+    await page.waitForLoadState('networkidle');
+    await page.close();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     const second = await context.newPage();
     const cdp = await context.newCDPSession(second);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.close();
     await second.goto(`${base}/`, { waitUntil: 'load' });
     await second.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const controlled = await second.evaluate(() => navigator.serviceWorker.controller !== null);
