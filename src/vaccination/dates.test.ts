@@ -1,5 +1,6 @@
 // Run under more than one zone: TZ=Asia/Shanghai and TZ=America/New_York (daylight saving, west of UTC).
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import type { Animal } from '../shell/stores';
 import {
   addMonths,
@@ -188,6 +189,29 @@ describe('nextDueDate', () => {
   it('gives nothing without a readable birth', () => {
     expect(nextDueDate(undefined, monthly, today)).toBeNull();
     expect(nextDueDate('未知', monthly, today)).toBeNull();
+  });
+});
+
+describe('the first due date in a zone with daylight saving', () => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it('is the calendar day the programme names after the birth, whatever clock change lies between', () => {
+    const programmes = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];
+    fc.assert(
+      fc.property(fc.date({ min: new Date(Date.UTC(2000, 0, 1)), max: new Date(Date.UTC(2040, 11, 31)), noInvalidDate: true }), fc.constantFrom(...programmes), (day, p) => {
+        const birth = day.toISOString().slice(0, 10);
+        const want = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + p.firstAgeDays)).toISOString().slice(0, 10);
+        // Asked on the birth day itself, the first dose is never yet past.
+        expect(formatDate(nextDueDate(birth, p, parseBirth(birth)!))).toBe(want);
+      }),
+    );
   });
 });
 

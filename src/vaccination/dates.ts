@@ -104,7 +104,9 @@ export function daysFromToday(date?: Date | null, now: Date = new Date()): numbe
 export function nextDueDate(birth: string | null | undefined, programme: VaccineProgramme, now: Date = new Date()): Date | null {
   const born = parseBirth(birth);
   if (!born) return null;
-  let date = new Date(born.getTime() + programme.firstAgeDays * DAY_MS);
+  // Calendar days, not 24-hour steps: across a daylight-saving change those land on the day before.
+  let date = localDay(born.getFullYear(), born.getMonth() + 1, born.getDate() + programme.firstAgeDays);
+  if (!date) return null;
   if (programme.intervalMonths === 0) return date;
   const today = midnightOf(now);
   for (let step = 0; step < 80 && date.getTime() < today; step++) {

@@ -82,6 +82,17 @@ describe('generateReminders', () => {
     expect(new Set(Object.values(plan).map((e) => `${e.on} ${e.next}`))).toEqual(new Set(['true 2026-02-14']));
     expect(Object.keys(plan)).toHaveLength(5);
   });
+
+  it('counts the 30 days on the calendar, also just after midnight before the clocks go back', () => {
+    const saved = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const plan = generateReminders({}, calf, new Date(2026, 9, 20, 0, 30));
+      expect(new Set(Object.values(plan).map((e) => e.next))).toEqual(new Set(['2026-11-19']));
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
 });
 
 describe('reminderList', () => {

@@ -13,8 +13,6 @@ import {
 } from './dates';
 import type { VaccineProgramme } from './programmes';
 
-const DAY_MS = 86_400_000;
-
 /** Switches one reminder of the animal; a first switching on dates it 180 days ahead, later ones reuse the date. */
 export function toggleReminder(plan: VaccinePlan, animal: Animal | null, programmeId: string, now: Date = new Date()): VaccinePlan {
   if (!animal) return plan;
@@ -41,8 +39,9 @@ export function generateReminders(plan: VaccinePlan, animal: Animal, now: Date =
   for (const item of everyHerdProgrammes(animal.species)) {
     const key = planKey(animal.id, item.id);
     if (planEntry(plan, key)?.on) continue;
-    const date = nextDueDate(animal.birth, item, now) ?? new Date(now.getTime() + 30 * DAY_MS);
-    result[key] = { on: true, next: formatDate(date) };
+    const due = nextDueDate(animal.birth, item, now);
+    // Thirty calendar days on, as the 180 of a first switch-on: a day-length step could cross midnight.
+    result[key] = { on: true, next: due ? formatDate(due) : dateAfterDays(30, now) };
   }
   return result;
 }
