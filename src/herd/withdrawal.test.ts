@@ -1,5 +1,6 @@
 // Each case runs in Asia/Shanghai and in UTC: instants are written in UTC, expected days and hours are local.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../testTimeZone';
 import { withdrawalFor, type MilkWithdrawal } from '../reference/drugFacts';
 import {
   combinedWithdrawal,
@@ -29,14 +30,7 @@ const milkHours = (hours: number): MilkWithdrawal => ({ kind: 'hours', hours });
 
 for (const zone of ['Asia/Shanghai', 'UTC'] as const) {
   describe(`withdrawal arithmetic in ${zone}`, () => {
-    let saved: string | undefined;
-    beforeAll(() => {
-      saved = process.env.TZ;
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = saved;
-    });
+    useTimeZone(zone);
 
     const sh = zone === 'Asia/Shanghai';
     // 2026-12-01 02:00 UTC is 10:00 in Shanghai. 2026-12-01 20:00 UTC is already the 2nd in Shanghai.

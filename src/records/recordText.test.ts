@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../testTimeZone';
 import { demoRecord, type CaseRecord } from '../shell/stores';
 import { exportFileName, formatRecordBlock, formatRecordShare, formatRecordsExport, recordFileName } from './recordText';
 
@@ -19,14 +20,7 @@ const sheep: CaseRecord = {
 
 const demoBlock = '耳号：001（牛）\n日期：2026-12-18    状态：已愈\n疑似病种：犊牛腹泻（肠炎型）    符合度：78%\n所见症状：腹泻/稀粪水样、发热\n';
 
-let tz: string | undefined;
-beforeAll(() => {
-  tz = process.env.TZ;
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterAll(() => {
-  process.env.TZ = tz;
-});
+useTimeZone('Asia/Shanghai');
 
 describe('record texts', () => {
   it('formats the demo record block', () => {

@@ -1,5 +1,6 @@
 // Run under more than one zone: TZ=Asia/Shanghai and TZ=America/New_York (daylight saving, west of UTC).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../testTimeZone';
 import fc from 'fast-check';
 import type { Animal } from '../shell/stores';
 import {
@@ -193,14 +194,7 @@ describe('nextDueDate', () => {
 });
 
 describe('the first due date in a zone with daylight saving', () => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  useTimeZone('America/New_York');
 
   it('is the calendar day the programme names after the birth, whatever clock change lies between', () => {
     const programmes = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testTimeZone';
 import type { Animal } from '../shell/stores';
 import type { VaccinePlan } from './dates';
 import {
@@ -84,14 +85,10 @@ describe('generateReminders', () => {
   });
 
   it('counts the 30 days on the calendar, also just after midnight before the clocks go back', () => {
-    const saved = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-    try {
+    inTimeZone('America/New_York', () => {
       const plan = generateReminders({}, calf, new Date(2026, 9, 20, 0, 30));
       expect(new Set(Object.values(plan).map((e) => e.next))).toEqual(new Set(['2026-11-19']));
-    } finally {
-      process.env.TZ = saved;
-    }
+    });
   });
 });
 
