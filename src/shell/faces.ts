@@ -18,7 +18,10 @@ export interface Face {
   shapes: readonly (readonly ['path' | 'circle' | 'ellipse', Attrs])[];
 }
 
-const outline: Attrs = { stroke: '#2F6BFF', 'stroke-width': 2, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' };
+/** The blue outline of every drawing. */
+export const OUTLINE = '#2F6BFF';
+
+const outline: Attrs = { stroke: OUTLINE, 'stroke-width': 2, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' };
 
 /** A friendly cow's face in a 64 × 64 box. */
 export const cowFace: Face = {

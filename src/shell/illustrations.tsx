@@ -1,7 +1,5 @@
 import type { Species } from '../diagnosis/types';
-import { cowFace, faceUrl, sheepFace, type Face } from './faces';
-
-const OUTLINE = '#2F6BFF';
+import { cowFace, faceUrl, OUTLINE, sheepFace, type Face } from './faces';
 
 /** A face's gradients, for a scene's own <defs>. */
 function FaceGradients({ face }: { face: Face }) {
