@@ -30,9 +30,12 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
   const box = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const windowed = items.length > threshold;
-  // The rows in view and one more: the rest of the window follows after the first frame.
-  const initial = Math.min(items.length, Math.ceil(Math.max(0, (globalThis.innerHeight || 844) - above) / estimate) + 1);
-  const [range, setRange] = useState<RowRange>({ start: 0, end: initial });
+  // The rows in view and one more: the rest of the window follows after the first frame. Read once:
+  // the viewport's height forces a layout of whatever the render has changed so far.
+  const [range, setRange] = useState<RowRange>(() => ({
+    start: 0,
+    end: Math.min(items.length, Math.ceil(Math.max(0, (globalThis.innerHeight || 844) - above) / estimate) + 1),
+  }));
   const [, remeasured] = useState(0);
 
   const sizes = windowed ? items.map((item) => heights.current.get(keyOf(item)) ?? estimate) : [];
