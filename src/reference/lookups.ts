@@ -35,11 +35,17 @@ function buildAliasIndex(): readonly DrugAlias[] {
 /** Every alias of the formulary with its family, longest first. */
 export const drugAliasIndex: readonly DrugAlias[] = buildAliasIndex();
 
+// Pages ask for the same few hundred names again on every re-rank; each answer is a scan of every alias.
+const familyByName = new Map<string, DrugFamily | undefined>();
+
 /** The family of the longest formulary alias found inside a drug name, blanks ignored. */
 export function drugFamilyOf(name?: string | null): DrugFamily | undefined {
   const cleaned = (name ?? '').replace(/\s/g, '');
   if (cleaned === '') return undefined;
-  return drugAliasIndex.find((entry) => cleaned.includes(entry.alias))?.family;
+  if (familyByName.has(cleaned)) return familyByName.get(cleaned);
+  const family = drugAliasIndex.find((entry) => cleaned.includes(entry.alias))?.family;
+  familyByName.set(cleaned, family);
+  return family;
 }
 
 /** Families of the names, each once, in order of first appearance. */
