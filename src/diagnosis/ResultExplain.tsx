@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { IconFrame, type IconProps } from '../shell/icons';
 import { symptomShortLabel } from './symptoms';
 import { suggestNextSymptoms } from './nextSymptom';
@@ -26,12 +26,21 @@ export interface NextSymptomBlockProps {
 /** Up to three questions whose answer would best separate the shown candidates; a tap adds the sign. */
 export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockProps) {
   const head = useRef<HTMLHeadingElement>(null);
+  const refocus = useRef(false);
+  const [, rendered] = useState(0);
+  // The tapped chip goes away with the re-rank; keep keyboard focus in the block, not on the page body.
+  // Moved once the new ranking is in the page: focusing before would lay out the old one for nothing.
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    head.current?.focus({ preventScroll: true });
+  });
   const next = suggestNextSymptoms(results, selected);
   if (next.length === 0) return null;
-  // The tapped chip goes away with the re-rank; keep keyboard focus in the block, not on the page body.
   const add = (key: SymptomKey) => {
+    refocus.current = true;
     onAdd(key);
-    head.current?.focus({ preventScroll: true });
+    rendered((n) => n + 1);
   };
   return (
     <section class="next-symptom" aria-labelledby="next-symptom-title">
