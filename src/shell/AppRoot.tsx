@@ -22,6 +22,7 @@ import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record
 import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
 import type { LearnPageProps } from '../study/LearnPage';
 import { warmFaces } from './illustrations';
+import { warmFonts } from './warmFonts';
 import { lazyModule, ModuleGate } from './lazyModule';
 import { useNativeShell } from './useNativeShell';
 import { hasOwnRegister, loadHerdFarm } from '../herd/herdStore';
@@ -93,14 +94,15 @@ export function AppRoot() {
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
 
-  // Once the browser is idle after start-up: the face pictures are decoded, and the large study chunk
-  // fetched, so a first visit finds them ready.
+  // Once the browser is idle after start-up: the face pictures are decoded, every font size looked up,
+  // and the large study chunk fetched, so a first visit finds them ready.
   useEffect(() => {
     if (!user) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
     const handle = idle(
       () => {
         warmFaces();
+        warmFonts();
         void learnModule.get().catch(() => {});
       },
       { timeout: 4000 },
