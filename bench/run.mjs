@@ -112,7 +112,10 @@ async function interactions(browser, base) {
 /** Second launch: the worker is installed and serves every asset from its cache. */
 async function warmStart(browser, base) {
   const samples = [];
+  const blank = [];
   for (let i = 0; i < RUNS; i++) {
+    // Its own blank page beside each launch: the machine's speed drifts between parts of a run.
+    blank.push((await firstPaint(browser, `${base}/blank/`)).fcp);
     const { context, page } = await throttledPage(browser, { init: signedIn });
     await page.goto(`${base}/`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -130,7 +133,7 @@ async function warmStart(browser, base) {
     samples.push(await second.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
     await context.close();
   }
-  return median(samples);
+  return { warm: median(samples), blank: median(blank) };
 }
 
 /** The script PBKDF2 used where the platform has none, timed in Node on this machine. */
@@ -167,10 +170,11 @@ async function main() {
       await interactions(browser, server.url);
       return;
     }
-    const blankAndApp = await coldStart(browser, server.url);
-    const warm = await warmStart(browser, server.url);
+    await coldStart(browser, server.url);
+    const { warm, blank } = await warmStart(browser, server.url);
     table('Second launch, worker installed, first contentful paint, median', ['page', 'ms', 'budget'], [
-      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blankAndApp.blank, BUDGET.warmRatio)} (ratio ${(warm / blankAndApp.blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`],
+      ['blank static page, beside it', blank.toFixed(0), ''],
+      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blank, BUDGET.warmRatio)} (ratio ${(warm / blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`],
     ]);
     await interactions(browser, server.url);
     await recordsBench(browser, server.url, Math.min(RUNS, 5));
