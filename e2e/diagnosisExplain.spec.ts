@@ -36,6 +36,8 @@ describe('a diagnosis that explains itself', () => {
     expect(await page.locator('.result-card__unpicked').count()).toBe(await cards.count());
     await expect.poll(() => page.getByRole('status').textContent()).toBe('已加入「脱水」，结果已按 3 项症状重新排序');
     expect(await block.getByRole('button', { name: '是否脱水？' }).count()).toBe(0);
+    // The re-ranked page keeps its place: focus stays on the block the tapped question was in.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('再确认一个症状');
     await expectAccessible(page, 'result after a suggestion');
 
     // The differential names of the top disease open their own pages, and back returns to it.

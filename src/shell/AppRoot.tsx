@@ -89,7 +89,7 @@ export function AppRoot() {
   }, []);
 
   const route = nav.route;
-  const mainRef = useRouteFocus(route);
+  const mainRef = useRouteFocus(route, nav.replaced === true);
   // Effects run after the frame is painted, so this fetch never delays the first screen.
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;

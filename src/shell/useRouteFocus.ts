@@ -14,9 +14,10 @@ export function focusHeading(root: HTMLElement): boolean {
 
 /**
  * After each change of `route` (not on the first screen), moves focus to the new page's heading,
- * once: later renders of the same page leave focus alone.
+ * once: later renders of the same page leave focus alone, and so does a page that changed its own
+ * route in place (`inPlace`), which keeps focus where it put it.
  */
-export function useRouteFocus(route: unknown) {
+export function useRouteFocus(route: unknown, inPlace = false) {
   const main = useRef<HTMLElement | null>(null);
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -25,7 +26,7 @@ export function useRouteFocus(route: unknown) {
       return;
     }
     const root = main.current;
-    if (!root) return;
+    if (!root || inPlace) return;
     // Focusing forces style and layout at once: done after the new page's first frame is on screen,
     // so the tap paints without waiting for it.
     let watch: MutationObserver | null = null;
