@@ -21,6 +21,16 @@ export interface WindowedListProps<T> {
 
 const OVERSCAN_PX = 600;
 
+// The viewport's height, kept up to date by resize events. Reading `innerHeight` while a render
+// is changing the page forces a layout of what it has changed so far, so no render reads it.
+let viewHeight = 0;
+function trackViewHeight(): void {
+  if (typeof window === 'undefined') return;
+  viewHeight = window.innerHeight;
+  window.addEventListener('resize', () => (viewHeight = window.innerHeight), { passive: true });
+}
+trackViewHeight();
+
 /**
  * A long list that draws only the rows near the window's view; the rows above and below are stood in
  * for by padding of their measured (or estimated) height, so the page keeps its length and its scroll
@@ -30,11 +40,10 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
   const box = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const windowed = items.length > threshold;
-  // The rows in view and one more: the rest of the window follows after the first frame. Read once:
-  // the viewport's height forces a layout of whatever the render has changed so far.
+  // The rows in view and one more: the rest of the window follows after the first frame.
   const [range, setRange] = useState<RowRange>(() => ({
     start: 0,
-    end: Math.min(items.length, Math.ceil(Math.max(0, (globalThis.innerHeight || 844) - above) / estimate) + 1),
+    end: Math.min(items.length, Math.ceil(Math.max(0, (viewHeight || 844) - above) / estimate) + 1),
   }));
   const [, remeasured] = useState(0);
 
