@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openSignedIn, screenshot, tab } from './helpers';
+import { cowFace, faceUrl, sheepFace } from '../src/shell/faces';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,6 +66,58 @@ describe('library and lookup', () => {
     await page.getByRole('button', { name: '用这些症状去自查' }).click();
     expect(await page.locator('.chip--selected').allTextContents()).toEqual(['发热', '口腔溃疡', '流涎']);
     expect(await page.getByRole('tab', { name: '牛' }).getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+  it('once the app is idle, the avatars are bitmaps of the same drawings', async () => {
+    const { page, context } = await openSignedIn(browser);
+    await tab(page, '病种库').click();
+    await page.getByRole('tab', { name: '羊' }).click();
+    const sheep = page.locator('.disease-card img').first();
+    // Cards drawn before the bitmap was ready keep the SVG until they are drawn again.
+    await expect
+      .poll(async () => {
+        await page.getByRole('tab', { name: '牛' }).click();
+        await page.getByRole('tab', { name: '羊' }).click();
+        return (await sheep.getAttribute('src'))?.slice(0, 5);
+      })
+      .toBe('blob:');
+    const sheepSrc = (await sheep.getAttribute('src'))!;
+    await page.getByRole('tab', { name: '牛' }).click();
+    const cowSrc = (await page.locator('.disease-card img').first().getAttribute('src'))!;
+    expect(cowSrc.slice(0, 5)).toBe('blob:');
+    // Both drawn at 64 px, the bitmap and the drawing differ by little more than their edges.
+    const difference = (bitmap: string, drawing: string) =>
+      page.evaluate(
+        async ([a, b]) => {
+          const pixels = async (src: string) => {
+            const img = new Image();
+            img.src = src;
+            await img.decode();
+            const c = document.createElement('canvas');
+            c.width = c.height = 64;
+            const ctx = c.getContext('2d')!;
+            ctx.drawImage(img, 0, 0, 64, 64);
+            return ctx.getImageData(0, 0, 64, 64).data;
+          };
+          const [pa, pb] = [await pixels(a), await pixels(b)];
+          let sum = 0;
+          let ink = 0;
+          for (let i = 0; i < pa.length; i++) {
+            sum += Math.abs(pa[i] - pb[i]);
+            if (i % 4 === 3 && pb[i] > 0) ink++;
+          }
+          return { mean: sum / pa.length, ink };
+        },
+        [bitmap, drawing],
+      );
+    for (const [src, face] of [
+      [cowSrc, cowFace],
+      [sheepSrc, sheepFace],
+    ] as const) {
+      const { mean, ink } = await difference(src, faceUrl(face));
+      expect(ink).toBeGreaterThan(1000);
+      expect(mean).toBeLessThan(3);
+    }
     await context.close();
   });
 });

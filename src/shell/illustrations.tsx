@@ -30,19 +30,48 @@ function FaceIn({ face, x, y, size }: { face: Face; x: number; y: number; size: 
 }
 
 const warmed: HTMLImageElement[] = [];
+const pictures = new Map<Face, string>();
+
+/** The avatar's picture: the face drawn once into pixels when that is done, its SVG until then. */
+const avatarSrc = (face: Face) => pictures.get(face) ?? faceUrl(face);
+
+// Big enough for the largest avatar (60 px) at the screen's density.
+const rasterPixels = () => 64 * Math.min(3, Math.ceil(globalThis.devicePixelRatio || 1));
 
 /**
- * Decodes both face pictures ahead of their first list: decoding an SVG picture builds a document of
- * its own, which would otherwise fall into the first tap that shows a sheep or a cow. The images are
- * kept, so the decoded pictures stay in the cache.
+ * Draws a decoded face into a PNG for the avatars. An SVG picture is painted anew for every <img>
+ * on every paint, which was most of a list's first paint; a bitmap is only copied.
+ */
+async function rasterize(face: Face, svg: HTMLImageElement): Promise<void> {
+  await svg.decode();
+  const px = rasterPixels();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = px;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.drawImage(svg, 0, 0, px, px);
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+  if (!blob) return;
+  const picture = new Image();
+  picture.src = URL.createObjectURL(blob);
+  await picture.decode();
+  warmed.push(picture);
+  pictures.set(face, picture.src);
+}
+
+/**
+ * Decodes both face pictures ahead of their first list, and draws each into a bitmap that the avatars
+ * use from then on: decoding an SVG picture builds a document of its own, which would otherwise fall
+ * into the first tap that shows a sheep or a cow. The images are kept, so the decoded pictures stay in
+ * the cache. Where drawing fails, the avatars keep the SVG.
  */
 export function warmFaces(): void {
   if (warmed.length > 0 || typeof Image === 'undefined') return;
   for (const face of [cowFace, sheepFace]) {
     const img = new Image();
     img.src = faceUrl(face);
-    void img.decode?.().catch(() => {});
     warmed.push(img);
+    rasterize(face, img).catch(() => {});
   }
 }
 
@@ -53,12 +82,12 @@ interface SizeProps {
 
 /** A friendly cow's head: the cattle avatar. */
 export function CowHead({ size = 64, class: cls }: SizeProps) {
-  return <img class={cls ? `face ${cls}` : 'face'} src={faceUrl(cowFace)} width={size} height={size} alt="" decoding="sync" draggable={false} />;
+  return <img class={cls ? `face ${cls}` : 'face'} src={avatarSrc(cowFace)} width={size} height={size} alt="" decoding="sync" draggable={false} />;
 }
 
 /** A sheep's head in its wool: the sheep avatar. */
 export function SheepHead({ size = 64, class: cls }: SizeProps) {
-  return <img class={cls ? `face ${cls}` : 'face'} src={faceUrl(sheepFace)} width={size} height={size} alt="" decoding="sync" draggable={false} />;
+  return <img class={cls ? `face ${cls}` : 'face'} src={avatarSrc(sheepFace)} width={size} height={size} alt="" decoding="sync" draggable={false} />;
 }
 
 /** "羊" shows the sheep, anything else the cow. */
