@@ -34,15 +34,28 @@ const seed = (records) => ({
   arg: { account: JSON.stringify(account), session: JSON.stringify({ id, account: 'bench@tavrelo.cn' }), records: JSON.stringify(records) },
 });
 
+/**
+ * Runs in the page: from the next pointerdown, watches the page until `ready(arg)` holds and stores the
+ * time to the frame after it. Watching from inside keeps the test driver's round trips out of the figure.
+ */
+function watchUntilPainted(ready, arg) {
+  window.__t0 = 0;
+  window.__painted = 0;
+  addEventListener('pointerdown', (e) => (window.__t0 ||= e.timeStamp), { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (!window.__t0 || !ready(arg)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now() - window.__t0), 0));
+  });
+  seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
 /** Milliseconds from the tap's pointerdown to the frame after `ready` holds. */
 async function tapToPaint(page, tap, ready, arg) {
-  await page.evaluate(() => {
-    window.__t0 = 0;
-    addEventListener('pointerdown', (e) => (window.__t0 ||= e.timeStamp), { capture: true, once: true });
-  });
+  await page.evaluate(`(${watchUntilPainted})(${ready}, ${JSON.stringify(arg ?? null)})`);
   await tap();
-  await page.waitForFunction(ready, arg, { timeout: 60000 });
-  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - window.__t0), 0))));
+  await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60000, polling: 100 });
+  return page.evaluate(() => window.__painted);
 }
 
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });

@@ -166,6 +166,10 @@ async function main() {
       await backupBench(browser, server.url, Math.min(RUNS, 5));
       return;
     }
+    if (process.env.BENCH_ONLY === 'records') {
+      await recordsBench(browser, server.url, Math.min(RUNS, 5));
+      return;
+    }
     if (process.env.BENCH_ONLY) {
       await interactions(browser, server.url);
       return;
