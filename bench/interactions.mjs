@@ -2,33 +2,12 @@
 // "input to next paint" entries read the Event Timing API; "tap to painted page" entries time from the
 // pointer event to the frame after the awaited element appears (pages that load a chunk or derive keys).
 
+import { actToPaint } from './lib.mjs';
+
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
-/**
- * Milliseconds from the pointerdown/keydown that starts an action to the frame after `ready` is in the
- * page. The page watches for `ready` itself, so the figure holds no round trip to the test driver.
- */
-async function actionToPaint(page, act, ready) {
-  await page.evaluate((ready) => {
-    window.__t0 = 0;
-    window.__painted = 0;
-    const mark = (e) => {
-      if (!window.__t0) window.__t0 = e.timeStamp;
-    };
-    addEventListener('pointerdown', mark, { capture: true, once: true });
-    addEventListener('keydown', mark, { capture: true, once: true });
-    const painted = () => requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now() - window.__t0), 0));
-    const seen = new MutationObserver(() => {
-      if (!window.__t0 || !document.querySelector(ready)) return;
-      seen.disconnect();
-      painted();
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  }, ready);
-  await act();
-  await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60000, polling: 100 });
-  return page.evaluate(() => window.__painted);
-}
+/** Milliseconds from the pointerdown/keydown that starts an action to the frame after `ready` is in the page. */
+const actionToPaint = (page, act, ready) => actToPaint(page, act, (selector) => document.querySelector(selector) !== null, ready);
 
 /** 500 animals and 5,000 treatments on 1,000 records, most still in withdrawal, for the bench account. */
 export const bigHerd = {

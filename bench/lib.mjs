@@ -78,3 +78,30 @@ export async function takeLongestEvent(page, names = ['pointerup', 'click', 'key
     return ds.length ? Math.max(...ds) : 0;
   }, names);
 }
+
+/**
+ * Runs in the page: from the next pointerdown or keydown, watches the page until `ready(arg)` holds and
+ * stores in `__painted` the time to the frame after it. Watching from inside keeps the test driver's
+ * round trips out of the figure.
+ */
+function watchUntilPainted(ready, arg) {
+  window.__t0 = 0;
+  window.__painted = 0;
+  const mark = (e) => (window.__t0 ||= e.timeStamp);
+  addEventListener('pointerdown', mark, { capture: true, once: true });
+  addEventListener('keydown', mark, { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (!window.__t0 || !ready(arg)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now() - window.__t0), 0));
+  });
+  seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+/** Milliseconds from the pointerdown/keydown that `act` causes to the frame after `ready(arg)` holds in the page. */
+export async function actToPaint(page, act, ready, arg) {
+  await page.evaluate(`(${watchUntilPainted})(${ready}, ${JSON.stringify(arg ?? null)})`);
+  await act();
+  await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60000, polling: 100 });
+  return page.evaluate(() => window.__painted);
+}

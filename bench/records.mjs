@@ -1,6 +1,6 @@
 // The records tab with a large history: open, filter and delete, each timed from the tap to the painted
 // frame, with 2,000 records and with 20 side by side under the same throttling.
-import { appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { actToPaint, appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 300;
 const id = 'u-1766400000000';
@@ -34,30 +34,6 @@ const seed = (records) => ({
   arg: { account: JSON.stringify(account), session: JSON.stringify({ id, account: 'bench@tavrelo.cn' }), records: JSON.stringify(records) },
 });
 
-/**
- * Runs in the page: from the next pointerdown, watches the page until `ready(arg)` holds and stores the
- * time to the frame after it. Watching from inside keeps the test driver's round trips out of the figure.
- */
-function watchUntilPainted(ready, arg) {
-  window.__t0 = 0;
-  window.__painted = 0;
-  addEventListener('pointerdown', (e) => (window.__t0 ||= e.timeStamp), { capture: true, once: true });
-  const seen = new MutationObserver(() => {
-    if (!window.__t0 || !ready(arg)) return;
-    seen.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now() - window.__t0), 0));
-  });
-  seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-}
-
-/** Milliseconds from the tap's pointerdown to the frame after `ready` holds. */
-async function tapToPaint(page, tap, ready, arg) {
-  await page.evaluate(`(${watchUntilPainted})(${ready}, ${JSON.stringify(arg ?? null)})`);
-  await tap();
-  await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60000, polling: 100 });
-  return page.evaluate(() => window.__painted);
-}
-
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
 async function oneRun(browser, base, records) {
@@ -67,12 +43,12 @@ async function oneRun(browser, base, records) {
   // The records chunk is fetched once before timing, as after any earlier visit to another tab.
   await tabButton(page, '病种库').tap();
   await page.locator('.library').waitFor();
-  const open = await tapToPaint(page, () => tabButton(page, '病历').tap(), () => document.querySelector('.record-card') !== null);
+  const open = await actToPaint(page, () => tabButton(page, '病历').tap(), () => document.querySelector('.record-card') !== null);
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
-  const filter = await tapToPaint(page, () => page.getByRole('tab', { name: '羊' }).tap(), () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === '羊');
+  const filter = await actToPaint(page, () => page.getByRole('tab', { name: '羊' }).tap(), () => document.querySelector('[role=tab][aria-selected=true]')?.textContent === '羊');
   await page.getByRole('tab', { name: '全部' }).tap();
   const before = await page.locator('.record-card').first().innerText();
-  const remove = await tapToPaint(
+  const remove = await actToPaint(
     page,
     () => page.getByRole('button', { name: '删除记录' }).first().tap(),
     (text) => document.querySelector('.record-card')?.innerText !== text,

@@ -68,6 +68,7 @@ describe('library and lookup', () => {
     expect(await page.getByRole('tab', { name: '牛' }).getAttribute('aria-selected')).toBe('true');
     await context.close();
   });
+
   it('once the app is idle, the avatars are bitmaps of the same drawings', async () => {
     const { page, context } = await openSignedIn(browser);
     await tab(page, '病种库').click();
