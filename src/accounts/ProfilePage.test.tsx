@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { ProfilePage, avatarLetter } from './ProfilePage';
+import { pastFirstFrame } from '../testFrames';
 import type { AccountSummary } from './accounts';
 
 vi.mock('../diagnosis/diseases', () => ({ diseaseCounts: { total: 62, cattle: 36, sheep: 26 } }));
@@ -8,9 +9,10 @@ vi.mock('../diagnosis/diseases', () => ({ diseaseCounts: { total: 62, cattle: 36
 const phone: AccountSummary = { id: 'u-100', account: '13800000000', type: 'phone', createdAt: '2025-12-01T08:00:00.000Z' };
 const mail: AccountSummary = { id: 'u-200', account: 'vet@farm.cn', type: 'email', createdAt: '2025-12-02T08:00:00.000Z' };
 
-function renderPage(accounts: AccountSummary[] = [phone, mail], user = { id: mail.id, account: mail.account }) {
+async function renderPage(accounts: AccountSummary[] = [phone, mail], user = { id: mail.id, account: mail.account }) {
   const props = { onLogout: vi.fn(), onSwitchAccount: vi.fn(), onOpenPage: vi.fn(), onToast: vi.fn() };
   render(<ProfilePage user={user} accounts={accounts} {...props} />);
+  await pastFirstFrame();
   return props;
 }
 
@@ -31,8 +33,8 @@ describe('avatarLetter', () => {
 });
 
 describe('ProfilePage', () => {
-  it('shows the account and signs out at once', () => {
-    const props = renderPage();
+  it('shows the account and signs out at once', async () => {
+    const props = await renderPage();
     const card = within(screen.getByRole('region', { name: '当前账号' }));
     expect(card.getByText('vet@farm.cn').tagName).toBe('STRONG');
     expect(document.querySelector('.profile-account .account-avatar')?.textContent).toBe('V');
@@ -40,8 +42,8 @@ describe('ProfilePage', () => {
     expect(props.onLogout).toHaveBeenCalledOnce();
   });
 
-  it('opens the four tools by route name; the information rows do nothing', () => {
-    const props = renderPage();
+  it('opens the four tools by route name; the information rows do nothing', async () => {
+    const props = await renderPage();
     for (const title of ['用药换算', '免疫提醒', '资料库', '执业兽医学习']) {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     }
@@ -51,8 +53,8 @@ describe('ProfilePage', () => {
     expect(screen.getByText('v1.2.6').classList.contains('tag')).toBe(true);
   });
 
-  it('lists every account in the sheet, the signed-in one marked', () => {
-    renderPage();
+  it('lists every account in the sheet, the signed-in one marked', async () => {
+    await renderPage();
     const s = openSheet();
     expect(s.getByText('本机已保存 2 个账号，切换后需输入密码。')).toBeTruthy();
     const items = [...sheet()!.querySelectorAll('.switch-item')];
@@ -60,16 +62,16 @@ describe('ProfilePage', () => {
     expect(items.map((b) => b.classList.contains('is-current'))).toEqual([false, true]);
   });
 
-  it('choosing another account closes the sheet and switches to it', () => {
-    const props = renderPage();
+  it('choosing another account closes the sheet and switches to it', async () => {
+    const props = await renderPage();
     fireEvent.click(openSheet().getByRole('button', { name: /13800000000/ }));
     expect(sheet()).toBeNull();
     expect(props.onSwitchAccount).toHaveBeenCalledWith('13800000000');
     expect(props.onToast).not.toHaveBeenCalled();
   });
 
-  it('choosing the signed-in account only says so', () => {
-    const props = renderPage([phone], { id: phone.id, account: phone.account });
+  it('choosing the signed-in account only says so', async () => {
+    const props = await renderPage([phone], { id: phone.id, account: phone.account });
     const s = openSheet();
     expect(s.getByText('本机已保存 1 个账号，切换后需输入密码。')).toBeTruthy();
     fireEvent.click(s.getByRole('button', { name: /已登录/ }));
@@ -78,8 +80,8 @@ describe('ProfilePage', () => {
     expect(props.onSwitchAccount).not.toHaveBeenCalled();
   });
 
-  it('添加新账号 switches with an empty identifier; × only closes', () => {
-    const props = renderPage();
+  it('添加新账号 switches with an empty identifier; × only closes', async () => {
+    const props = await renderPage();
     fireEvent.click(openSheet().getByRole('button', { name: '关闭' }));
     expect(sheet()).toBeNull();
     expect(props.onSwitchAccount).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, ShieldCheckIcon, UserIcon } from '../shell/icons';
 import { BottomSheet } from '../shell/BottomSheet';
+import { useFirstFrameDone } from '../shell/useFirstFrameDone';
 import type { PlainRouteName } from '../shell/navigation';
 import { diseaseCounts } from '../diagnosis/diseases';
 import type { AccountSummary, Session } from './accounts';
@@ -36,6 +37,8 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
 export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, backupLine }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The tap that opens the page paints its head while the page fades in; the rest follows a frame later.
+  const later = useFirstFrameDone();
 
   const choose = (account: AccountSummary) => {
     setSheetOpen(false);
@@ -55,74 +58,78 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
         <p>账号 · 工具与设置</p>
       </header>
 
-      {user ? (
-        <section class="card profile-account" aria-label="当前账号">
-          <span class="account-avatar account-avatar--lg" aria-hidden="true">
-            {avatarLetter(user.account)}
-          </span>
-          <div class="profile-account__text">
-            <strong class="profile-account__name">{user.account}</strong>
-            <span class="profile-account__hint">本机账号 · 病历按账号隔离</span>
+      {later ? (
+        <>
+          {user ? (
+            <section class="card profile-account" aria-label="当前账号">
+              <span class="account-avatar account-avatar--lg" aria-hidden="true">
+                {avatarLetter(user.account)}
+              </span>
+              <div class="profile-account__text">
+                <strong class="profile-account__name">{user.account}</strong>
+                <span class="profile-account__hint">本机账号 · 病历按账号隔离</span>
+              </div>
+              <div class="profile-account__actions">
+                <button type="button" class="btn profile-account__btn" onClick={() => setSheetOpen(true)}>
+                  切换
+                </button>
+                <button type="button" class="btn btn--ghost profile-account__btn" onClick={onLogout}>
+                  退出
+                </button>
+              </div>
+            </section>
+          ) : null}
+
+          <h2 class="section__title profile-section">工具与设置</h2>
+          <div class="card profile-menu">
+            {toolRows.map((row) => (
+              <button key={row.route} type="button" class="profile-row" onClick={() => onOpenPage(row.route)}>
+                <span class="profile-row__icon">{row.icon}</span>
+                <span class="profile-row__text">
+                  <strong>{row.title}</strong>
+                  <span>{row.line}</span>
+                </span>
+                <ChevronRightIcon size={18} class="profile-row__chevron" />
+              </button>
+            ))}
+            {backupLine ? (
+              <button type="button" class="profile-row" onClick={() => onOpenPage('backup')}>
+                <span class="profile-row__icon">
+                  <ShieldCheckIcon size={21} />
+                </span>
+                <span class="profile-row__text">
+                  <strong>数据备份与恢复</strong>
+                  <span>{backupLine}</span>
+                </span>
+                <ChevronRightIcon size={18} class="profile-row__chevron" />
+              </button>
+            ) : null}
+            {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
+            <div class="profile-row profile-row--info">
+              <span class="profile-row__icon">
+                <UserIcon size={21} />
+              </span>
+              <span class="profile-row__text">
+                <strong>账号与数据</strong>
+                <span>账号仅在本机有效，数据按账号隔离</span>
+              </span>
+              <span class="tag">本机</span>
+            </div>
+            <div class="profile-row profile-row--info">
+              <span class="profile-row__icon">
+                <InfoIcon size={21} />
+              </span>
+              <span class="profile-row__text">
+                <strong>离线知识库</strong>
+                <span>{`内置 ${diseaseCounts.total} 个病种（牛 ${diseaseCounts.cattle} · 羊 ${diseaseCounts.sheep}），断网可用`}</span>
+              </span>
+              <span class="tag tag--muted">v1.2.6</span>
+            </div>
           </div>
-          <div class="profile-account__actions">
-            <button type="button" class="btn profile-account__btn" onClick={() => setSheetOpen(true)}>
-              切换
-            </button>
-            <button type="button" class="btn btn--ghost profile-account__btn" onClick={onLogout}>
-              退出
-            </button>
-          </div>
-        </section>
+
+          <p class="profile-disclaimer">本应用为离线辅助工具，诊断结果与用药建议仅供参考，请以执业兽医意见为准。</p>
+        </>
       ) : null}
-
-      <h2 class="section__title profile-section">工具与设置</h2>
-      <div class="card profile-menu">
-        {toolRows.map((row) => (
-          <button key={row.route} type="button" class="profile-row" onClick={() => onOpenPage(row.route)}>
-            <span class="profile-row__icon">{row.icon}</span>
-            <span class="profile-row__text">
-              <strong>{row.title}</strong>
-              <span>{row.line}</span>
-            </span>
-            <ChevronRightIcon size={18} class="profile-row__chevron" />
-          </button>
-        ))}
-        {backupLine ? (
-          <button type="button" class="profile-row" onClick={() => onOpenPage('backup')}>
-            <span class="profile-row__icon">
-              <ShieldCheckIcon size={21} />
-            </span>
-            <span class="profile-row__text">
-              <strong>数据备份与恢复</strong>
-              <span>{backupLine}</span>
-            </span>
-            <ChevronRightIcon size={18} class="profile-row__chevron" />
-          </button>
-        ) : null}
-        {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
-        <div class="profile-row profile-row--info">
-          <span class="profile-row__icon">
-            <UserIcon size={21} />
-          </span>
-          <span class="profile-row__text">
-            <strong>账号与数据</strong>
-            <span>账号仅在本机有效，数据按账号隔离</span>
-          </span>
-          <span class="tag">本机</span>
-        </div>
-        <div class="profile-row profile-row--info">
-          <span class="profile-row__icon">
-            <InfoIcon size={21} />
-          </span>
-          <span class="profile-row__text">
-            <strong>离线知识库</strong>
-            <span>{`内置 ${diseaseCounts.total} 个病种（牛 ${diseaseCounts.cattle} · 羊 ${diseaseCounts.sheep}），断网可用`}</span>
-          </span>
-          <span class="tag tag--muted">v1.2.6</span>
-        </div>
-      </div>
-
-      <p class="profile-disclaimer">本应用为离线辅助工具，诊断结果与用药建议仅供参考，请以执业兽医意见为准。</p>
 
       {sheetOpen ? (
         <BottomSheet

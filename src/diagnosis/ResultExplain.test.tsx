@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { ResultPage } from './ResultPage';
 import { matchDiseases } from './match';
 import type { SymptomKey } from './types';
@@ -13,13 +13,20 @@ describe('the result explanation', () => {
   it("shows each card's unpicked signs and hands a tapped question's sign to the root", async () => {
     const onAdd = vi.fn();
     page(['diarrhea', 'fever'], onAdd);
+    // The ranking comes with the page's second frame.
+    await screen.findAllByRole('listitem');
     expect([...document.querySelectorAll('.result-card__unpicked')].map((e) => e.textContent).slice(0, 2)).toEqual([
       '未见：精神沉郁、食欲减退、脱水、腹痛',
       '未见：精神沉郁、脱水、腹痛、食欲减退',
     ]);
-    // The question block sits below the cards: it comes with the page's second frame.
-    fireEvent.click(await screen.findByRole('button', { name: '是否脱水？' }));
-    expect(onAdd).toHaveBeenCalledWith('dehydration');
+    // The tap lights the chip at once and hands the sign over a frame later, once, however often it is tapped.
+    const chip = screen.getByRole('button', { name: '是否脱水？' });
+    fireEvent.click(chip);
+    fireEvent.click(chip);
+    expect(chip.classList.contains('is-active')).toBe(true);
+    expect(onAdd).not.toHaveBeenCalled();
+    await waitFor(() => expect(onAdd).toHaveBeenCalledWith('dehydration'));
+    expect(onAdd).toHaveBeenCalledTimes(1);
     expect(document.activeElement?.textContent).toBe('再确认一个症状');
   });
 
@@ -30,6 +37,7 @@ describe('the result explanation', () => {
     expect(screen.queryByText('再确认一个症状')).toBeNull();
     single.unmount();
     page(['navel', 'fever', 'depression', 'appetite']);
+    await screen.findAllByRole('listitem');
     expect(document.querySelector('.result-card.is-top .result-card__unpicked')).toBeNull();
     expect(await screen.findByText('再确认一个症状')).toBeTruthy();
   });

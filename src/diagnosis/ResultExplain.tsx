@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterNextPaint } from '../shell/afterNextPaint';
 import { IconFrame, type IconProps } from '../shell/icons';
 import { symptomShortLabel } from './symptoms';
 import { suggestNextSymptoms } from './nextSymptom';
@@ -28,6 +29,17 @@ export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockP
   const head = useRef<HTMLHeadingElement>(null);
   const refocus = useRef(false);
   const [, rendered] = useState(0);
+  // The tapped chip lights up in the tap's own frame; the re-rank follows once that frame is on screen.
+  const [adding, setAdding] = useState<SymptomKey | null>(null);
+  useEffect(() => {
+    if (!adding) return;
+    return afterNextPaint(() => {
+      refocus.current = true;
+      setAdding(null);
+      onAdd(adding);
+      rendered((n) => n + 1);
+    });
+  }, [adding]);
   // The tapped chip goes away with the re-rank; keep keyboard focus in the block, not on the page body.
   // Moved once the new ranking is in the page: focusing before would lay out the old one for nothing.
   useLayoutEffect(() => {
@@ -38,9 +50,7 @@ export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockP
   const next = suggestNextSymptoms(results, selected);
   if (next.length === 0) return null;
   const add = (key: SymptomKey) => {
-    refocus.current = true;
-    onAdd(key);
-    rendered((n) => n + 1);
+    if (!adding) setAdding(key);
   };
   return (
     <section class="next-symptom" aria-labelledby="next-symptom-title">
@@ -52,7 +62,7 @@ export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockP
       </div>
       <div class="chips next-symptom__chips">
         {next.map(({ key, question }) => (
-          <button key={key} type="button" class="chip next-symptom__chip" onClick={() => add(key)}>
+          <button key={key} type="button" class={key === adding ? 'chip next-symptom__chip is-active' : 'chip next-symptom__chip'} onClick={() => add(key)}>
             <PlusIcon size={14} />
             {question}
           </button>

@@ -12,9 +12,6 @@ import { NextSymptomBlock, UnpickedSigns } from './ResultExplain';
 import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
 import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
 
-/** Cards a phone shows below the header and the alert. */
-const FIRST_CARDS = 3;
-
 export interface ResultPageProps {
   results: DiagnosisMatch[];
   selected: SymptomKey[];
@@ -36,8 +33,8 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const [savedFor, setSavedFor] = useState<string | null>(null);
   const saved = savedFor === selected.join();
   const [asking, setAsking] = useState(false);
-  // The cards that fill the first screen come first; the rest, the next sign to check, the drug hints
-  // and the warnings a frame after the ranking is on screen.
+  // The tap that opens the page paints its header and the alert while the page fades in; the ranking,
+  // the next sign to check, the drug hints and the warnings follow a frame later.
   const later = useFirstFrameDone();
   const hints = later ? collectDrugHints(results) : [];
   const names = hints.map((d) => d.name);
@@ -65,43 +62,43 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
         <p>疑似一类动物疫病时请立即隔离，并上报当地畜牧兽医部门</p>
       </div>
 
-      <div class="section-head">
-        <h2>疑似病种</h2>
-        <span>按符合度排序</span>
-      </div>
-      {results.length > 0 ? (
-        <ol class="result-list">
-          {(later ? results : results.slice(0, FIRST_CARDS)).map((match, i) => (
-            <li key={match.disease.id}>
-              <button type="button" class={i === 0 ? 'result-card is-top' : 'result-card'} onClick={() => onOpenDisease(match.disease.id)}>
-                <span class="result-card__top">
-                  <span class="result-card__rank">{i + 1}</span>
-                  <h3>{match.disease.name}</h3>
-                  <span class="result-card__score">符合度 {match.score}%</span>
-                </span>
-                <span class="result-card__signs">{match.matchedLabels.join('、')}</span>
-                <UnpickedSigns match={match} />
-                <span class="bar" aria-hidden="true">
-                  <span class="bar__fill" style={{ width: `${match.score}%` }} />
-                </span>
-                <span class="result-card__foot">
-                  <span>
-                    {match.disease.species} · {match.disease.system}
-                  </span>
-                  {match.disease.quarantine ? <span class="tag tag--danger">{match.disease.quarantine}疫病</span> : null}
-                  <ChevronRightIcon size={14} />
-                </span>
-              </button>
-            </li>
-          ))}
-        </ol>
-      ) : (
-        <div class="empty-card">{emptyResultText(species)}</div>
-      )}
-      {onAddSymptom && later ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
-
       {later ? (
         <>
+          <div class="section-head">
+            <h2>疑似病种</h2>
+            <span>按符合度排序</span>
+          </div>
+          {results.length > 0 ? (
+            <ol class="result-list">
+              {results.map((match, i) => (
+                <li key={match.disease.id}>
+                  <button type="button" class={i === 0 ? 'result-card is-top' : 'result-card'} onClick={() => onOpenDisease(match.disease.id)}>
+                    <span class="result-card__top">
+                      <span class="result-card__rank">{i + 1}</span>
+                      <h3>{match.disease.name}</h3>
+                      <span class="result-card__score">符合度 {match.score}%</span>
+                    </span>
+                    <span class="result-card__signs">{match.matchedLabels.join('、')}</span>
+                    <UnpickedSigns match={match} />
+                    <span class="bar" aria-hidden="true">
+                      <span class="bar__fill" style={{ width: `${match.score}%` }} />
+                    </span>
+                    <span class="result-card__foot">
+                      <span>
+                        {match.disease.species} · {match.disease.system}
+                      </span>
+                      {match.disease.quarantine ? <span class="tag tag--danger">{match.disease.quarantine}疫病</span> : null}
+                      <ChevronRightIcon size={14} />
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ol>
+          ) : (
+            <div class="empty-card">{emptyResultText(species)}</div>
+          )}
+          {onAddSymptom ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
+
           <div class="section-head">
             <h2>用药提示</h2>
             <span>资料库 · 牛病用药速查</span>
@@ -159,17 +156,17 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
           <p class="disclaimer">
             资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
           </p>
+
+          <div class="action-bar action-bar--plain">
+            <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={() => save()}>
+              {saved ? '已保存' : '保存病历'}
+            </button>
+            <button type="button" class="btn btn--primary" disabled={!best} onClick={() => best && onOpenDisease(best.disease.id, 'plan')}>
+              查看治疗方案
+            </button>
+          </div>
         </>
       ) : null}
-
-      <div class="action-bar action-bar--plain">
-        <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={() => save()}>
-          {saved ? '已保存' : '保存病历'}
-        </button>
-        <button type="button" class="btn btn--primary" disabled={!best} onClick={() => best && onOpenDisease(best.disease.id, 'plan')}>
-          查看治疗方案
-        </button>
-      </div>
       {asking && askAnimal ? <SaveAnimalSheet animals={askAnimal} onPick={(a) => save(a, a === null)} onClose={() => setAsking(false)} /> : null}
     </div>
   );

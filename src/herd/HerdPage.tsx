@@ -4,6 +4,7 @@ import { ChevronRightIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { WindowedList } from '../shell/WindowedList';
+import { useFirstFrameDone } from '../shell/useFirstFrameDone';
 import { animalFacts, herdWithdrawals } from './herdView';
 
 /** A register row before it was measured, and where the list starts below the header and the add button. */
@@ -22,45 +23,52 @@ export interface HerdPageProps {
 
 /** The register: the account's animals, each leading to its page, and the way to add one. */
 export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBack }: HerdPageProps) {
+  // The tap that opens the page paints its header while the page fades in; the list follows a frame later.
+  const later = useFirstFrameDone();
   const running = useMemo(() => {
     const ids = new Set<string>();
+    if (!later) return ids;
     for (const row of herdWithdrawals(records, animals)) if (row.animalId) ids.add(row.animalId);
     return ids;
-  }, [records, animals]);
+  }, [later, records, animals]);
   const cattle = animals.filter((a) => a.species === '牛').length;
 
   return (
     <div class="herd">
       <BackHeader title="动物档案" subtitle={`牛 ${cattle} 头 · 羊 ${animals.length - cattle} 只 · 仅保存在本机`} onBack={onBack} />
-      <button type="button" class="btn btn--primary btn--block herd__add" onClick={onAdd}>
-        添加动物
-      </button>
-      {builtIn ? <p class="notice herd__note">当前为示例档案。添加、修改或删除后，即成为本账号自己的档案。</p> : null}
-      {animals.length === 0 ? (
-        <p class="empty herd-note">还没有动物档案，点上方「添加动物」开始登记。</p>
-      ) : (
-        <WindowedList
-          items={animals}
-          keyOf={(a) => a.id}
-          estimate={ROW_ESTIMATE_PX}
-          class="card herd-list"
-          label="动物列表"
-          above={LIST_TOP_PX}
-          renderRow={(a) => (
-            <li key={a.id}>
-              <button type="button" class="row-link herd-row" onClick={() => onOpenAnimal(a.id)}>
-                <SpeciesAvatar species={a.species} size={36} />
-                <span class="herd-row__text">
-                  <strong>耳号 {a.earTag}</strong>
-                  <span>{animalFacts(a)}</span>
-                </span>
-                {running.has(a.id) ? <span class="herd-tag">休药期中</span> : null}
-                <ChevronRightIcon size={18} />
-              </button>
-            </li>
+      {later ? (
+        <>
+          <button type="button" class="btn btn--primary btn--block herd__add" onClick={onAdd}>
+            添加动物
+          </button>
+          {builtIn ? <p class="notice herd__note">当前为示例档案。添加、修改或删除后，即成为本账号自己的档案。</p> : null}
+          {animals.length === 0 ? (
+            <p class="empty herd-note">还没有动物档案，点上方「添加动物」开始登记。</p>
+          ) : (
+            <WindowedList
+              items={animals}
+              keyOf={(a) => a.id}
+              estimate={ROW_ESTIMATE_PX}
+              class="card herd-list"
+              label="动物列表"
+              above={LIST_TOP_PX}
+              renderRow={(a) => (
+                <li key={a.id}>
+                  <button type="button" class="row-link herd-row" onClick={() => onOpenAnimal(a.id)}>
+                    <SpeciesAvatar species={a.species} size={36} />
+                    <span class="herd-row__text">
+                      <strong>耳号 {a.earTag}</strong>
+                      <span>{animalFacts(a)}</span>
+                    </span>
+                    {running.has(a.id) ? <span class="herd-tag">休药期中</span> : null}
+                    <ChevronRightIcon size={18} />
+                  </button>
+                </li>
+              )}
+            />
           )}
-        />
-      )}
+        </>
+      ) : null}
     </div>
   );
 }

@@ -60,7 +60,8 @@ function LinkedText({ parts, onOpen }: { parts: TextPart[]; onOpen: (diseaseId: 
 /** Everything the knowledge base holds on one disease, with the six-step plan. */
 export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease }: DiseaseDetailPageProps) {
   const disease = diseaseById(id);
-  // The sections below the first screen come a frame later, unless the page opens at the plan.
+  // The tap that opens the page paints its header and the disease's name while the page fades in; the
+  // text follows a frame later, at once when the page opens at the plan.
   const later = useFirstFrameDone(focus === 'plan');
 
   useEffect(() => {
@@ -101,14 +102,14 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
             {disease.quarantine ? <span class="tag tag--danger">{disease.quarantine}动物疫病</span> : null}
           </div>
         </div>
-        <p class="detail-hero__overview">{disease.overview}</p>
+        {later ? <p class="detail-hero__overview">{disease.overview}</p> : null}
       </section>
 
-      <Section icon={<StethoscopeIcon size={18} />} title="病因">
-        <p>{disease.causes}</p>
-      </Section>
       {later ? (
         <>
+          <Section icon={<StethoscopeIcon size={18} />} title="病因">
+            <p>{disease.causes}</p>
+          </Section>
           <Section icon={<InfoIcon size={18} />} title="流行病学">
             <p>{disease.epidemiology}</p>
           </Section>

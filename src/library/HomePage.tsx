@@ -22,6 +22,8 @@ export interface HomePageProps {
   herdCard?: ComponentChildren;
   /** The backup reminder, when one is due. */
   backupCard?: ComponentChildren;
+  /** Opened by a tap, not as the first screen: the first frame is the hero alone. */
+  reopened?: boolean;
 }
 
 const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
@@ -32,10 +34,10 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard, backupCard }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard, backupCard, reopened = false }: HomePageProps) {
   const [text, setText] = useState('');
-  // Hero, search, quick tools and the tab bar make the first frame (the prerendered one too); records,
-  // cards and links follow a frame later.
+  // Hero, search, quick tools and the tab bar make the first screen (the prerendered one too); records,
+  // cards and links follow a frame later. A tap back to home paints the hero alone while the page fades in.
   const later = useFirstFrameDone();
   const latest = records[0];
 
@@ -49,37 +51,41 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         <PastureScene width={138} class="home-hero__art" />
       </header>
 
-      <form
-        class="search-box home-search"
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSearch(text.trim());
-        }}
-      >
-        <SearchField value={text} onInput={setText} placeholder="搜索症状、病名或耳号" enterKeyHint="search" />
-      </form>
+      {later || !reopened ? (
+        <>
+          <form
+            class="search-box home-search"
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              onSearch(text.trim());
+            }}
+          >
+            <SearchField value={text} onInput={setText} placeholder="搜索症状、病名或耳号" enterKeyHint="search" />
+          </form>
 
-      <nav class="quick-tools" aria-label="快捷工具">
-        <button type="button" class="quick-tool quick-tool--blue" onClick={() => onOpenTab('diagnose')}>
-          <span class="quick-tool__icon">
-            <StethoscopeIcon size={26} />
-          </span>
-          症状自查
-        </button>
-        <button type="button" class="quick-tool quick-tool--green" onClick={() => onOpenPage('dosage')}>
-          <span class="quick-tool__icon">
-            <CalculatorIcon size={26} />
-          </span>
-          用药换算
-        </button>
-        <button type="button" class="quick-tool quick-tool--purple" onClick={() => onOpenPage('vaccine')}>
-          <span class="quick-tool__icon">
-            <BellIcon size={26} />
-          </span>
-          免疫提醒
-        </button>
-      </nav>
+          <nav class="quick-tools" aria-label="快捷工具">
+            <button type="button" class="quick-tool quick-tool--blue" onClick={() => onOpenTab('diagnose')}>
+              <span class="quick-tool__icon">
+                <StethoscopeIcon size={26} />
+              </span>
+              症状自查
+            </button>
+            <button type="button" class="quick-tool quick-tool--green" onClick={() => onOpenPage('dosage')}>
+              <span class="quick-tool__icon">
+                <CalculatorIcon size={26} />
+              </span>
+              用药换算
+            </button>
+            <button type="button" class="quick-tool quick-tool--purple" onClick={() => onOpenPage('vaccine')}>
+              <span class="quick-tool__icon">
+                <BellIcon size={26} />
+              </span>
+              免疫提醒
+            </button>
+          </nav>
+        </>
+      ) : null}
 
       {later ? (
         <>

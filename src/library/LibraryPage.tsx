@@ -9,6 +9,7 @@ import { folkLibrary } from './folkSearch';
 import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
 import { DiseaseCard } from './DiseaseCard';
 import { WindowedList } from '../shell/WindowedList';
+import { useFirstFrameDone } from '../shell/useFirstFrameDone';
 
 export interface LibraryPageProps {
   onOpen: (diseaseId: string) => void;
@@ -25,8 +26,10 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
   const [species, setSpecies] = useState<SpeciesFilter>('全部');
   const [system, setSystem] = useState<SystemFilter>('全部');
   const [text, setText] = useState('');
-  const shown = filterLibrary(diseaseList, species, system, text);
-  const folk = folkLibrary(text, diseaseList, species, system, shown);
+  // The tap that opens the page paints its head while the page fades in; the rest follows a frame later.
+  const later = useFirstFrameDone();
+  const shown = later ? filterLibrary(diseaseList, species, system, text) : [];
+  const folk = later ? folkLibrary(text, diseaseList, species, system, shown) : [];
 
   return (
     <div class="library">
@@ -43,45 +46,49 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
         </span>
       </header>
 
-      <SegmentTabs options={speciesFilterOptions} value={species} label="动物种类" onChange={setSpecies} />
+      {later ? (
+        <>
+          <SegmentTabs options={speciesFilterOptions} value={species} label="动物种类" onChange={setSpecies} />
 
-      <section class="block">
-        <div class="block__head">
-          <h2 class="block__title">按系统分类</h2>
-        </div>
-        <div class="chips">
-          {systemFilters.map((f) => (
-            <button key={f} type="button" class={f === system ? 'chip is-active' : 'chip'} aria-pressed={f === system} onClick={() => setSystem(f)}>
-              {f}
-            </button>
-          ))}
-        </div>
-      </section>
+          <section class="block">
+            <div class="block__head">
+              <h2 class="block__title">按系统分类</h2>
+            </div>
+            <div class="chips">
+              {systemFilters.map((f) => (
+                <button key={f} type="button" class={f === system ? 'chip is-active' : 'chip'} aria-pressed={f === system} onClick={() => setSystem(f)}>
+                  {f}
+                </button>
+              ))}
+            </div>
+          </section>
 
-      <div class="search-box library-search">
-        <SearchField value={text} onInput={setText} placeholder="搜索病名或症状" />
-      </div>
+          <div class="search-box library-search">
+            <SearchField value={text} onInput={setText} placeholder="搜索病名或症状" />
+          </div>
 
-      <p class="list-count">共 {shown.length} 个病种</p>
-      <FolkNotes groups={folk} />
-      {shown.length > 0 ? (
-        <WindowedList
-          items={shown}
-          keyOf={(d) => d.id}
-          estimate={CARD_ESTIMATE_PX}
-          threshold={WINDOW_FROM}
-          above={ABOVE_LIST_PX}
-          class="disease-list"
-          renderRow={(d) => (
-            <li key={d.id}>
-              <DiseaseCard disease={d} onOpen={onOpen} />
-            </li>
+          <p class="list-count">共 {shown.length} 个病种</p>
+          <FolkNotes groups={folk} />
+          {shown.length > 0 ? (
+            <WindowedList
+              items={shown}
+              keyOf={(d) => d.id}
+              estimate={CARD_ESTIMATE_PX}
+              threshold={WINDOW_FROM}
+              above={ABOVE_LIST_PX}
+              class="disease-list"
+              renderRow={(d) => (
+                <li key={d.id}>
+                  <DiseaseCard disease={d} onOpen={onOpen} />
+                </li>
+              )}
+            />
+          ) : folk.some((g) => g.diseases.length > 0) ? null : (
+            <div class="empty-card">没有找到相关病种，试试其他症状关键词</div>
           )}
-        />
-      ) : folk.some((g) => g.diseases.length > 0) ? null : (
-        <div class="empty-card">没有找到相关病种，试试其他症状关键词</div>
-      )}
-      <FolkLibraryGroups groups={folk} onOpen={onOpen} />
+          <FolkLibraryGroups groups={folk} onOpen={onOpen} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -216,6 +216,7 @@ export function AppRoot() {
         return (
           <HomePage
             records={records}
+            reopened={nav !== initialNav}
             onOpenTab={openTab}
             onOpenPage={openNamed}
             onSearch={(query) => openPage({ name: 'search', query })}
