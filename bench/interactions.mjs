@@ -1,13 +1,23 @@
 // Interaction latencies. Each entry gets a fresh signed-in page under CPU throttling and returns milliseconds.
 // "input to next paint" entries read the Event Timing API; "tap to painted page" entries time from the
 // pointer event to the frame after the awaited element appears (pages that load a chunk or derive keys).
+// A tap that opens a page paints its head first: such entries return { ms, screen }, `screen` being the
+// time to the start of the frame that draws the page's first screen, which follows the event's own frame.
 
-import { actToPaint } from './lib.mjs';
+import { actToFrame, actToPaint } from './lib.mjs';
 
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
 /** Milliseconds from the pointerdown/keydown that starts an action to the frame after `ready` is in the page. */
 const actionToPaint = (page, act, ready) => actToPaint(page, act, (selector) => document.querySelector(selector) !== null, ready);
+
+const present = (selector) => document.querySelector(selector) !== null;
+
+/** The event's next paint, and the tap to the start of the frame that draws what `ready(arg)` looks for, from one tap. */
+async function eventAndScreen(page, takeLongest, act, ready, arg) {
+  const screen = await actToFrame(page, act, ready, arg);
+  return { ms: await takeLongest(), screen };
+}
 
 /** 500 animals and 5,000 treatments on 1,000 records, most still in withdrawal, for the bench account. */
 export const bigHerd = {
@@ -50,8 +60,7 @@ export const interactionBenches = [
     kind: 'event',
     run: async (page, takeLongest) => {
       await takeLongest();
-      await tabButton(page, '病种库').tap();
-      return takeLongest();
+      return eventAndScreen(page, takeLongest, () => tabButton(page, '病种库').tap(), present, '.disease-card');
     },
   },
   {
@@ -72,9 +81,7 @@ export const interactionBenches = [
       await tabButton(page, '诊断').tap();
       await page.getByRole('button', { name: /开始判断/ }).waitFor();
       await takeLongest();
-      await page.getByRole('button', { name: /开始判断/ }).tap();
-      await page.locator('.result-card').first().waitFor();
-      return takeLongest();
+      return eventAndScreen(page, takeLongest, () => page.getByRole('button', { name: /开始判断/ }).tap(), present, '.result-card');
     },
   },
   {
@@ -84,9 +91,7 @@ export const interactionBenches = [
       await tabButton(page, '病种库').tap();
       await page.locator('.disease-card').first().waitFor();
       await takeLongest();
-      await page.locator('.disease-card').first().tap();
-      await page.locator('.disease-detail').first().waitFor();
-      return takeLongest();
+      return eventAndScreen(page, takeLongest, () => page.locator('.disease-card').first().tap(), present, '.detail-hero__overview');
     },
   },
   {
@@ -98,9 +103,8 @@ export const interactionBenches = [
       const chip = page.locator('.next-symptom__chip').first();
       await chip.waitFor();
       await takeLongest();
-      await chip.tap();
-      await page.getByText(/基于所选的 3 项症状/).waitFor();
-      return takeLongest();
+      // The re-ranked page is in once the header counts the added sign.
+      return eventAndScreen(page, takeLongest, () => chip.tap(), (n) => document.querySelector('.result .back-head__text p')?.textContent.includes(n) === true, '3 项');
     },
   },
   {
@@ -141,9 +145,7 @@ export const interactionBenches = [
         await tabButton(page, '我的').tap();
         await page.getByRole('button', { name: /动物档案/ }).waitFor();
         await takeLongest();
-        await page.getByRole('button', { name: /动物档案/ }).tap();
-        await page.locator('.herd-row').first().waitFor();
-        return takeLongest();
+        return eventAndScreen(page, takeLongest, () => page.getByRole('button', { name: /动物档案/ }).tap(), present, '.herd-row');
       },
     },
     {
@@ -154,9 +156,7 @@ export const interactionBenches = [
         await tabButton(page, '我的').tap();
         await page.getByRole('button', { name: /动物档案/ }).waitFor();
         await takeLongest();
-        await tabButton(page, '首页').tap();
-        await page.locator('.home-hero').first().waitFor();
-        return takeLongest();
+        return eventAndScreen(page, takeLongest, () => tabButton(page, '首页').tap(), present, '.home .section-head');
       },
     },
   ]),

@@ -81,10 +81,11 @@ export async function takeLongestEvent(page, names = ['pointerup', 'click', 'key
 
 /**
  * Runs in the page: from the next pointerdown or keydown, watches the page until `ready(arg)` holds and
- * stores in `__painted` the time to the frame after it. Watching from inside keeps the test driver's
- * round trips out of the figure.
+ * stores in `__painted` the time to the frame after it, or, with `frameStart`, to the start of the frame
+ * that draws it (its animation frame; tasks the app queues for after that frame cannot delay it).
+ * Watching from inside keeps the test driver's round trips out of the figure.
  */
-function watchUntilPainted(ready, arg) {
+function watchUntilPainted(ready, arg, frameStart) {
   window.__t0 = 0;
   window.__painted = 0;
   const mark = (e) => (window.__t0 ||= e.timeStamp);
@@ -93,15 +94,19 @@ function watchUntilPainted(ready, arg) {
   const seen = new MutationObserver(() => {
     if (!window.__t0 || !ready(arg)) return;
     seen.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now() - window.__t0), 0));
+    const done = () => (window.__painted = performance.now() - window.__t0);
+    requestAnimationFrame(() => (frameStart ? done() : setTimeout(done, 0)));
   });
   seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 }
 
 /** Milliseconds from the pointerdown/keydown that `act` causes to the frame after `ready(arg)` holds in the page. */
-export async function actToPaint(page, act, ready, arg) {
-  await page.evaluate(`(${watchUntilPainted})(${ready}, ${JSON.stringify(arg ?? null)})`);
+export async function actToPaint(page, act, ready, arg, frameStart = false) {
+  await page.evaluate(`(${watchUntilPainted})(${ready}, ${JSON.stringify(arg ?? null)}, ${frameStart})`);
   await act();
   await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60000, polling: 100 });
   return page.evaluate(() => window.__painted);
 }
+
+/** Milliseconds from the pointerdown/keydown that `act` causes to the start of the frame that draws what `ready(arg)` looks for. */
+export const actToFrame = (page, act, ready, arg) => actToPaint(page, act, ready, arg, true);

@@ -94,18 +94,21 @@ async function interactions(browser, base) {
       samples.push(await bench.run(page, () => takeLongestEvent(page)));
       await context.close();
     }
-    const m = median(samples);
+    const m = median(samples.map((s) => (typeof s === 'number' ? s : s.ms)));
+    // Pages that paint their head first also say when the frame that draws their first screen began.
+    const screens = samples.filter((s) => typeof s === 'object').map((s) => s.screen);
+    const screen = screens.length ? median(screens).toFixed(0) : '';
     if (bench.noop) {
       floor = m;
-      rows.event.push([bench.name, m.toFixed(0), '', 'the floor']);
+      rows.event.push([bench.name, m.toFixed(0), '', '', 'the floor']);
     } else if (bench.kind === 'event') {
       const over = m - floor;
-      rows.event.push([bench.name, m.toFixed(0), `+${over.toFixed(0)}`, `${verdict(over, BUDGET.overNoopMs)} (≤ +${BUDGET.overNoopMs} ms)`]);
+      rows.event.push([bench.name, m.toFixed(0), `+${over.toFixed(0)}`, screen, `${verdict(over, BUDGET.overNoopMs)} (≤ +${BUDGET.overNoopMs} ms)`]);
     } else {
       rows.page.push([bench.name, m.toFixed(0), `${verdict(m, bench.budget)} (≤ ${bench.budget} ms)`]);
     }
   }
-  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'over no-op', 'budget'], rows.event);
+  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'over no-op', 'first screen frame starts, ms', 'budget'], rows.event);
   table(`Tap to painted page, ${THROTTLE}× CPU throttling, median`, ['action', 'ms', 'budget'], rows.page);
 }
 

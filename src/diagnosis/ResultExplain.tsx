@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { afterNextPaint } from '../shell/afterNextPaint';
 import { IconFrame, type IconProps } from '../shell/icons';
 import { symptomShortLabel } from './symptoms';
 import { suggestNextSymptoms } from './nextSymptom';
@@ -28,17 +27,15 @@ export interface NextSymptomBlockProps {
 export function NextSymptomBlock({ results, selected, onAdd }: NextSymptomBlockProps) {
   const head = useRef<HTMLHeadingElement>(null);
   const refocus = useRef(false);
-  const [, rendered] = useState(0);
-  // The tapped chip lights up in the tap's own frame; the re-rank follows once that frame is on screen.
+  // The tapped chip lights up in the tap's own frame; the re-rank follows once that frame is on screen,
+  // which is when effects run.
   const [adding, setAdding] = useState<SymptomKey | null>(null);
   useEffect(() => {
     if (!adding) return;
-    return afterNextPaint(() => {
-      refocus.current = true;
-      setAdding(null);
-      onAdd(adding);
-      rendered((n) => n + 1);
-    });
+    refocus.current = true;
+    // Clearing it renders this block again, which moves focus even where the root does not re-render.
+    setAdding(null);
+    onAdd(adding);
   }, [adding]);
   // The tapped chip goes away with the re-rank; keep keyboard focus in the block, not on the page body.
   // Moved once the new ranking is in the page: focusing before would lay out the old one for nothing.

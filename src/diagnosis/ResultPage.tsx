@@ -4,7 +4,7 @@ import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
 import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '../reference/lookups';
 import { PairRows } from '../reference/DrugViews';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { usePaintedFrames } from '../shell/useFirstFrameDone';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
@@ -27,15 +27,21 @@ export interface ResultPageProps {
   onAddSymptom?: (key: SymptomKey) => void;
 }
 
+/** Cards a phone shows below the header and the alert. */
+const FIRST_CARDS = 3;
+
 /** The ranked suspects with drug hints, incompatibility warnings and the save action. */
 export function ResultPage({ results, selected, species, patient, onBack, onSave, onOpenDisease, askAnimal, onAddSymptom }: ResultPageProps) {
   // Saved for this selection only: a sign added here makes a new finding that can be saved again.
   const [savedFor, setSavedFor] = useState<string | null>(null);
   const saved = savedFor === selected.join();
   const [asking, setAsking] = useState(false);
-  // The tap that opens the page paints its header and the alert while the page fades in; the ranking,
-  // the next sign to check, the drug hints and the warnings follow a frame later.
-  const later = useFirstFrameDone();
+  // The tap that opens the page paints its header and the alert while the page fades in; the cards
+  // that fill the first screen follow a frame later, and the rest, the next sign to check, the drug
+  // hints and the warnings, a frame after them.
+  const frames = usePaintedFrames(2);
+  const screen = frames >= 1;
+  const later = frames >= 2;
   const hints = later ? collectDrugHints(results) : [];
   const names = hints.map((d) => d.name);
   const pairs = incompatibilitiesFor(names);
@@ -62,7 +68,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
         <p>疑似一类动物疫病时请立即隔离，并上报当地畜牧兽医部门</p>
       </div>
 
-      {later ? (
+      {screen ? (
         <>
           <div class="section-head">
             <h2>疑似病种</h2>
@@ -70,7 +76,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
           </div>
           {results.length > 0 ? (
             <ol class="result-list">
-              {results.map((match, i) => (
+              {(later ? results : results.slice(0, FIRST_CARDS)).map((match, i) => (
                 <li key={match.disease.id}>
                   <button type="button" class={i === 0 ? 'result-card is-top' : 'result-card'} onClick={() => onOpenDisease(match.disease.id)}>
                     <span class="result-card__top">
@@ -97,65 +103,69 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
           ) : (
             <div class="empty-card">{emptyResultText(species)}</div>
           )}
-          {onAddSymptom ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
+          {onAddSymptom && later ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
 
-          <div class="section-head">
-            <h2>用药提示</h2>
-            <span>资料库 · 牛病用药速查</span>
-          </div>
-          <div class="drug-card">
-            {hints.length > 0 ? (
-              hints.map((drug) => (
-                <div key={drug.name} class="drug-card__row">
-                  <PillIcon size={16} />
-                  <div>
-                    <strong>{drug.name}</strong>
-                    <p class="drug-card__dose">{drug.dose}</p>
-                    <p class="drug-card__withdrawal">{drug.withdrawal}</p>
+          {later ? (
+            <>
+              <div class="section-head">
+                <h2>用药提示</h2>
+                <span>资料库 · 牛病用药速查</span>
+              </div>
+              <div class="drug-card">
+                {hints.length > 0 ? (
+                  hints.map((drug) => (
+                    <div key={drug.name} class="drug-card__row">
+                      <PillIcon size={16} />
+                      <div>
+                        <strong>{drug.name}</strong>
+                        <p class="drug-card__dose">{drug.dose}</p>
+                        <p class="drug-card__withdrawal">{drug.withdrawal}</p>
+                      </div>
+                    </div>
+                  ))
+                ) : (
+                  <p class="drug-card__empty">
+                    <AlertIcon size={18} />
+                    匹配结果含一类动物疫病，禁止自行用药，请立即隔离并上报当地畜牧兽医部门。
+                  </p>
+                )}
+              </div>
+
+              {pairs.length > 0 ? (
+                <div class="interaction-card">
+                  <div class="interaction-card__head">
+                    <ShieldCheckIcon size={18} />
+                    <div>
+                      <h3>配伍禁忌提醒</h3>
+                      <p>资料库 · 兽药配伍禁忌速查</p>
+                    </div>
                   </div>
+                  <PairRows pairs={pairs} levelLabel={incompatibilityLevelLabel} />
                 </div>
-              ))
-            ) : (
-              <p class="drug-card__empty">
-                <AlertIcon size={18} />
-                匹配结果含一类动物疫病，禁止自行用药，请立即隔离并上报当地畜牧兽医部门。
+              ) : null}
+
+              {notes.length > 0 ? (
+                <div class="interaction-card">
+                  <div class="interaction-card__head">
+                    <ShieldCheckIcon size={18} />
+                    <div>
+                      <h3>用药注意</h3>
+                      <p>资料库 · 配伍禁忌速查</p>
+                    </div>
+                  </div>
+                  {notes.map((note) => (
+                    <p key={note} class="interaction-card__note">
+                      {note}
+                    </p>
+                  ))}
+                </div>
+              ) : null}
+
+              <p class="disclaimer">
+                资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
               </p>
-            )}
-          </div>
-
-          {pairs.length > 0 ? (
-            <div class="interaction-card">
-              <div class="interaction-card__head">
-                <ShieldCheckIcon size={18} />
-                <div>
-                  <h3>配伍禁忌提醒</h3>
-                  <p>资料库 · 兽药配伍禁忌速查</p>
-                </div>
-              </div>
-              <PairRows pairs={pairs} levelLabel={incompatibilityLevelLabel} />
-            </div>
+            </>
           ) : null}
-
-          {notes.length > 0 ? (
-            <div class="interaction-card">
-              <div class="interaction-card__head">
-                <ShieldCheckIcon size={18} />
-                <div>
-                  <h3>用药注意</h3>
-                  <p>资料库 · 配伍禁忌速查</p>
-                </div>
-              </div>
-              {notes.map((note) => (
-                <p key={note} class="interaction-card__note">
-                  {note}
-                </p>
-              ))}
-            </div>
-          ) : null}
-
-          <p class="disclaimer">
-            资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
-          </p>
 
           <div class="action-bar action-bar--plain">
             <button type="button" class="btn btn--ghost" disabled={saved || !best} onClick={() => save()}>

@@ -9,7 +9,7 @@ import type { SymptomKey } from '../diagnosis/types';
 import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { buildTreatmentPlan } from './plan';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { usePaintedFrames } from '../shell/useFirstFrameDone';
 import { differentialParts, type TextPart } from './differential';
 
 export interface DiseaseDetailPageProps {
@@ -61,8 +61,11 @@ function LinkedText({ parts, onOpen }: { parts: TextPart[]; onOpen: (diseaseId: 
 export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease }: DiseaseDetailPageProps) {
   const disease = diseaseById(id);
   // The tap that opens the page paints its header and the disease's name while the page fades in; the
-  // text follows a frame later, at once when the page opens at the plan.
-  const later = useFirstFrameDone(focus === 'plan');
+  // overview and causes follow a frame later, the sections below them a frame after that. All at once
+  // when the page opens at the plan.
+  const frames = usePaintedFrames(2, focus === 'plan');
+  const screen = frames >= 1;
+  const later = frames >= 2;
 
   useEffect(() => {
     if (focus !== 'plan') return;
@@ -102,14 +105,16 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
             {disease.quarantine ? <span class="tag tag--danger">{disease.quarantine}动物疫病</span> : null}
           </div>
         </div>
-        {later ? <p class="detail-hero__overview">{disease.overview}</p> : null}
+        {screen ? <p class="detail-hero__overview">{disease.overview}</p> : null}
       </section>
 
+      {screen ? (
+        <Section icon={<StethoscopeIcon size={18} />} title="病因">
+          <p>{disease.causes}</p>
+        </Section>
+      ) : null}
       {later ? (
         <>
-          <Section icon={<StethoscopeIcon size={18} />} title="病因">
-            <p>{disease.causes}</p>
-          </Section>
           <Section icon={<InfoIcon size={18} />} title="流行病学">
             <p>{disease.epidemiology}</p>
           </Section>

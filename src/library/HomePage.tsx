@@ -5,7 +5,7 @@ import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { usePaintedFrames } from '../shell/useFirstFrameDone';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
 import { shownTag, statusClass } from '../records/recordText';
 import { studyQuestionTotal } from '../study/questionTotal';
@@ -37,8 +37,11 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard, backupCard, reopened = false }: HomePageProps) {
   const [text, setText] = useState('');
   // Hero, search, quick tools and the tab bar make the first screen (the prerendered one too); records,
-  // cards and links follow a frame later. A tap back to home paints the hero alone while the page fades in.
-  const later = useFirstFrameDone();
+  // cards and links follow a frame later. A tap back to home paints the hero alone while the page fades
+  // in, and search and quick tools a frame before the rest.
+  const frames = usePaintedFrames(reopened ? 2 : 1);
+  const tools = !reopened || frames >= 1;
+  const later = frames >= (reopened ? 2 : 1);
   const latest = records[0];
 
   return (
@@ -51,7 +54,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         <PastureScene width={138} class="home-hero__art" />
       </header>
 
-      {later || !reopened ? (
+      {tools ? (
         <>
           <form
             class="search-box home-search"
