@@ -38,6 +38,25 @@ const chooseFirstScreen = (entry: string, sheet: string) =>
   `l.rel='stylesheet';l.crossOrigin='';l.id='tv-sheet';l.href=${JSON.stringify(sheet)};h.appendChild(l);` +
   `m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};h.appendChild(m)},0)})})()`;
 
+// Chromium compiles every function of a script that starts with this comment while it streams the
+// script in, off the main thread; otherwise it compiles each one on the main thread the first time it
+// runs, which a page's first visit pays inside the tap. Given to the chunks every page and the study
+// section run from, as the very first line (after the build has added its own).
+function eagerCompileHint(names: readonly string[]): Plugin {
+  return {
+    name: 'tavrelo-eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && names.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
 /** Renders the sign-in and home screens to HTML with the app's own components. */
@@ -98,6 +117,7 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenAndPolicy(),
+    eagerCompileHint(['index', 'pages', 'LearnPage']),
     VitePWA({
       // A new version waits until every window of the old one is closed, so it takes over on the next launch.
       registerType: 'prompt',
@@ -131,7 +151,10 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2020', outDir: process.env.TAVRELO_OUT || 'dist' },
+  build: {
+    target: 'es2020',
+    outDir: process.env.TAVRELO_OUT || 'dist',
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, ShieldCheckIcon, UserIcon } from '../shell/icons';
 import { BottomSheet } from '../shell/BottomSheet';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { useFirstFrameDone } from '../shell/usePaintedFrames';
 import type { PlainRouteName } from '../shell/navigation';
 import { diseaseCounts } from '../diagnosis/diseases';
 import type { AccountSummary, Session } from './accounts';

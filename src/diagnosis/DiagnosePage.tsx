@@ -7,7 +7,7 @@ import { toggleSymptom, visibleSymptoms } from './checkLogic';
 import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
 import { AnimalPickerRow } from '../herd/AnimalPickerRow';
 import { SymptomFinder } from './SymptomFinder';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { useFirstFrameDone } from '../shell/usePaintedFrames';
 
 export interface DiagnosePageProps {
   selected: SymptomKey[];

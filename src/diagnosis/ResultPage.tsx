@@ -4,7 +4,7 @@ import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
 import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '../reference/lookups';
 import { PairRows } from '../reference/DrugViews';
-import { usePaintedFrames } from '../shell/useFirstFrameDone';
+import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';

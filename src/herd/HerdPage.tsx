@@ -4,7 +4,7 @@ import { ChevronRightIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { WindowedList } from '../shell/WindowedList';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { useFirstFrameDone } from '../shell/usePaintedFrames';
 import { animalFacts, herdWithdrawals } from './herdView';
 
 /** A register row before it was measured, and where the list starts below the header and the add button. */

@@ -9,7 +9,7 @@ import type { SymptomKey } from '../diagnosis/types';
 import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { buildTreatmentPlan } from './plan';
-import { usePaintedFrames } from '../shell/useFirstFrameDone';
+import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { differentialParts, type TextPart } from './differential';
 
 export interface DiseaseDetailPageProps {

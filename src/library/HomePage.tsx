@@ -5,7 +5,7 @@ import type { PlainRouteName, TabName } from '../shell/navigation';
 import type { SymptomKey } from '../diagnosis/types';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
 import { SearchField } from '../shell/fields';
-import { usePaintedFrames } from '../shell/useFirstFrameDone';
+import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
 import { shownTag, statusClass } from '../records/recordText';
 import { studyQuestionTotal } from '../study/questionTotal';

@@ -9,7 +9,7 @@ import { folkLibrary } from './folkSearch';
 import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
 import { DiseaseCard } from './DiseaseCard';
 import { WindowedList } from '../shell/WindowedList';
-import { useFirstFrameDone } from '../shell/useFirstFrameDone';
+import { useFirstFrameDone } from '../shell/usePaintedFrames';
 
 export interface LibraryPageProps {
   onOpen: (diseaseId: string) => void;
