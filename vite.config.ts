@@ -117,7 +117,7 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenAndPolicy(),
-    eagerCompileHint(['index', 'pages', 'LearnPage']),
+    eagerCompileHint(['pages', 'LearnPage']),
     VitePWA({
       // A new version waits until every window of the old one is closed, so it takes over on the next launch.
       registerType: 'prompt',
