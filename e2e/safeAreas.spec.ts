@@ -36,6 +36,8 @@ describe('safe areas on a notched phone', () => {
     expect(firstTab.y + firstTab.height).toBeLessThanOrEqual(HEIGHT - BOTTOM);
 
     await tab(page, '病种库').click();
+    // The list comes a frame after the page's head: scroll once it is there, as a person would.
+    await expect.poll(() => page.locator('.disease-card').count()).toBeGreaterThan(3);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     // Whatever scrolls up meets the strip over the status bar, which is painted above it.

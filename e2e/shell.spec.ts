@@ -41,6 +41,7 @@ describe('app frame', () => {
     const { page, context } = await openSignedIn(browser);
     await tab(page, '病种库').click();
     await page.getByRole('tab', { name: '羊' }).click();
+    await expect.poll(() => page.locator('.disease-card').count()).toBeGreaterThan(3);
     await page.mouse.wheel(0, 1500);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await tab(page, '病种库').click();
