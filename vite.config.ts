@@ -121,7 +121,8 @@ export default defineConfig({
     VitePWA({
       // A new version waits until every window of the old one is closed, so it takes over on the next launch.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself once it runs (src/main.tsx), after the first frame.
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
       manifest: {
         name: 'Tavrelo · 牛羊常见病离线诊疗助手',

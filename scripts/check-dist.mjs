@@ -11,7 +11,6 @@ need('index.html', 'the page');
 need('favicon.svg', 'the page icon');
 need('manifest.webmanifest', 'installing to the home screen');
 need('sw.js', 'the offline worker');
-need('registerSW.js', 'registering the worker');
 
 const html = existsSync(join(dist, 'index.html')) ? readFileSync(join(dist, 'index.html'), 'utf8') : '';
 for (const [, ref] of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
@@ -21,6 +20,10 @@ for (const [, ref] of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
   else need(ref.replace(/^\//, ''), 'named by index.html');
 }
 if (!html.includes('http-equiv="Content-Security-Policy"')) problems.push('index.html has no content security policy');
+// The app registers the worker itself; a second registration from the page would run before the first frame.
+if (html.includes('registerSW')) problems.push('index.html registers the worker before the app runs');
+const entry = [...html.matchAll(/src="\/?(assets\/index-[^"]+\.js)"/g)].map((m) => m[1])[0];
+if (!entry || !readFileSync(join(dist, entry), 'utf8').includes('/sw.js')) problems.push('the app does not register the offline worker');
 
 if (existsSync(join(dist, 'manifest.webmanifest'))) {
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));

@@ -39,5 +39,18 @@ const start = () => {
 };
 // The built page already shows its first screen as HTML and the app's first render takes over the
 // same elements.
-if (root.firstElementChild) void wholeSheet().then(start);
-else start();
+/**
+ * Registered from here, after the first frame: on a launch the worker serves, the page's load event
+ * comes before that frame, and a registration from there delayed it.
+ */
+function registerWorker() {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // Without the worker the app still runs; it just will not be there offline next time.
+  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
+}
+
+if (root.firstElementChild) void wholeSheet().then(start).then(registerWorker);
+else {
+  start();
+  registerWorker();
+}
