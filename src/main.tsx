@@ -37,8 +37,6 @@ const start = () => {
   // Until now the screen was the page's own HTML, whose buttons do nothing: tests and the bench wait for this.
   document.documentElement.dataset.app = 'ready';
 };
-// The built page already shows its first screen as HTML and the app's first render takes over the
-// same elements.
 /**
  * Registered from here, after the first frame: on a launch the worker serves, the page's load event
  * comes before that frame, and a registration from there delayed it.
@@ -49,6 +47,8 @@ function registerWorker() {
   navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
 }
 
+// The built page already shows its first screen as HTML and the app's first render takes over the
+// same elements.
 if (root.firstElementChild) void wholeSheet().then(start).then(registerWorker);
 else {
   start();
