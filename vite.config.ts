@@ -26,15 +26,16 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
 
 // Picks the prerendered screen before any module has loaded: home when a session is remembered,
 // sign-in otherwise; and the account's strong-light mode, so the first frame is already readable.
-// Only once that frame is on the screen does it ask for the whole sheet and the app, so neither is
-// read or run before it; the app's first render then takes over the same elements.
+// That frame leaves out what the sheet hides under `first-frame`. Only once it is on the screen does
+// the rest show, and the whole sheet and the app are asked for, so neither is read or run before it;
+// the app's first render then takes over the same elements.
 const chooseFirstScreen = (entry: string, sheet: string) =>
   "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
   "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
   "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
-  "var t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
-  "if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
-  "requestAnimationFrame(function(){setTimeout(function(){var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
+  "var r=document.documentElement,t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
+  "r.classList.add('first-frame');if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
+  "requestAnimationFrame(function(){setTimeout(function(){r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
   `l.rel='stylesheet';l.crossOrigin='';l.id='tv-sheet';l.href=${JSON.stringify(sheet)};h.appendChild(l);` +
   `m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};h.appendChild(m)},0)})})()`;
 
@@ -95,10 +96,10 @@ function firstScreenAndPolicy(): Plugin {
         const link = html.match(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/);
         const asset = link ? ctx.bundle?.[link[1]] : undefined;
         if (!entry || !link || asset?.type !== 'asset') throw new Error('index.html names no built entry module and style sheet');
-        // The first frame is drawn with the rules the two screens use (in either display mode), written
-        // into the page; the whole sheet follows with the app.
+        // The first frame is drawn with the rules the two screens use (in either display mode, in their
+        // first frame and after it), written into the page; the whole sheet follows with the app.
         const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright']);
+        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright', 'first-frame']);
         if (first.includes('</')) throw new Error('the first screen rules cannot be written into the page');
         const choose = chooseFirstScreen(entry[1], `/${link[1]}`);
         const body =

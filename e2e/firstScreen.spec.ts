@@ -152,6 +152,17 @@ describe('first screen from the page itself', () => {
     await context.close();
   });
 
+  it('home is whole a frame after its head even when no module ever loads', async () => {
+    const context = await phoneContext(browser);
+    await signInContext(context);
+    const page = await context.newPage();
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await page.getByRole('button', { name: '用药换算' }).waitFor({ state: 'visible' });
+    await page.locator('.home-hero__art circle').first().waitFor({ state: 'visible' });
+    await context.close();
+  });
+
   it('draws the first frame in strong light when the remembered account chose it', async () => {
     const context = await phoneContext(browser);
     await signInContext(context);
