@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import {
   changeStoredRecord,
   defaultFarm,
@@ -13,7 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
-import { useRouteFocus } from './useRouteFocus';
+import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
 import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
@@ -90,6 +90,13 @@ export function AppRoot() {
 
   const route = nav.route;
   const mainRef = useRouteFocus(route, nav.replaced === true);
+  // Removing a page that holds focus makes the browser work out styles at once, in the middle of the
+  // render that replaces it; let go of focus first and the tap's frame works them out once.
+  const shownPage = useRef(pageIdentity(route));
+  if (shownPage.current !== pageIdentity(route)) {
+    shownPage.current = pageIdentity(route);
+    releaseFocusWithin(mainRef.current);
+  }
   // Effects run after the frame is painted, so this fetch never delays the first screen.
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;

@@ -12,6 +12,12 @@ export function focusHeading(root: HTMLElement): boolean {
   return true;
 }
 
+/** Lets go of focus held inside `root`, moving it nowhere else. */
+export function releaseFocusWithin(root: HTMLElement | null): void {
+  const focused = document.activeElement;
+  if (root && focused instanceof HTMLElement && root.contains(focused)) focused.blur();
+}
+
 /**
  * After each change of `route` (not on the first screen), moves focus to the new page's heading,
  * once: later renders of the same page leave focus alone, and so does a page that changed its own
