@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { FarmProfile } from '../shell/stores';
 import { CheckIcon, CloseIcon } from '../shell/icons';
 import { SegmentTabs } from '../shell/fields';
@@ -8,6 +8,7 @@ import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
 import { AnimalPickerRow } from '../herd/AnimalPickerRow';
 import { SymptomFinder } from './SymptomFinder';
 import { useFirstFrameDone } from '../shell/usePaintedFrames';
+import { matchDiseases } from './match';
 
 export interface DiagnosePageProps {
   selected: SymptomKey[];
@@ -28,6 +29,12 @@ export function DiagnosePage(props: DiagnosePageProps) {
   const later = useFirstFrameDone();
   const visible = visibleSymptoms(filter);
   const n = selected.length;
+  // Ranked while the browser is idle, so 开始判断 finds the result worked out and only draws it.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+    const handle = idle(() => matchDiseases(selected, species));
+    return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle);
+  }, [selected.join(), species]);
 
   return (
     <div class="diagnose">

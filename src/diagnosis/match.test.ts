@@ -1,12 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { matchDiseases, symptomWeight } from './match';
-import { diseaseById } from './diseases';
+import { diseaseById, diseaseList } from './diseases';
 import type { SpeciesFilter, SymptomKey } from './types';
 
 const ranked = (keys: SymptomKey[], species: SpeciesFilter = '全部') =>
   matchDiseases(keys, species).map((m) => [m.disease.id, m.score, m.matched.length]);
 
 describe('matchDiseases', () => {
+  it('asked again, answers as a fresh ranking would, whatever was asked in between', () => {
+    const asks: [SymptomKey[], SpeciesFilter][] = [
+      [['diarrhea', 'fever'], '牛'],
+      [['diarrhea', 'fever'], '牛'],
+      [['fever', 'diarrhea'], '牛'],
+      [['diarrhea', 'fever'], '羊'],
+      [['diarrhea', 'fever'], '牛'],
+      [['cough'], '全部'],
+    ];
+    for (const [keys, species] of asks) expect(matchDiseases(keys, species)).toEqual(matchDiseases(keys, species, [...diseaseList]));
+    // Each answer is its own list: changing one leaves the next untouched.
+    matchDiseases(['cough'], '全部').length = 0;
+    expect(matchDiseases(['cough'], '全部').length).toBeGreaterThan(0);
+  });
+
   it('ranks the worked example exactly, with knowledge-base order among ties', () => {
     expect(ranked(['diarrhea', 'fever'], '牛')).toEqual([
       ['calf-diarrhea', 76, 2],

@@ -18,6 +18,9 @@ export function symptomWeight(disease: Disease, key: SymptomKey, position: numbe
   return position === 0 ? LEADING_WEIGHT : defaultSymptomWeight;
 }
 
+// The last ranking, so the symptom page can work it out while idle and 开始判断 finds it ready.
+let last: { list: readonly Disease[]; key: string; matches: readonly DiagnosisMatch[] } | null = null;
+
 /** Ranks the knowledge base against the picked symptoms; at most six, best first. */
 export function matchDiseases(
   selected: readonly SymptomKey[],
@@ -26,6 +29,14 @@ export function matchDiseases(
 ): DiagnosisMatch[] {
   if (selected.length === 0) return [];
   const picked = [...new Set(selected)];
+  const key = `${species}|${picked.join()}`;
+  if (last && last.list === list && last.key === key) return [...last.matches];
+  const matches = rank(picked, species, list);
+  last = { list, key, matches };
+  return [...matches];
+}
+
+function rank(picked: readonly SymptomKey[], species: SpeciesFilter | string, list: readonly Disease[]): DiagnosisMatch[] {
   const n = picked.length;
   const candidates = species === '全部' ? list : list.filter((d) => d.species === species);
 
