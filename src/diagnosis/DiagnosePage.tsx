@@ -8,6 +8,7 @@ import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
 import { AnimalPickerRow } from '../herd/AnimalPickerRow';
 import { SymptomFinder } from './SymptomFinder';
 import { useFirstFrameDone } from '../shell/usePaintedFrames';
+import { whenIdle } from '../shell/whenIdle';
 import { matchDiseases } from './match';
 
 export interface DiagnosePageProps {
@@ -30,11 +31,7 @@ export function DiagnosePage(props: DiagnosePageProps) {
   const visible = visibleSymptoms(filter);
   const n = selected.length;
   // Ranked while the browser is idle, so 开始判断 finds the result worked out and only draws it.
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-    const handle = idle(() => matchDiseases(selected, species));
-    return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle);
-  }, [selected.join(), species]);
+  useEffect(() => whenIdle(() => matchDiseases(selected, species), 300), [selected.join(), species]);
 
   return (
     <div class="diagnose">

@@ -15,6 +15,7 @@ import { TabBar } from './TabBar';
 import { useToast } from './useToast';
 import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
+import { whenIdle } from './whenIdle';
 import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
 import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
@@ -105,16 +106,15 @@ export function AppRoot() {
   // and the large study chunk fetched, so a first visit finds them ready.
   useEffect(() => {
     if (!user) return;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
-    const handle = idle(
+    return whenIdle(
       () => {
         warmFaces();
         warmFonts();
         void learnModule.get().catch(() => {});
       },
-      { timeout: 4000 },
+      1500,
+      4000,
     );
-    return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle);
   }, [user !== null]);
 
   // Every new route value, a tap on the active tab included, starts at the top; a page that

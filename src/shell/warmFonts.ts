@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 /** What `warmFonts` needs of a style sheet: a rule's font fields and the rules nested in it. */
 interface RuleLike {
   style?: { fontSize?: string; fontWeight?: string };
@@ -29,7 +31,7 @@ let started = false;
  * browser is idle. Each new size costs a font lookup of a few milliseconds inside the first layout
  * that shows it; done here, the first visit of a page does not pay for them within its tap.
  */
-export function warmFonts(idle: Idle = (run) => (globalThis.requestIdleCallback ?? ((r: () => void) => setTimeout(r, 200)))(run)): void {
+export function warmFonts(idle: Idle = (run) => whenIdle(run, 200)): void {
   if (started || typeof document === 'undefined') return;
   started = true;
   const rules: RuleLike[] = [];
