@@ -52,8 +52,13 @@ function permissionOf(display: string): NativePermission {
   return display === 'granted' || display === 'denied' ? display : 'default';
 }
 
-const notifications = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-const app = () => import('@capacitor/app').then((m) => m.App);
+// A plugin object is a proxy that answers every property, `then` included: a promise resolved with one
+// asks the shell for `then()`, which it never answers. So each call gets the plugin handed to it.
+type NotificationsPlugin = typeof import('@capacitor/local-notifications').LocalNotifications;
+type AppPlugin = typeof import('@capacitor/app').App;
+const withNotifications = <T>(use: (plugin: NotificationsPlugin) => Promise<T>): Promise<T> =>
+  import('@capacitor/local-notifications').then((m) => use(m.LocalNotifications));
+const withApp = <T>(use: (plugin: AppPlugin) => Promise<T>): Promise<T> => import('@capacitor/app').then((m) => use(m.App));
 
 /** Starts a plugin listener that may arrive late; stopping it before it arrived removes it on arrival. */
 function listen(start: () => Promise<{ remove: () => Promise<void> }>): () => void {
@@ -83,39 +88,40 @@ const capacitorBridge: NativeBridge = {
     const { Share } = await import('@capacitor/share');
     await Share.share(options);
   },
-  notificationPermission: async () => permissionOf((await (await notifications()).checkPermissions()).display),
-  requestNotificationPermission: async () => permissionOf((await (await notifications()).requestPermissions()).display),
-  pendingNotifications: async () => (await (await notifications()).getPending()).notifications,
-  scheduleNotifications: async (list) => {
-    const plugin = await notifications();
-    const channels = new Map(list.flatMap((n) => (n.channel ? [[n.channel.id, n.channel] as const] : [])));
-    // Creating a channel that exists only updates its texts; iOS has no channels.
-    if (Capacitor.getPlatform() === 'android') for (const channel of channels.values()) await plugin.createChannel({ ...channel, importance: 4 });
-    await plugin.schedule({
-      notifications: list.map((n) => ({
-        id: n.id,
-        title: n.title,
-        body: n.body,
-        extra: n.extra,
-        channelId: n.channel?.id,
-        // A day's reminder needs no exact alarm; asking for one would open the system's alarm settings.
-        isExactNotification: false,
-        schedule: { at: n.at, allowWhileIdle: true },
-      })),
-    });
-  },
+  notificationPermission: async () => permissionOf((await withNotifications((p) => p.checkPermissions())).display),
+  requestNotificationPermission: async () => permissionOf((await withNotifications((p) => p.requestPermissions())).display),
+  pendingNotifications: async () => (await withNotifications((p) => p.getPending())).notifications,
+  scheduleNotifications: (list) =>
+    withNotifications(async (plugin) => {
+      const channels = new Map(list.flatMap((n) => (n.channel ? [[n.channel.id, n.channel] as const] : [])));
+      // Creating a channel that exists only updates its texts; iOS has no channels.
+      if (Capacitor.getPlatform() === 'android') for (const channel of channels.values()) await plugin.createChannel({ ...channel, importance: 4 });
+      await plugin.schedule({
+        notifications: list.map((n) => ({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          extra: n.extra,
+          channelId: n.channel?.id,
+          // A day's reminder needs no exact alarm; asking for one would open the system's alarm settings.
+          isExactNotification: false,
+          schedule: { at: n.at, allowWhileIdle: true },
+        })),
+      });
+    }),
   cancelNotifications: async (ids) => {
     if (ids.length === 0) return;
-    await (await notifications()).cancel({ notifications: ids.map((id) => ({ id })) });
+    await withNotifications((p) => p.cancel({ notifications: ids.map((id) => ({ id })) }));
   },
-  onBackButton: (handler) => listen(() => app().then((plugin) => plugin.addListener('backButton', () => handler()))),
+  // No back button on an iPhone: nothing listens there.
+  onBackButton: (handler) => (Capacitor.getPlatform() === 'android' ? listen(() => withApp((p) => p.addListener('backButton', () => handler()))) : () => {}),
   onNotificationTap: (handler) =>
     listen(() =>
-      notifications().then((plugin) =>
-        plugin.addListener('localNotificationActionPerformed', (action) => handler((action.notification.extra as Record<string, unknown> | undefined) ?? null)),
+      withNotifications((p) =>
+        p.addListener('localNotificationActionPerformed', (action) => handler((action.notification.extra as Record<string, unknown> | undefined) ?? null)),
       ),
     ),
-  exitApp: async () => (await app()).exitApp(),
+  exitApp: () => withApp((p) => p.exitApp()),
 };
 
 let bridge: NativeBridge = capacitorBridge;

@@ -1,0 +1,3 @@
+import { shellBridgeSuite } from './shellBridgeSuite';
+
+shellBridgeSuite('android');
