@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, signInContext } from './helpers';
 
 let browser: Browser;
@@ -13,22 +14,64 @@ async function openLearn(page: Page) {
   await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
 }
 
+/**
+ * Cuts the files matching a pattern until the returned function is called. With `remembers`, a file
+ * that failed stays failed for the rest of that page's life, as older Chromium (and so older Android
+ * web views) keep a failed module; a page started anew fetches it again.
+ */
+function cutter(page: Page, remembers: boolean) {
+  let life = 0;
+  const failed = new Set<string>();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) {
+      life += 1;
+      failed.clear();
+    }
+  });
+  return async (pattern: RegExp) => {
+    let cut = true;
+    const started = life;
+    await page.route(pattern, (route) => {
+      const url = route.request().url();
+      if (cut || (remembers && failed.has(url) && life === started)) {
+        failed.add(url);
+        return route.abort();
+      }
+      return route.continue();
+    });
+    return () => {
+      cut = false;
+    };
+  };
+}
+
 describe('the learn page’s data pieces', () => {
-  it('a piece that does not arrive shows an error with 重新加载, and loads on the retry', async () => {
+  it.each([
+    ['retries in place where the browser fetches a failed file again', false],
+    ['starts the page anew at the learn page where the browser remembers the failure', true],
+  ])('a piece that does not arrive shows an error with 重新加载, and loads on the retry: %s', async (_, remembers) => {
     // Without the worker every file comes over the network, where the test can cut it.
     const { page, context } = await openSignedIn(browser, { serviceWorkers: 'block' });
-    const cut = async (pattern: RegExp) => {
-      await page.route(pattern, (route) => route.abort());
-      return () => page.unroute(pattern);
-    };
+    const cut = cutter(page, remembers);
+    const reloads = () => page.evaluate(() => performance.getEntriesByType('navigation').length && (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type);
     await openLearn(page);
+    const search = page.getByRole('searchbox', { name: '搜索大纲考点' });
 
     let restore = await cut(/\/assets\/c\d+-[^/]+\.js$/);
-    await page.getByRole('searchbox', { name: '搜索大纲考点' }).fill('口蹄疫');
+    await search.fill('口蹄疫');
     await page.getByText('大纲全文未能加载，请检查应用是否完整安装后重试。').waitFor();
     await screenshot(page, 'learn-piece-error');
+    await expectAccessible(page, 'learn page, a piece missing');
     await restore();
     await page.getByRole('button', { name: '重新加载' }).click();
+    if (remembers) {
+      // Back on the learn page of a new start; the search is asked again.
+      await expect.poll(reloads).toBe('reload');
+      await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
+      await search.fill('口蹄疫');
+    } else {
+      expect(await reloads()).toBe('navigate');
+    }
     await page.getByText(/^\d+ 条（最多 40 条）$/).waitFor();
     await page.getByRole('button', { name: '清空' }).click();
 
@@ -39,6 +82,11 @@ describe('the learn page’s data pieces', () => {
     await page.getByRole('heading', { name: '题库练习' }).waitFor();
     await restore();
     await page.getByRole('button', { name: '重新加载' }).click();
+    if (remembers) {
+      await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
+      await page.getByRole('tab', { name: '题库练习' }).click();
+      await page.getByRole('button', { name: /随机组卷/ }).click();
+    }
     await page.getByText('第 1 / 20 题 · 随机 20 题').waitFor();
     await context.close();
   });

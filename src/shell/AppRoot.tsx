@@ -24,7 +24,8 @@ import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
 import type { LearnPageProps } from '../study/LearnPage';
 import { warmFaces } from './illustrations';
 import { warmFonts } from './warmFonts';
-import { lazyModule, ModuleGate } from './lazyModule';
+import { lazyModule, ModuleGate, setReopenApp } from './lazyModule';
+import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
 import { hasOwnRegister, loadHerdFarm } from '../herd/herdStore';
 import { animalUsage, herdActions } from '../herd/herdActions';
@@ -77,7 +78,11 @@ export function AppRoot() {
   const [authPreset, setAuthPreset] = useState<AuthPreset>({ account: '', mode: 'login' });
   const [records, setRecords] = useState<CaseRecord[]>(boot.records);
   const [farm, setFarm] = useState<FarmProfile>(boot.farm);
-  const [nav, dispatch] = useReducer(navigate, initialNav);
+  // A page started anew by a retry comes back where it was.
+  const [nav, dispatch] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
+  const navNow = useRef(nav);
+  navNow.current = nav;
+  useEffect(() => setReopenApp(() => reopenHere(navNow.current)), []);
   const [selected, setSelected] = useState<SymptomKey[]>(defaultSelection);
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');

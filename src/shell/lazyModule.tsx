@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+let reopenApp: () => boolean = () => false;
+
+/** Set by the root: starts the page anew where it is, and says whether it does. */
+export function setReopenApp(reopen: () => boolean): void {
+  reopenApp = reopen;
+}
+
 /**
  * A separately delivered part of the app, fetched once and kept. A failed fetch is forgotten, so
  * the next attempt tries again (an offline first visit, an update that removed the old files).
@@ -17,21 +24,32 @@ export function lazyModule<T>(load: () => Promise<T>) {
     return pending;
   };
 
+  /**
+   * The user's retry. A browser that keeps a failed part as failed for the page's life answers a
+   * second failure from that memory, so the page then starts anew at the same place, and this waits.
+   */
+  const getAgain = (): Promise<T> =>
+    get().catch((error: unknown) => {
+      if (reopenApp()) return new Promise<T>(() => {});
+      throw error;
+    });
+
   /** The module once it is there, whether its fetch failed, and a way to try again. */
   function useModule(start = true): { module: T | null; failed: boolean; retry: () => void } {
     const [module, setModule] = useState<T | null>(loaded);
     const [failed, setFailed] = useState(false);
     const alive = useRef(true);
-    const retry = () => {
+    const load = (fetch: () => Promise<T>) => {
       setFailed(false);
-      get().then(
+      fetch().then(
         (m) => alive.current && setModule(() => m),
         () => alive.current && setFailed(true),
       );
     };
+    const retry = () => load(getAgain);
     useEffect(() => {
       alive.current = true;
-      if (start && !module) retry();
+      if (start && !module) load(get);
       return () => {
         alive.current = false;
       };
@@ -39,7 +57,7 @@ export function lazyModule<T>(load: () => Promise<T>) {
     return { module, failed, retry };
   }
 
-  return { get, useModule, current: () => loaded };
+  return { get, getAgain, useModule, current: () => loaded };
 }
 
 /** What a route shows while its part of the app is being fetched, or after the fetch failed. */

@@ -24,9 +24,9 @@ export function useBankAction() {
     };
   }, []);
 
-  const fetchBanks = () => {
+  const fetchBanks = (again = false) => {
     setFailed(false);
-    banksPiece.get().then(
+    (again ? banksPiece.getAgain() : banksPiece.get()).then(
       (banks) => {
         const next = task.current;
         task.current = null;
@@ -62,7 +62,7 @@ export function useBankAction() {
   const view = waiting ? (
     <div class="study-loading">
       <BackHeader title={waiting.title} onBack={cancel} />
-      <ModuleGate failed={failed} retry={fetchBanks} loading="正在加载题库…" error="题库未能加载，请检查应用是否完整安装后重试。" />
+      <ModuleGate failed={failed} retry={() => fetchBanks(true)} loading="正在加载题库…" error="题库未能加载，请检查应用是否完整安装后重试。" />
     </div>
   ) : null;
 
