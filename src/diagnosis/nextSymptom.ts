@@ -66,8 +66,7 @@ const SUGGESTION_LIMIT = 3;
  * no re-ranking, the same answer for the same input.
  *
  * When the first two candidates share their score, the best-placed sign that one of the two lists and
- * the other does not goes first: the order between them is only the knowledge base's, and that answer
- * settles it.
+ * the other does not goes first: the page calls them level, and that answer is the one that parts them.
  */
 export function suggestNextSymptoms(
   results: readonly DiagnosisMatch[],
