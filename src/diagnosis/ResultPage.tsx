@@ -8,7 +8,8 @@ import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
 import type { DiagnosisFinding } from './record';
-import { NextSymptomBlock, UnpickedSigns } from './ResultExplain';
+import { levelText, NextSymptomBlock, PoorFitNotice, UnpickedSigns } from './ResultExplain';
+import { levelAtTop, poorFit } from './match';
 import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
 import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
 
@@ -47,6 +48,8 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const pairs = incompatibilitiesFor(names);
   const notes = drugNotesFor(names);
   const best = results[0];
+  const fit = poorFit(results, selected);
+  const level = levelAtTop(results);
 
   const save = (chosen: Animal | null = patient, unassigned = false) => {
     if (!best) return;
@@ -70,6 +73,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
 
       {screen ? (
         <>
+          {fit ? <PoorFitNotice fit={fit} species={species} /> : null}
           <div class="section-head">
             <h2>疑似病种</h2>
             <span>按符合度排序</span>
@@ -82,7 +86,14 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
                     <span class="result-card__top">
                       <span class="result-card__rank">{i + 1}</span>
                       <h3>{match.disease.name}</h3>
-                      <span class="result-card__score">符合度 {match.score}%</span>
+                      {i < level ? (
+                        <span class="result-card__fit">
+                          <span class="result-card__score">符合度 {match.score}%</span>
+                          <span class="tag tag--warn">{levelText}</span>
+                        </span>
+                      ) : (
+                        <span class="result-card__score">符合度 {match.score}%</span>
+                      )}
                     </span>
                     <span class="result-card__signs">{match.matchedLabels.join('、')}</span>
                     <UnpickedSigns match={match} />

@@ -60,3 +60,34 @@ function rank(picked: readonly SymptomKey[], species: SpeciesFilter | string, li
   matches.sort((a, b) => b.score - a.score || b.matched.length - a.matched.length);
   return matches.slice(0, RESULT_LIMIT);
 }
+
+/** How many picked signs the best-explaining shown disease accounts for, out of how many picked. */
+export interface PoorFit {
+  explained: number;
+  picked: number;
+}
+
+/**
+ * The figures of a poor fit, or null when some shown disease fits well enough.
+ *
+ * A fit is poor when the disease that explains most picked signs explains so few that its coverage
+ * alone would not lift it to the floor: 0.65 × 98 × coverage < 38, which is fewer than three in five
+ * (one of two or of three, two of four or five, three of six, four of seven). Below that the score it
+ * shows above the floor comes from the share of its own profile seen, not from explaining what was
+ * seen. The most explained signs count, not the first card's: a card below can explain more. One
+ * picked sign always fits whatever lists it, and no card means the empty result, not a poor fit.
+ */
+export function poorFit(matches: readonly DiagnosisMatch[], selected: readonly SymptomKey[]): PoorFit | null {
+  const picked = new Set(selected).size;
+  if (picked < 2 || matches.length === 0) return null;
+  const explained = Math.max(...matches.map((m) => m.matched.length));
+  return COVERAGE_WEIGHT * (explained / picked) * SCALE < FLOOR ? { explained, picked } : null;
+}
+
+/** How many leading matches share the first one's score when the first two do, else 0. */
+export function levelAtTop(matches: readonly DiagnosisMatch[]): number {
+  if (matches.length < 2 || matches[1].score !== matches[0].score) return 0;
+  let count = 2;
+  while (count < matches.length && matches[count].score === matches[0].score) count += 1;
+  return count;
+}

@@ -18,6 +18,11 @@ describe('suggestNextSymptoms', () => {
     ['one sign splits the top two exactly', ['diarrhea', 'fever'], twins, ['bloodStool', 'dehydration']],
     ['every sign of both twins already picked', ['diarrhea', 'fever', 'bloodStool', 'dehydration'], twins, []],
     ['a single candidate', ['navel'], undefined, []],
+    // Laminitis and footrot level at 83: the ulcerated hoof only footrot lists goes before the fever both list.
+    ['level top two: their splitting sign leads', ['appetite', 'lameness'], undefined, ['hoofLesion', 'fever', 'eye']],
+    ['level top two: a split from third place', ['diarrhea', 'appetite', 'weightLoss'], undefined, ['worm', 'pale', 'edema']],
+    // The two calf diarrhoeas list the same six signs: no question splits them, so the order stays.
+    ['level top two with one profile', ['diarrhea', 'dehydration'], undefined, ['fever', 'colic', 'appetite']],
     ['no candidate', ['urine'], undefined, []],
   ])('%s', (_, selected, list, expected) => {
     const results = matchDiseases(selected, '牛', list);

@@ -1,4 +1,4 @@
-import { symptomWeight } from './match';
+import { levelAtTop, symptomWeight } from './match';
 import { symptomKeys, symptomShortLabel } from './symptoms';
 import type { DiagnosisMatch, SymptomKey } from './types';
 
@@ -64,6 +64,9 @@ const SUGGESTION_LIMIT = 3;
  * listing candidates weigh more in their profiles (a sign they lead with moves their scores most),
  * then to catalogue order. One pass over at most six profiles of at most seven signs: no search,
  * no re-ranking, the same answer for the same input.
+ *
+ * When the first two candidates share their score, the best-placed sign that one of the two lists and
+ * the other does not goes first: the page calls them level, and that answer is the one that parts them.
  */
 export function suggestNextSymptoms(
   results: readonly DiagnosisMatch[],
@@ -90,7 +93,17 @@ export function suggestNextSymptoms(
     ranked.push({ key, balance: Math.min(present, total - present) / total, weight, order });
   });
   ranked.sort((a, b) => b.balance - a.balance || b.weight - a.weight || a.order - b.order);
+  const split = splitsLevelPair(results);
+  const lead = split ? ranked.findIndex(({ key }) => split(key)) : -1;
+  if (lead > 0) ranked.unshift(...ranked.splice(lead, 1));
   return ranked.slice(0, limit).map(({ key }) => ({ key, question: symptomQuestions[key] }));
+}
+
+/** For first two candidates of the same score, whether a sign is listed by one of them only; else null. */
+export function splitsLevelPair(results: readonly DiagnosisMatch[]): ((key: SymptomKey) => boolean) | null {
+  if (levelAtTop(results) === 0) return null;
+  const [a, b] = results;
+  return (key) => a.disease.symptoms.includes(key) !== b.disease.symptoms.includes(key);
 }
 
 /** The status line after a suggestion was taken. */
