@@ -1,4 +1,4 @@
-// Some browsers (Chromium before 156, so older Android web views) keep a part of the app that failed
+// Some browsers (older Chromium, so older Android web views) keep a part of the app that failed
 // to arrive as failed for as long as the page lives: asking again only asks that memory. Starting
 // the page anew at the same place is the one way such a browser fetches it again.
 import type { NavState, Route } from './navigation';
