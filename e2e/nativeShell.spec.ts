@@ -59,8 +59,8 @@ describe.each(['android', 'ios'] as const)('in the %s shell', (platform) => {
     expect(native.pending[0]).toMatchObject({
       title: '免疫提醒',
       isExactNotification: false,
-      // 180 days from 15 January, at 08:00 in Shanghai.
-      schedule: { at: '2026-07-14T00:00:00.000Z', allowWhileIdle: true },
+      // The day the card showed for the cow born 2024-03, at 08:00 in Shanghai.
+      schedule: { at: '2026-01-30T00:00:00.000Z', allowWhileIdle: true },
       extra: { tag: 'vet-vaccine-due' },
     });
     expect(native.pending[0].body).toContain(FMD);

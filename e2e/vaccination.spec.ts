@@ -66,7 +66,7 @@ function vaccinePage(page: Page) {
 }
 
 describe('vaccination reminders', () => {
-  it('switches a reminder on 180 days ahead, off and on again with the same date, then clears its date', async () => {
+  it('switches a reminder on at the date its card showed, off and on again with the same date, then clears its date', async () => {
     const { context, page } = await startSignedIn();
     const vaccine = vaccinePage(page);
     await vaccine.open();
@@ -74,16 +74,16 @@ describe('vaccination reminders', () => {
 
     await vaccine.toggle(FMD).click();
     await expect.poll(() => vaccine.toggle(FMD).getAttribute('aria-checked')).toBe('true');
-    expect(await vaccine.date(FMD).inputValue()).toBe('2026-07-14');
-    expect(await vaccine.card(FMD).getByText('下次接种 2026-07-14').count()).toBe(1);
-    expect(await vaccine.card(FMD).getByText('180 天', { exact: true }).getAttribute('class')).toBe('status status--good');
-    expect(await vaccine.reminderList.textContent()).toContain('2026-07-14还有 180 天');
+    expect(await vaccine.date(FMD).inputValue()).toBe('2026-01-30');
+    expect(await vaccine.card(FMD).getByText('下次接种 2026-01-30').count()).toBe(1);
+    expect(await vaccine.card(FMD).getByText('15 天', { exact: true }).getAttribute('class')).toBe('status status--watch');
+    expect(await vaccine.reminderList.textContent()).toContain('2026-01-30还有 15 天');
 
     await vaccine.toggle(FMD).click();
     await expect.poll(() => vaccine.date(FMD).count()).toBe(0);
-    expect((await vaccine.stored())['a1:fmd-cattle']).toEqual({ on: false, next: '2026-07-14' });
+    expect((await vaccine.stored())['a1:fmd-cattle']).toEqual({ on: false, next: '2026-01-30' });
     await vaccine.toggle(FMD).click();
-    expect(await vaccine.date(FMD).inputValue()).toBe('2026-07-14');
+    expect(await vaccine.date(FMD).inputValue()).toBe('2026-01-30');
 
     await vaccine.date(FMD).fill('');
     await expect.poll(async () => (await vaccine.stored())['a1:fmd-cattle']).toEqual({ on: true, next: '' });
@@ -116,7 +116,7 @@ describe('vaccination reminders', () => {
     // A farm on the official list switches the brucellosis reminder on itself.
     await vaccine.toggle(BRUCELLA).click();
     await expect.poll(() => vaccine.toggle(BRUCELLA).getAttribute('aria-checked')).toBe('true');
-    expect(await vaccine.reminderList.getByRole('listitem').filter({ hasText: BRUCELLA }).textContent()).toContain('2026-07-14还有 180 天');
+    expect(await vaccine.reminderList.getByRole('listitem').filter({ hasText: BRUCELLA }).textContent()).toContain('2026-01-15今天');
     await expectAccessible(page, 'vaccination with the listed-area marks');
     // The page scrolls the list to the top of the view, below the sticky header.
     await expect.poll(() => vaccine.reminderList.evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 3000 }).toBeLessThan(90);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { setNativeBridge } from '../shell/nativeBridge';
 import { createStandInBridge, type StandInBridge } from '../shell/nativeBridgeStandIn';
 import { defaultFarm, setCurrentAccount } from '../shell/stores';
-import { dateAfterDays, formatDate } from './dates';
+import { formatDate, nextDueDate, programmesFor } from './dates';
 import { VaccinePage } from './VaccinePage';
 
 const FMD = '口蹄疫 O-A 二价灭活疫苗';
@@ -48,7 +48,7 @@ describe('VaccinePage in the phone app', () => {
     await settle();
     const [notice] = [...stand.scheduled.values()];
     expect(notice).toMatchObject({ title: '免疫提醒', body: `耳号 001 的牛今天应接种：${FMD}` });
-    expect(`${formatDate(notice.at)} ${notice.at.getHours()}:${notice.at.getMinutes()}`).toBe(`${dateAfterDays(180)} 8:0`);
+    expect(`${formatDate(notice.at)} ${notice.at.getHours()}:${notice.at.getMinutes()}`).toBe(`${formatDate(nextDueDate('2024-03', programmesFor('牛')[0])!)} 8:0`);
 
     fireEvent.click(fmdSwitch());
     await settle();

@@ -68,25 +68,25 @@ describe('VaccinePage', () => {
     expect(onBack).toHaveBeenCalledOnce();
   });
 
-  it('switches a reminder on 180 days ahead, off and on again with the same date, then clears the date', () => {
+  it('switches a reminder on at the date its card showed, off and on again with the same date, then clears the date', () => {
     renderPage();
     fireEvent.click(cowSwitch(FMD));
-    expect(storedPlan()).toEqual({ 'a1:fmd-cattle': { on: true, next: '2026-07-14' } });
+    expect(storedPlan()).toEqual({ 'a1:fmd-cattle': { on: true, next: '2026-01-30' } });
     expect(cowSwitch(FMD).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('article', { name: FMD }).classList.contains('is-on')).toBe(true);
-    expect(card(FMD).getByText('下次接种 2026-07-14')).toBeTruthy();
-    expect(card(FMD).getByText('180 天').className).toBe('status status--good');
+    expect(card(FMD).getByText('下次接种 2026-01-30')).toBeTruthy();
+    expect(card(FMD).getByText('15 天').className).toBe('status status--watch');
     const date = card(FMD).getByLabelText('提醒日期') as HTMLInputElement;
-    expect(date.value).toBe('2026-07-14');
+    expect(date.value).toBe('2026-01-30');
     const list = within(document.getElementById('reminder-list')!);
     expect(list.getByText('1 项 · 仅本机保存')).toBeTruthy();
-    expect(list.getByText('还有 180 天').className).toBe('vaccine-reminder__state');
+    expect(list.getByText('还有 15 天').className).toBe('vaccine-reminder__state is-soon');
 
     fireEvent.click(cowSwitch(FMD));
-    expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: false, next: '2026-07-14' });
+    expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: false, next: '2026-01-30' });
     expect(card(FMD).queryByLabelText('提醒日期')).toBeNull();
     fireEvent.click(cowSwitch(FMD));
-    expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: true, next: '2026-07-14' });
+    expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: true, next: '2026-01-30' });
 
     fireEvent.input(card(FMD).getByLabelText('提醒日期'), { target: { value: '' } });
     expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: true, next: '' });

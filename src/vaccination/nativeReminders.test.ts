@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createStandInBridge, type StandInBridge } from '../shell/nativeBridgeStandIn';
 import type { Animal } from '../shell/stores';
-import { dateAfterDays, formatDate, programmesFor, type VaccinePlan } from './dates';
+import { formatDate, nextDueDate, programmesFor, type VaccinePlan } from './dates';
 import { requestReminderPermission, syncReminderNotifications } from './nativeReminders';
 import { generateReminders, setReminderDate, toggleReminder } from './plan';
 import { noticeIdFor } from './reminderSchedule';
@@ -10,7 +10,8 @@ const cow: Animal = { id: 'a1', earTag: '001', species: '牛', sex: '母', birth
 const sheep: Animal = { id: 'a3', earTag: 'A23', species: '羊', sex: '母' };
 const now = new Date(2026, 11, 24, 10, 0);
 const in30 = formatDate(new Date(now.getTime() + 30 * 86_400_000));
-const in180 = dateAfterDays(180, now);
+// Switching on keeps the date the card shows, from the cow's birth.
+const bvdShown = formatDate(nextDueDate(cow.birth, programmesFor('牛').find((p) => p.id === 'bvd')!, now)!);
 
 /** The system's pending reminders as "key@YYYY-MM-DD HH:MM", checking each id is the key's. */
 function held(stand: StandInBridge): string[] {
@@ -39,7 +40,7 @@ describe('syncReminderNotifications', () => {
       .map((p) => `a3:${p.id}@${in30} 08:00`);
 
     const steps: [string, (w: World) => void, string[]][] = [
-      ['switched on', planA((p) => toggleReminder(p, cow, 'bvd', now)), [`a1:bvd@${in180} 08:00`]],
+      ['switched on', planA((p) => toggleReminder(p, cow, 'bvd', now)), [`a1:bvd@${bvdShown} 08:00`]],
       ['given a date', planA((p) => setReminderDate(p, cow, 'bvd', '2027-01-10')), ['a1:bvd@2027-01-10 08:00']],
       ['a second animal', planA((p) => setReminderDate(p, sheep, 'ppr', '2027-02-01')), ['a1:bvd@2027-01-10 08:00', 'a3:ppr@2027-02-01 08:00']],
       ['switched off', planA((p) => toggleReminder(p, cow, 'bvd', now)), ['a3:ppr@2027-02-01 08:00']],

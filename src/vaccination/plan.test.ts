@@ -22,19 +22,28 @@ const calf: Animal = { id: 'a7', earTag: '088', species: '牛', sex: '公' };
 const [fmd, , , , brucella] = vaccinationProgrammes.牛;
 
 describe('toggleReminder', () => {
-  it('dates the first switching on 180 days ahead, keeps the date when off, reuses it when on again', () => {
+  it.each([
+    // The card of the cow born 2024-03 shows 2026-01-30 for FMD: switching on keeps it.
+    ['keeps the date the card showed, from the birth', cow, '2026-01-30'],
+    ['dates it 180 days ahead where the card showed none', calf, '2026-07-14'],
+  ])('a first switching on %s; off keeps it, on again reuses it', (_, animal, date) => {
+    const key = `${animal.id}:fmd-cattle`;
     const other: VaccinePlan = { 'a2:bvd': { on: true, next: '2026-03-01' } };
-    const first = toggleReminder(other, cow, 'fmd-cattle', today);
-    expect(first).toEqual({ ...other, 'a1:fmd-cattle': { on: true, next: '2026-07-14' } });
-    const off = toggleReminder(first, cow, 'fmd-cattle', new Date(2026, 1, 20));
-    expect(off['a1:fmd-cattle']).toEqual({ on: false, next: '2026-07-14' });
-    expect(toggleReminder(off, cow, 'fmd-cattle', new Date(2026, 2, 1))['a1:fmd-cattle']).toEqual({ on: true, next: '2026-07-14' });
+    const first = toggleReminder(other, animal, 'fmd-cattle', today);
+    expect(first).toEqual({ ...other, [key]: { on: true, next: date } });
+    const off = toggleReminder(first, animal, 'fmd-cattle', new Date(2026, 1, 20));
+    expect(off[key]).toEqual({ on: false, next: date });
+    expect(toggleReminder(off, animal, 'fmd-cattle', new Date(2026, 2, 1))[key]).toEqual({ on: true, next: date });
   });
 
-  it('dates a cleared reminder 180 days ahead again and does nothing without an animal', () => {
-    const cleared: VaccinePlan = { 'a1:ibr': { on: true, next: '' } };
-    const off = toggleReminder(cleared, cow, 'ibr', today);
-    expect(off['a1:ibr']).toEqual({ on: false, next: '2026-07-14' });
+  it('dates a dose whose day the card shows as past today: it is due now, not done', () => {
+    // Brucellosis for the cow born 2024-03 fell due long before 15 January 2026.
+    expect(toggleReminder({}, cow, brucella.id, today)[`a1:${brucella.id}`]).toEqual({ on: true, next: '2026-01-15' });
+  });
+
+  it('dates a cleared reminder again and does nothing without an animal', () => {
+    const cleared: VaccinePlan = { 'a7:ibr': { on: true, next: '' } };
+    expect(toggleReminder(cleared, calf, 'ibr', today)['a7:ibr']).toEqual({ on: false, next: '2026-07-14' });
     expect(toggleReminder(cleared, null, 'ibr', today)).toBe(cleared);
   });
 });

@@ -13,12 +13,20 @@ import {
 } from './dates';
 import type { VaccineProgramme } from './programmes';
 
-/** Switches one reminder of the animal; a first switching on dates it 180 days ahead, later ones reuse the date. */
+/**
+ * Switches one reminder of the animal. A first switching on keeps the date its card showed, worked out
+ * from the birth; a date already past (a single dose an older animal never had) is due now, so it is
+ * dated today rather than left where the lists count it as done. Only without a date from the birth is
+ * it dated 180 days ahead; later ones reuse the stored date.
+ */
 export function toggleReminder(plan: VaccinePlan, animal: Animal | null, programmeId: string, now: Date = new Date()): VaccinePlan {
   if (!animal) return plan;
   const key = planKey(animal.id, programmeId);
   const old = planEntry(plan, key);
-  const next = old && old.next !== '' ? old.next : dateAfterDays(180, now);
+  if (old && old.next !== '') return { ...plan, [key]: { on: !old.on, next: old.next } };
+  const programme = programmesFor(animal.species).find((p) => p.id === programmeId);
+  const shown = programme ? nextDueDate(animal.birth, programme, now) : null;
+  const next = !shown ? dateAfterDays(180, now) : (daysFromToday(shown, now) ?? 0) < 0 ? formatDate(now) : formatDate(shown);
   return { ...plan, [key]: { on: !old?.on, next } };
 }
 
