@@ -32,9 +32,10 @@ function run(program, args, cwd) {
   if (done.status !== 0) process.exit(done.status ?? 1);
 }
 
-const version = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).version : undefined);
-const locked = JSON.parse(readFileSync(join(tool, 'package-lock.json'), 'utf8')).packages['node_modules/@capacitor/cli'].version;
-if (version(join(cli, 'package.json')) !== locked) {
+// npm writes node_modules/.package-lock.json last, so an install cut short is done again.
+const cliVersion = (lock) => (existsSync(lock) ? JSON.parse(readFileSync(lock, 'utf8')).packages['node_modules/@capacitor/cli']?.version : undefined);
+const locked = cliVersion(join(tool, 'package-lock.json'));
+if (cliVersion(join(tool, 'node_modules/.package-lock.json')) !== locked) {
   console.log(`cap: installing @capacitor/cli ${locked} into tools/capacitor-cli`);
   run('npm', ['ci', '--no-audit', '--no-fund', '--no-update-notifier'], tool);
 }
