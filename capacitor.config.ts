@@ -1,3 +1,5 @@
+/// <reference types="@capacitor/local-notifications" />
+
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // The native shell loads the built app from dist/; nothing is fetched from a server.
@@ -7,6 +9,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   server: { androidScheme: 'https' },
+  // The web view shows the page's background, as the launch screen does, until the first frame is drawn.
+  ios: { backgroundColor: '#F5F9FF' },
   plugins: {
     // The page draws edge to edge (viewport-fit=cover) and pads itself by the safe-area insets;
     // "css" also hands older web views the insets as --safe-area-inset-* variables.
