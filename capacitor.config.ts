@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   server: { androidScheme: 'https' },
+  // Pinch zoom in the web view, as the page's viewport allows it in a browser.
+  zoomEnabled: true,
   plugins: {
     // The page draws edge to edge (viewport-fit=cover) and pads itself by the safe-area insets;
     // "css" also hands older web views the insets as --safe-area-inset-* variables.

@@ -6,7 +6,7 @@ import { setCurrentAccount } from './stores';
 function Probe({ account, onFail }: { account: string | null; onFail: (text: string) => void }) {
   const [display, setDisplay] = useDisplay(account, onFail);
   return (
-    <button type="button" onClick={() => setDisplay({ bright: !display.bright })}>
+    <button type="button" onClick={() => setDisplay({ ...display, bright: !display.bright })}>
       {display.bright ? 'on' : 'off'}
     </button>
   );
