@@ -35,7 +35,7 @@ const chooseFirstScreen = (entry: string, sheet: string) =>
   "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
   "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
   "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
-  "var z=d&&d.textSize==='large'?'1.25':d&&d.textSize==='xlarge'?'1.5':'';if(z)document.documentElement.style.setProperty('--text-scale',z);" +
+  "var z=d&&d.textSize==='large'?'1.25':d&&d.textSize==='xlarge'?'1.5':'';if(z){document.documentElement.classList.add('text-large');document.documentElement.style.setProperty('--text-scale',z)}" +
   "var r=document.documentElement,t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
   "r.classList.add('first-frame');if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
   "requestAnimationFrame(function(){setTimeout(function(){r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
@@ -99,10 +99,10 @@ function firstScreenAndPolicy(): Plugin {
         const link = html.match(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/);
         const asset = link ? ctx.bundle?.[link[1]] : undefined;
         if (!entry || !link || asset?.type !== 'asset') throw new Error('index.html names no built entry module and style sheet');
-        // The first frame is drawn with the rules the two screens use (in either display mode, in their
-        // first frame and after it), written into the page; the whole sheet follows with the app.
+        // The first frame is drawn with the rules the two screens use (in either display mode, at either
+        // text size, in their first frame and after it), written into the page; the whole sheet follows with the app.
         const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright', 'first-frame']);
+        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright', 'first-frame', 'text-large', 'bright text-large']);
         if (first.includes('</')) throw new Error('the first screen rules cannot be written into the page');
         const choose = chooseFirstScreen(entry[1], `/${link[1]}`);
         const body =

@@ -67,7 +67,7 @@ describe('text size', () => {
   it.each([
     ['normal', false],
     ['strong light', true],
-  ])('特大 in the %s mode at 320 px: every page passes axe without sideways scrolling', async (mode, bright) => {
+  ])('特大 in the %s mode at 320 px: every page passes axe without sideways scrolling', async (_, bright) => {
     const context = await phoneContext(browser, { viewport: { width: 320, height: 700 } });
     await signInContext(context);
     await context.addInitScript(

@@ -48,6 +48,7 @@ describe('display settings', () => {
     applyDisplay({ bright: true, textSize: 'xlarge' }, root);
     expect(root.classList.contains('bright')).toBe(true);
     expect(root.style.getPropertyValue('--text-scale')).toBe('1.5');
+    expect(root.classList.contains('text-large')).toBe(true);
     applyDisplay({ bright: false, textSize: 'standard' }, root);
     expect(root.className).toBe('');
     expect(root.getAttribute('style') ?? '').toBe('');

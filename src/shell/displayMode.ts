@@ -56,10 +56,14 @@ export function textScaleOf(size: TextSize, system = 1): number {
 /** The class on the document root that switches the style sheet's colours and sizes. */
 export const BRIGHT_CLASS = 'bright';
 
+/** The class on the document root while text is drawn above 100 %, for rows that rearrange then. */
+export const TEXT_LARGE_CLASS = 'text-large';
+
 /** Puts the settings on the document root; `system` is the phone's font size in the shell. */
 export function applyDisplay(settings: DisplaySettings, root: HTMLElement = document.documentElement, system = 1): void {
   root.classList.toggle(BRIGHT_CLASS, settings.bright);
   const scale = textScaleOf(settings.textSize, system);
+  root.classList.toggle(TEXT_LARGE_CLASS, scale > 1);
   // At 100 % the root carries nothing, as it did before there was a size.
   if (scale !== 1) root.style.setProperty(TEXT_SCALE_VAR, String(Math.round(scale * 100) / 100));
   else {
