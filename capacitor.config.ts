@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   // The web view shows the page's background, as the launch screen does, until the first frame is drawn.
   ios: { backgroundColor: '#F5F9FF' },
+  // Pinch zoom in the web view, as the page's viewport allows it in a browser.
+  zoomEnabled: true,
   plugins: {
     // The page draws edge to edge (viewport-fit=cover) and pads itself by the safe-area insets;
     // "css" also hands older web views the insets as --safe-area-inset-* variables.

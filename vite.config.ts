@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenRules } from './src/shell/firstScreenStyle.ts';
+import { scaledText } from './src/styles/scaledText.ts';
 
 // Only the app's own origin: its scripts, styles, images, worker and manifest, and the one inline
 // script and style block of the prerendered first screen (each allowed by its hash). Widths set from
@@ -25,7 +26,8 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
 }
 
 // Picks the prerendered screen before any module has loaded: home when a session is remembered,
-// sign-in otherwise; and the account's strong-light mode, so the first frame is already readable.
+// sign-in otherwise; and the account's strong-light mode and text size (as applyDisplay puts them),
+// so the first frame is already readable and does not change when the app takes over.
 // That frame leaves out what the sheet hides under `first-frame`. Only once it is on the screen does
 // the rest show, and the whole sheet and the app are asked for, so neither is read or run before it;
 // the app's first render then takes over the same elements.
@@ -33,6 +35,7 @@ const chooseFirstScreen = (entry: string, sheet: string) =>
   "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
   "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
   "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
+  "var z=d&&d.textSize==='large'?'1.25':d&&d.textSize==='xlarge'?'1.5':'';if(z){document.documentElement.classList.add('text-large');document.documentElement.style.setProperty('--text-scale',z)}" +
   "var r=document.documentElement,t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
   "r.classList.add('first-frame');if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
   "requestAnimationFrame(function(){setTimeout(function(){r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
@@ -96,10 +99,10 @@ function firstScreenAndPolicy(): Plugin {
         const link = html.match(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/);
         const asset = link ? ctx.bundle?.[link[1]] : undefined;
         if (!entry || !link || asset?.type !== 'asset') throw new Error('index.html names no built entry module and style sheet');
-        // The first frame is drawn with the rules the two screens use (in either display mode, in their
-        // first frame and after it), written into the page; the whole sheet follows with the app.
+        // The first frame is drawn with the rules the two screens use (in either display mode, at either
+        // text size, in their first frame and after it), written into the page; the whole sheet follows with the app.
         const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright', 'first-frame']);
+        const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright', 'first-frame', 'text-large', 'bright text-large']);
         if (first.includes('</')) throw new Error('the first screen rules cannot be written into the page');
         const choose = chooseFirstScreen(entry[1], `/${link[1]}`);
         const body =
@@ -153,6 +156,7 @@ export default defineConfig({
       },
     }),
   ],
+  css: { postcss: { plugins: [scaledText()] } },
   build: {
     target: 'es2020',
     outDir: process.env.TAVRELO_OUT || 'dist',

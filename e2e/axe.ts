@@ -2,9 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-// The host page locks zoom on purpose (maximum-scale=1), so that one rule is left out.
-const excluded = ['meta-viewport'];
-
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -22,7 +19,6 @@ export async function expectAccessible(page: Page, label = page.url(), options: 
   for (const part of options.include ?? []) builder = builder.include(part);
   const result = await builder
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .disableRules(excluded)
     .analyze();
   const found = result.violations.map((v) => {
     const nodes = v.nodes.slice(0, 5).map((n) => {

@@ -101,16 +101,18 @@ describe('first screen from the page itself', () => {
   });
 
   it.each([
-    ['sign-in', false, false, 390],
-    ['sign-in, narrow phone', false, false, 320],
-    ['home', true, false, 390],
-    ['home, strong light', true, true, 390],
-    ['home, wide column', true, false, 460],
-    ['home, narrow phone, strong light', true, true, 320],
-  ])('%s: the rules written into the page draw it exactly as the whole sheet does', async (_, signedIn, bright, width) => {
+    ['sign-in', false, null, 390],
+    ['sign-in, narrow phone', false, null, 320],
+    ['home', true, null, 390],
+    ['home, strong light', true, { bright: true }, 390],
+    ['home, wide column', true, null, 460],
+    ['home, narrow phone, strong light', true, { bright: true }, 320],
+    ['home, narrow phone, largest text', true, { bright: false, textSize: 'xlarge' }, 320],
+    ['home, strong light, large text', true, { bright: true, textSize: 'large' }, 390],
+  ])('%s: the rules written into the page draw it exactly as the whole sheet does', async (_, signedIn, display, width) => {
     const context = await phoneContext(browser, { viewport: { width, height: 844 } });
     if (signedIn) await signInContext(context);
-    if (bright) await context.addInitScript(() => localStorage.setItem('vet.display.v1.u-1766400000000', JSON.stringify({ bright: true })));
+    if (display) await context.addInitScript((value) => localStorage.setItem('vet.display.v1.u-1766400000000', value), JSON.stringify(display));
     const shot = async (whole: boolean) => {
       const page = await context.newPage();
       await page.route(/\/assets\/.*\.js$/, (route) => route.abort());

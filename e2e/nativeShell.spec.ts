@@ -86,6 +86,15 @@ describe.each(['android', 'ios'] as const)('in the %s shell', (platform) => {
     expect(native.shared).toEqual([expect.objectContaining({ title: 'Tavrelo · 病历导出', url: expect.stringMatching(/^file:\/\/\/.+\.txt$/) })]);
     await context.close();
   });
+
+  it('follows the system’s larger font size, scaled once by the page', async () => {
+    const { context, page } = await openInShell({ platform, textZoom: 1.3 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale'))).toBe('1.3');
+    expect((await nativeSide(page)).zoomSet).toEqual([1]);
+    await screenshot(page, `shell-${platform}-system-text`);
+    await expectAccessible(page, `home in the ${platform} shell at the system's larger text`);
+    await context.close();
+  });
 });
 
 describe('the Android back button', () => {

@@ -89,4 +89,21 @@ describe('ProfilePage', () => {
     expect(sheet()).toBeNull();
     expect(props.onSwitchAccount).toHaveBeenCalledWith('');
   });
+
+  it('字号 shows the chosen size pressed and hands on the one tapped, apart from 强光模式', async () => {
+    const onTextSize = vi.fn();
+    const onBright = vi.fn();
+    render(<ProfilePage user={{ id: mail.id, account: mail.account }} onLogout={vi.fn()} onSwitchAccount={vi.fn()} onOpenPage={vi.fn()} onToast={vi.fn()} onBright={onBright} textSize="large" onTextSize={onTextSize} />);
+    await pastFirstFrame();
+    const group = within(screen.getByRole('group', { name: '字号' }));
+    expect(group.getAllByRole('button').map((b) => `${b.textContent}:${b.getAttribute('aria-pressed')}`)).toEqual(['标准:false', '大:true', '特大:false']);
+    fireEvent.click(group.getByRole('button', { name: '特大' }));
+    expect(onTextSize).toHaveBeenCalledWith('xlarge');
+    expect(onBright).not.toHaveBeenCalled();
+  });
+
+  it('has no 字号 row where nothing takes the choice', async () => {
+    await renderPage();
+    expect(screen.queryByRole('group', { name: '字号' })).toBeNull();
+  });
 });

@@ -7,6 +7,8 @@ import type { PlainRouteName } from '../shell/navigation';
 import { diseaseCounts } from '../diagnosis/diseases';
 import type { AccountSummary, Session } from './accounts';
 import { BrightModeRow } from './BrightModeRow';
+import { TextSizeRow } from './TextSizeRow';
+import type { TextSize } from '../shell/displayMode';
 
 export interface ProfilePageProps {
   user: Session;
@@ -17,6 +19,8 @@ export interface ProfilePageProps {
   onToast: (text: string) => void;
   bright?: boolean;
   onBright?: (on: boolean) => void;
+  textSize?: TextSize;
+  onTextSize?: (size: TextSize) => void;
   /** The backup row's second line (the last backup date); the row shows only with it. */
   backupLine?: string;
 }
@@ -35,7 +39,7 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
 ];
 
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
-export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, backupLine }: ProfilePageProps) {
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The tap that opens the page paints its head while the page fades in; the rest follows a frame later.
   const later = useFirstFrameDone();
@@ -105,6 +109,7 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
               </button>
             ) : null}
             {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
+            {onTextSize ? <TextSizeRow size={textSize} onChange={onTextSize} /> : null}
             <div class="profile-row profile-row--info">
               <span class="profile-row__icon">
                 <UserIcon size={21} />

@@ -285,6 +285,8 @@ export function AppRoot() {
             onToast={showToast}
             bright={display.bright}
             onBright={(bright) => setDisplay({ ...display, bright })}
+            textSize={display.textSize}
+            onTextSize={(textSize) => setDisplay({ ...display, textSize })}
             backupLine={lastBackupLine(readLastBackup())}
           />
         );

@@ -46,6 +46,11 @@ export interface NativeBridge {
   /** Listens to taps on the app's notifications, with what each carried; returns the function that stops listening. */
   onNotificationTap: (handler: (extra: Record<string, unknown> | null) => void) => () => void;
   exitApp: () => Promise<void>;
+  /**
+   * The system's preferred text scale (1 = 100 %). Also sets the web view's own text zoom to 100 %,
+   * so the page's text is scaled once, by the page, not again by the web view.
+   */
+  preferredTextZoom: () => Promise<number>;
 }
 
 function permissionOf(display: string): NativePermission {
@@ -122,6 +127,13 @@ const capacitorBridge: NativeBridge = {
       ),
     ),
   exitApp: () => withApp((p) => p.exitApp()),
+  preferredTextZoom: async () => {
+    // Taken out of its module here: a plugin object is never what a promise resolves to.
+    const { TextZoom } = await import('@capacitor/text-zoom');
+    const { value } = await TextZoom.getPreferred();
+    await TextZoom.set({ value: 1 });
+    return value;
+  },
 };
 
 let bridge: NativeBridge = capacitorBridge;

@@ -12,13 +12,15 @@ export interface StandInBridge extends NativeBridge {
   files: Map<string, string>;
   shared: ShareSheetOptions[];
   exits: number;
+  /** The system's font size the shell answers with. */
+  textZoom: number;
   /** Presses the back button: calls every listener, as the system does. */
   pressBack: () => void;
   /** Taps a notification carrying this extra. */
   tapNotification: (extra: Record<string, unknown> | null) => void;
 }
 
-export function createStandInBridge(options: { native?: boolean; permission?: NativePermission; answer?: NativePermission } = {}): StandInBridge {
+export function createStandInBridge(options: { native?: boolean; permission?: NativePermission; answer?: NativePermission; textZoom?: number } = {}): StandInBridge {
   const listeners = new Set<() => void>();
   const tapListeners = new Set<(extra: Record<string, unknown> | null) => void>();
   const stand: StandInBridge = {
@@ -29,6 +31,7 @@ export function createStandInBridge(options: { native?: boolean; permission?: Na
     files: new Map(),
     shared: [],
     exits: 0,
+    textZoom: options.textZoom ?? 1,
     isNative: () => options.native ?? true,
     writeCacheFile: async (path, text) => {
       stand.files.set(path, text);
@@ -63,6 +66,7 @@ export function createStandInBridge(options: { native?: boolean; permission?: Na
     exitApp: async () => {
       stand.exits += 1;
     },
+    preferredTextZoom: async () => stand.textZoom,
     pressBack: () => {
       for (const handler of [...listeners]) handler();
     },

@@ -93,6 +93,12 @@ export function shellBridgeSuite(platform: ShellPlatform): void {
     expect(native.shared).toEqual([expect.objectContaining({ title: '病历', url: uri })]);
   });
 
+  it('reads the system’s font scale and has the web view scale text no further', async () => {
+    native.textZoom = 1.3;
+    await expect(answered(bridge.preferredTextZoom())).resolves.toBe(1.3);
+    expect(native.zoomSet).toEqual([1]);
+  });
+
   it('leaves the app when told', async () => {
     await answered(bridge.exitApp());
     expect(native.exits).toBe(1);

@@ -7,7 +7,7 @@ import type { VaccinePlan } from '../vaccination/dates';
 import { loadVaccinePlan, type FarmProfile } from './stores';
 
 /** The shell's runtime is on the page before any script runs; a browser has none. */
-function inShell(): boolean {
+export function inShell(): boolean {
   try {
     return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
   } catch {
