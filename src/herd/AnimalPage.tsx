@@ -8,20 +8,23 @@ import { reminderList, reminderStateText } from '../vaccination/plan';
 import { statusClass } from '../records/recordText';
 import { loadGiven, recordsOf } from './herdStore';
 import { animalFacts, animalTreatments } from './herdView';
-import { TreatmentRow } from './TreatmentLog';
-import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines } from './withdrawal';
+import { animalNow, ReleaseSheet, TreatmentRow } from './TreatmentLog';
+import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines, treatmentWithdrawal, type Treatment } from './withdrawal';
 
 export interface AnimalPageProps {
   animal: Animal | null;
   records: readonly CaseRecord[];
   onEdit: (id: string) => void;
   onOpenRecord: (id: string) => void;
+  /** Records a vet's release of milk on the courses that bar it. */
+  onReleaseMilk?: (changes: { recordId: string; treatment: Treatment }[]) => boolean;
   onBack: () => void;
 }
 
 /** One animal: its details, withdrawal still running, treatments, records and vaccinations. */
-export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: AnimalPageProps) {
+export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onBack }: AnimalPageProps) {
   const [plan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
+  const [releasing, setReleasing] = useState(false);
   const [given] = useState(loadGiven);
   const treatments = useMemo(() => (animal ? animalTreatments(records, animal) : []), [records, animal]);
   if (!animal) {
@@ -34,10 +37,12 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
   }
   const own = recordsOf(records, animal.earTag);
   const now = new Date();
+  const known = animalNow(animal);
   const w = combinedWithdrawal(
     treatments.map((t) => t.treatment),
-    { milkApplies: milkAppliesTo(animal) },
+    known,
   );
+  const barring = treatments.filter((x) => treatmentWithdrawal(x.treatment, known).milkBanned);
   const meatRunning = isRunning(w.meat, now);
   const milkRunning = isRunning(w.milk, now);
   const lines = safeLines(w);
@@ -61,7 +66,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
         </button>
       </section>
 
-      {meatRunning || milkRunning ? (
+      {meatRunning || milkRunning || w.milkBanned ? (
         <section class="card herd-withdrawal is-running" aria-labelledby="animal-withdrawal">
           <h2 id="animal-withdrawal" class="herd-withdrawal__title">
             <AlertIcon size={18} />
@@ -81,11 +86,28 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
       ) : treatments.length > 0 ? (
         <p class="notice herd-withdrawal--done">所记用药的休药期均已结束。</p>
       ) : null}
-      {w.lactationBan && animal.lactating ? (
-        <p class="notice notice--warn" role="note">
-          <AlertIcon size={16} />
-          该动物在泌乳期，用过泌乳期禁用药：所产奶不得出售，请遵执业兽医处方处理。
-        </p>
+      {w.milkBanned ? (
+        <div class="notice notice--warn herd-ban" role="note">
+          <p>
+            <AlertIcon size={16} />
+            该动物在泌乳期，用过泌乳期禁用药：所产奶禁售。停止泌乳后请在「编辑」中取消泌乳期；或由执业兽医确认后记录可售奶日期。
+          </p>
+          {onReleaseMilk ? (
+            <button type="button" class="btn btn--block" onClick={() => setReleasing(true)}>
+              兽医确认可售奶
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {releasing && barring.length > 0 && onReleaseMilk ? (
+        <ReleaseSheet
+          t={barring[0].treatment}
+          onClose={() => setReleasing(false)}
+          onSave={(t) => {
+            const release = t.milkRelease!;
+            if (onReleaseMilk(barring.map((x) => ({ recordId: x.record.id, treatment: { ...x.treatment, milkRelease: release } })))) setReleasing(false);
+          }}
+        />
       ) : null}
 
       <section class="animal-section" aria-labelledby="animal-treatments">
@@ -100,7 +122,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
           <ul class="card herd-treatments">
             {treatments.map(({ record, treatment }) => (
               <li key={`${record.id}-${treatment.id}`}>
-                <TreatmentRow treatment={treatment} milkApplies={milkAppliesTo(animal)} note={`${record.diseaseName} · ${record.date}`} onOpen={() => onOpenRecord(record.id)} />
+                <TreatmentRow treatment={treatment} animal={known} note={`${record.diseaseName} · ${record.date}`} onOpen={() => onOpenRecord(record.id)} />
               </li>
             ))}
           </ul>

@@ -1,6 +1,6 @@
 import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
 import { loadVaccinePlan } from '../shell/stores';
-import { addTreatment, removeTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
+import { addTreatment, removeTreatment, replaceTreatments, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
 import { tagKey } from './register';
 import type { Treatment } from './withdrawal';
 
@@ -55,6 +55,8 @@ export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState)
     },
 
     addTreatment: (recordId: string, t: Treatment) => recordsWritten(addTreatment(recordId, t), '用药已记录'),
+    replaceTreatment: (recordId: string, t: Treatment) => recordsWritten(replaceTreatments([{ recordId, treatment: t }]), '用药已更新'),
+    releaseMilk: (changes: { recordId: string; treatment: Treatment }[]) => recordsWritten(replaceTreatments(changes), '已记录兽医确认可售奶'),
     removeTreatment: (recordId: string, id: string) => recordsWritten(removeTreatment(recordId, id), '用药已删除'),
   };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { damagedKey, defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
-import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
+import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, replaceTreatments, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
 import { herdActions } from './herdActions';
 import type { Treatment } from './withdrawal';
 
@@ -68,6 +68,29 @@ describe('herd stores', () => {
     expect(treatmentsOf(result.records[0]).map((t) => t.id)).toEqual(['t-1', 't-2']);
     expect((loadRecords()[0].treatments as unknown[]).length).toBe(4);
     expect(treatmentsOf(demoRecord)).toEqual([]);
+  });
+
+  it('reads a course with its schedule, stop and release, and changes one in place without touching unread entries', () => {
+    const course: Treatment = {
+      ...good,
+      id: 't-2',
+      everyHours: 12,
+      doses: 6,
+      endedAt: '2026-12-02T02:00:00.000Z',
+      species: '牛',
+      sex: '母',
+      lactating: true,
+      weightKg: 480,
+      milkRelease: { date: '2026-12-20', note: '检测阴性' },
+      milk: { kind: 'days', days: 7 },
+    };
+    const unread = { ...good, id: 't-x', everyHours: 0 };
+    localStorage.setItem(storeKey('seeded'), 'true');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false, treatments: [good, unread, course] }]));
+    expect(treatmentsOf(loadRecords()[0])).toEqual([good, course]);
+    const changed = { ...good, dose: 12 };
+    expect(replaceTreatments([{ recordId: 'r-1', treatment: changed }]).ok).toBe(true);
+    expect(loadRecords()[0].treatments).toEqual([changed, unread, course]);
   });
 
   it('reports a refused write and hands back what storage holds', () => {

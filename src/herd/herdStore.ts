@@ -33,6 +33,7 @@ export const animalSchema = v.looseObject({
   birth: v.optional(text),
   lactating: v.optional(v.boolean()),
   pregnant: v.optional(v.boolean()),
+  weight: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
 });
 
 const positive = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -46,9 +47,19 @@ export const treatmentSchema = v.looseObject({
   route: text,
   givenAt: v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t)))),
   courseDays: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  // Fields added since the first treatment log: absent in what it stored, which reads as before.
+  everyHours: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
+  doses: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  endedAt: v.optional(v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t))))),
+  species: v.optional(species),
+  sex: v.optional(text),
+  lactating: v.optional(v.boolean()),
+  weightKg: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
+  milkRelease: v.optional(v.object({ date: v.pipe(text, v.regex(/^\d{4}-\d{2}-\d{2}$/)), note: text })),
   meatDays: positive,
   milk: v.variant('kind', [
     v.object({ kind: v.literal('hours'), hours: positive }),
+    v.object({ kind: v.literal('days'), days: positive }),
     v.object({ kind: v.literal('none') }),
     v.object({ kind: v.literal('lactation-ban') }),
   ]),
@@ -150,6 +161,18 @@ export function addTreatment(recordId: string, treatment: Treatment): RecordsWri
       if (r.id !== recordId) return r;
       const old: unknown = r.treatments;
       return { ...r, treatments: [...(Array.isArray(old) ? old : []), treatment] };
+    }),
+  );
+}
+
+/** Puts each changed treatment in place of the stored one of the same id on its record, in one write. */
+export function replaceTreatments(changes: readonly { recordId: string; treatment: Treatment }[]): RecordsWrite {
+  return writeRecords((list) =>
+    list.map((r) => {
+      const mine = changes.filter((c) => c.recordId === r.id);
+      if (mine.length === 0 || !Array.isArray(r.treatments)) return r;
+      const treatments = (r.treatments as unknown[]).map((t) => (isObject(t) ? (mine.find((c) => c.treatment.id === t.id)?.treatment ?? t) : t));
+      return { ...r, treatments: treatments as Treatment[] };
     }),
   );
 }

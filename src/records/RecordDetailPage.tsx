@@ -23,6 +23,7 @@ export interface RecordDetailPageProps {
   herd?: {
     animals: readonly Animal[];
     onAddTreatment: (recordId: string, treatment: Treatment) => boolean;
+    onReplaceTreatment: (recordId: string, treatment: Treatment) => boolean;
     onRemoveTreatment: (recordId: string, treatmentId: string) => boolean;
   };
 }
@@ -85,6 +86,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
           animal={animalOfRecord(record, herd.animals)}
           diseaseDrugNames={disease ? disease.drugs.map((d) => d.name) : []}
           onAdd={herd.onAddTreatment}
+          onReplace={herd.onReplaceTreatment}
           onRemove={herd.onRemoveTreatment}
         />
       ) : null}
@@ -140,7 +142,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
       <p class="disclaimer">病历仅保存在本机，卸载应用或清理数据后将无法恢复。</p>
 
       <div class="action-bar action-bar--plain">
-        <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast)}>
+        <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast, herd?.animals)}>
           分享病历
         </button>
         <button type="button" class="btn btn--primary" onClick={() => onOpenDisease(record.diseaseId)}>

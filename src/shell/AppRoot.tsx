@@ -263,6 +263,7 @@ export function AppRoot() {
         return (
           <RecordsPage
             records={records}
+            animals={farm.animals}
             onDelete={removeRecord}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
             onDiagnose={() => openTab('diagnose')}
@@ -351,7 +352,7 @@ export function AppRoot() {
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
-            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onRemoveTreatment: herd.removeTreatment }}
+            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onReplaceTreatment: herd.replaceTreatment, onRemoveTreatment: herd.removeTreatment }}
           />
         );
       case 'herd':
@@ -363,6 +364,7 @@ export function AppRoot() {
             records={records}
             onEdit={(id) => openPage({ name: 'animalForm', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onReleaseMilk={herd.releaseMilk}
             onBack={goBack}
           />
         );
