@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { BottomSheet } from '../shell/BottomSheet';
 import { SpeciesAvatar } from '../shell/illustrations';
 import type { Animal } from '../shell/stores';
-import { tagKey } from './register';
+import { earTagKey } from './earTag';
 
 const FILTER_FROM = 8;
 const SHOWN = 60;
@@ -10,8 +10,8 @@ const SHOWN = 60;
 /** Asked when a diagnosis is saved without a bound animal: which animal of the register it belongs to. */
 export function SaveAnimalSheet({ animals, onPick, onClose }: { animals: readonly Animal[]; onPick: (animal: Animal | null) => void; onClose: () => void }) {
   const [filter, setFilter] = useState('');
-  const key = tagKey(filter);
-  const matching = key ? animals.filter((a) => tagKey(a.earTag).includes(key)) : animals;
+  const key = earTagKey(filter);
+  const matching = key ? animals.filter((a) => earTagKey(a.earTag).includes(key)) : animals;
   return (
     <BottomSheet title="保存到哪头动物？" onClose={onClose}>
       <p class="herd-sheet-text">诊断时没有选择就诊动物。请选一头，或存为未指定动物。</p>

@@ -1,7 +1,7 @@
 import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
 import { loadVaccinePlan } from '../shell/stores';
 import { addTreatment, removeTreatment, replaceTreatments, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
-import { tagKey } from './register';
+import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
 interface HerdState {
@@ -31,7 +31,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState)
         return false;
       }
       setFarm({ ...farm, animals: next });
-      if (previous && previous.earTag !== animal.earTag && tagKey(previous.earTag) !== '') {
+      if (previous && previous.earTag !== animal.earTag && earTagKey(previous.earTag) !== '') {
         const moved = retagRecords(previous.earTag, animal.earTag);
         setRecords(moved.records);
         if (!moved.ok) {
@@ -64,8 +64,8 @@ export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState)
 /** How many records and switched-on reminders name the animal. */
 export function animalUsage(animal: Animal | null, records: readonly CaseRecord[]): { records: number; reminders: number } {
   if (!animal) return { records: 0, reminders: 0 };
-  const key = tagKey(animal.earTag);
+  const key = earTagKey(animal.earTag);
   const plan = loadVaccinePlan<Record<string, unknown>>();
   const reminders = Object.entries(plan).filter(([k, e]) => k.startsWith(`${animal.id}:`) && typeof e === 'object' && e !== null && (e as { on?: unknown }).on === true).length;
-  return { records: records.filter((r) => tagKey(r.earTag) === key).length, reminders };
+  return { records: records.filter((r) => earTagKey(r.earTag) === key).length, reminders };
 }

@@ -14,7 +14,7 @@ import {
   type CaseRecord,
   type FarmProfile,
 } from '../shell/stores';
-import { tagKey } from './register';
+import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
 /** Said whenever storage refused a write: the screen keeps showing what is really stored. */
@@ -189,16 +189,16 @@ export function removeTreatment(recordId: string, treatmentId: string): RecordsW
 
 /** Moves the records of one ear tag to another, after the animal's tag was changed. */
 export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
-  const key = tagKey(oldTag);
+  const key = earTagKey(oldTag);
   const list = loadRecords();
-  if (key === '' || !list.some((r) => tagKey(r.earTag) === key)) return { ok: true, records: list };
-  return writeRecords((all) => all.map((r) => (tagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
+  if (key === '' || !list.some((r) => earTagKey(r.earTag) === key)) return { ok: true, records: list };
+  return writeRecords((all) => all.map((r) => (earTagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
 }
 
 /** The records of the animal's ear tag, newest first as stored. */
 export function recordsOf(records: readonly CaseRecord[], earTag: string): CaseRecord[] {
-  const key = tagKey(earTag);
-  return records.filter((r) => tagKey(r.earTag) === key);
+  const key = earTagKey(earTag);
+  return records.filter((r) => earTagKey(r.earTag) === key);
 }
 
 // The marks sit under a key of their own, so the reminder plan keeps the form it has always had.

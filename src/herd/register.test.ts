@@ -10,6 +10,9 @@ describe('animal form', () => {
   it.each([
     ['blank ear tag', { earTag: '   ' }, 'earTag', '请填写耳号'],
     ['duplicate tag, other case and blanks', { earTag: ' a23 ' }, 'earTag', '耳号 a23 已在档案中，请换一个'],
+    ['duplicate tag in full-width letters', { earTag: 'ａ２３' }, 'earTag', '耳号 a23 已在档案中，请换一个'],
+    ['a weight in words', { weight: '五百' }, 'weight', '体重须为大于 0 的数字（kg）'],
+    ['a weight past any cow', { weight: '15000' }, 'weight', '体重最多 1500 kg'],
     ['birth in the future', { birth: '2026-12-25' }, 'birth', '出生日期不能晚于今天'],
     ['birth month in the future', { birth: '2027-01' }, 'birth', '出生日期不能晚于本月'],
     ['impossible day', { birth: '2025-02-30' }, 'birth', '出生日期不是有效的日期'],
@@ -18,12 +21,12 @@ describe('animal form', () => {
   ])('refuses %s', (_name, changes, field, message) => {
     const result = validateAnimal(draft(changes), animals, null, now);
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.errors[field as 'earTag' | 'birth']).toBe(message);
+    if (!result.ok) expect(result.errors[field as 'earTag' | 'birth' | 'weight']).toBe(message);
   });
 
   it('stores a trimmed tag, a normalised birth and the flags of a female only', () => {
-    const cow = validateAnimal(draft({ earTag: ' C-9 ', birth: '2025/3/5', lactating: true, breed: ' 荷斯坦 ' }), animals, null, now);
-    expect(cow).toMatchObject({ ok: true, animal: { earTag: 'C-9', birth: '2025-03-05', breed: '荷斯坦', lactating: true } });
+    const cow = validateAnimal(draft({ earTag: ' Ｃ-９ ', birth: '2025/3/5', lactating: true, breed: ' 荷斯坦 ', weight: '４５０，５' }), animals, null, now);
+    expect(cow).toMatchObject({ ok: true, animal: { earTag: 'C-9', birth: '2025-03-05', breed: '荷斯坦', lactating: true, weight: 450.5 } });
     const bull = validateAnimal(draft({ sex: '公', lactating: true, pregnant: true, birth: '2026-12' }), animals, null, now);
     expect(bull.ok && bull.animal).toEqual({ id: `an-${now.getTime()}`, earTag: 'B07', species: '牛', sex: '公', birth: '2026-12' });
   });

@@ -1,7 +1,9 @@
 import type { Species } from '../diagnosis/types';
 import type { DrugFact, SpeciesDrugFacts } from '../reference/drugFacts';
 import { doseDrugs } from '../reference/dose';
-import { birthStart } from './register';
+import { birthStart, readNumber, WEIGHT_MAX_KG } from './register';
+
+export { readNumber };
 import { dosesOf, intervalOf, lastDoseOf, localClock, localDay, localDayClock, scheduledLastDose, type Treatment } from './withdrawal';
 import type { FieldErrors } from './register';
 
@@ -26,7 +28,6 @@ export type TreatmentField = 'drugId' | 'dose' | 'route' | 'givenAt' | 'count' |
 
 export const doseUnits = ['mL', 'mg', 'g', '万单位', '片'] as const;
 export const COURSE_MAX_DAYS = 30;
-export const WEIGHT_MAX_KG = 1500;
 
 /** The frequencies a course can have, most common first. */
 export const frequencyOptions = [
@@ -63,16 +64,6 @@ export function parseDateTimeValue(text: string): Date | null {
   const date = new Date(y, mo - 1, d, h, mi);
   const exact = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi;
   return exact ? date : null;
-}
-
-/**
- * A number as typed on a phone: full-width digits and point ("１０．５"), a decimal comma ("2,5") and
- * blanks read as the plain number; null when it is not a plain decimal. "1,000" is refused: it could
- * be a thousand.
- */
-export function readNumber(text: string): number | null {
-  const t = text.normalize('NFKC').trim().replace(/\s+/g, '').replace(/^(\d+),(\d{1,2})$/, '$1.$2');
-  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : null;
 }
 
 /** The unit a dose of the drug is counted in, by its form: tablets, powders, ointments, units, liquids. */

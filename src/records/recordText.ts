@@ -1,6 +1,6 @@
 import type { Animal, CaseRecord } from '../shell/stores';
 import { treatmentsOf } from '../herd/herdStore';
-import { tagKey } from '../herd/register';
+import { earTagKey } from '../herd/earTag';
 import { courseText } from '../herd/treatmentForm';
 import { combinedWithdrawal, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Withdrawal } from '../herd/withdrawal';
 
@@ -33,8 +33,8 @@ function treatmentLines(record: CaseRecord, animal: AnimalNow | null): string[] 
 
 /** The record's animal as it is now, found by ear tag; null when it is not in the register. */
 function animalOf(record: CaseRecord, animals: readonly Animal[]): AnimalNow | null {
-  const key = tagKey(record.earTag);
-  const a = key === '' ? undefined : animals.find((x) => tagKey(x.earTag) === key);
+  const key = earTagKey(record.earTag);
+  const a = key === '' ? undefined : animals.find((x) => earTagKey(x.earTag) === key);
   return a ? { sex: a.sex, lactating: a.lactating === true } : null;
 }
 
