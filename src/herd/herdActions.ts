@@ -1,6 +1,6 @@
-import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
+import { loadRecords, type Animal, type CaseRecord, type FarmProfile } from '../shell/stores';
 import { loadVaccinePlan } from '../shell/stores';
-import { addTreatment, removeTreatment, replaceTreatments, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
+import { addTreatment, loadHerdFarm, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
 import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
@@ -10,13 +10,15 @@ interface HerdState {
   records: CaseRecord[];
   setRecords: (records: CaseRecord[]) => void;
   showToast: (text: string) => void;
+  /** Offers "已删除 · 撤销" for a while; the function puts back what was deleted. */
+  offerUndo: (run: (() => void) | null) => void;
 }
 
 /**
  * The register's and the treatment log's operations for the root. Each writes first and changes the
  * screen only to what was stored, so a refused write leaves the page showing the truth and says so.
  */
-export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState) {
+export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }: HerdState) {
   const recordsWritten = (result: RecordsWrite, done: string) => {
     setRecords(result.records);
     showToast(result.ok ? done : WRITE_FAILED);
@@ -44,20 +46,56 @@ export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState)
     },
 
     removeAnimal(animal: Animal): boolean {
+      const index = farm.animals.findIndex((a) => a.id === animal.id);
       const next = farm.animals.filter((a) => a.id !== animal.id);
       if (!saveAnimals(next)) {
         showToast(WRITE_FAILED);
         return false;
       }
       setFarm({ ...farm, animals: next });
-      showToast(`已删除 耳号 ${animal.earTag}，病历仍保留`);
+      // Its records, reminders and vaccination marks are keyed by tag and id and stay stored: putting
+      // the animal back is enough to bring them all back with it.
+      offerUndo(() => {
+        const now = loadHerdFarm();
+        if (now.animals.some((a) => a.id === animal.id)) return;
+        if (now.animals.some((a) => earTagKey(a.earTag) === earTagKey(animal.earTag))) {
+          showToast(`耳号 ${animal.earTag} 已重新登记，未能撤销`);
+          return;
+        }
+        const back = [...now.animals];
+        back.splice(Math.min(index, back.length), 0, animal);
+        if (!saveAnimals(back)) return showToast(WRITE_FAILED);
+        setFarm({ ...now, animals: back });
+        showToast(`已恢复 耳号 ${animal.earTag}`);
+      });
       return true;
+    },
+
+    /** After a record was deleted: the offer to put it back, treatments and all. */
+    offerRecordBack(before: readonly CaseRecord[], id: string) {
+      const index = before.findIndex((r) => r.id === id);
+      const record = before[index];
+      if (!record) return;
+      offerUndo(() => recordsWritten(restoreRecord(record, index), '已恢复病历'));
     },
 
     addTreatment: (recordId: string, t: Treatment) => recordsWritten(addTreatment(recordId, t), '用药已记录'),
     replaceTreatment: (recordId: string, t: Treatment) => recordsWritten(replaceTreatments([{ recordId, treatment: t }]), '用药已更新'),
     releaseMilk: (changes: { recordId: string; treatment: Treatment }[]) => recordsWritten(replaceTreatments(changes), '已记录兽医确认可售奶'),
-    removeTreatment: (recordId: string, id: string) => recordsWritten(removeTreatment(recordId, id), '用药已删除'),
+    removeTreatment(recordId: string, id: string): boolean {
+      const raw: unknown = loadRecords().find((r) => r.id === recordId)?.treatments;
+      const list = Array.isArray(raw) ? (raw as unknown[]) : [];
+      const index = list.findIndex((t) => typeof t === 'object' && t !== null && (t as { id?: unknown }).id === id);
+      const result = removeTreatment(recordId, id);
+      setRecords(result.records);
+      if (!result.ok) {
+        showToast(WRITE_FAILED);
+        return false;
+      }
+      const entry = list[index];
+      offerUndo(() => recordsWritten(restoreTreatment(recordId, entry, index), '已恢复用药'));
+      return true;
+    },
   };
 }
 

@@ -130,7 +130,7 @@ describe('herd actions', () => {
     const farm = loadHerdFarm();
     const calls: string[] = [];
     let shownFarm = farm;
-    const actions = herdActions({ farm, setFarm: (f) => (shownFarm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => calls.push(t) });
+    const actions = herdActions({ farm, setFarm: (f) => (shownFarm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => calls.push(t), offerUndo: () => undefined });
     const calf = { id: 'n1', earTag: 'N1', species: '牛' as const, sex: '母' };
     const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
@@ -145,5 +145,36 @@ describe('herd actions', () => {
     expect(actions.saveAnimal(calf, null)).toBe(true);
     expect(shownFarm.animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23', 'N1']);
     expect(loadHerdFarm().animals).toEqual(shownFarm.animals);
+  });
+
+  it('puts back exactly what a delete took: a treatment at its place, a record with its treatments, an animal', () => {
+    localStorage.setItem(storeKey('seeded'), 'true');
+    const unread = { id: 't-x', dose: 'lots' };
+    const record = { ...demoRecord, id: 'r-1', demo: false, earTag: '017', treatments: [good, unread, { ...good, id: 't-2' }] };
+    localStorage.setItem(storeKey('records'), JSON.stringify([record, { ...demoRecord, id: 'r-2', demo: false }]));
+    const before = localStorage.getItem(storeKey('records'));
+    let undo: (() => void) | null = null;
+    const toasts: string[] = [];
+    let farm = loadHerdFarm();
+    const actions = () =>
+      herdActions({ farm, setFarm: (f) => (farm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => toasts.push(t), offerUndo: (run) => (undo = run) });
+
+    expect(actions().removeTreatment('r-1', 't-1')).toBe(true);
+    expect(treatmentsOf(loadRecords()[0]).map((t) => t.id)).toEqual(['t-2']);
+    undo!();
+    expect(localStorage.getItem(storeKey('records'))).toBe(before);
+
+    actions().offerRecordBack(loadRecords(), 'r-1');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-2', demo: false }]));
+    undo!();
+    expect(localStorage.getItem(storeKey('records'))).toBe(before);
+
+    const cow = farm.animals[1];
+    expect(actions().removeAnimal(cow)).toBe(true);
+    expect(loadHerdFarm().animals.map((a) => a.earTag)).toEqual(['001', 'A23']);
+    undo!();
+    expect(loadHerdFarm().animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23']);
+    expect(farm.animals).toEqual(loadHerdFarm().animals);
+    expect(toasts).toEqual(['已恢复用药', '已恢复病历', '已恢复 耳号 017']);
   });
 });

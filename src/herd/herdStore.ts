@@ -187,6 +187,29 @@ export function removeTreatment(recordId: string, treatmentId: string): RecordsW
   );
 }
 
+/** Puts a deleted treatment back on its record at the place it had, exactly as it was stored. */
+export function restoreTreatment(recordId: string, entry: unknown, index: number): RecordsWrite {
+  return writeRecords((list) =>
+    list.map((r) => {
+      if (r.id !== recordId) return r;
+      const old = Array.isArray(r.treatments) ? [...(r.treatments as unknown[])] : [];
+      if (isObject(entry) && old.some((t) => isObject(t) && t.id === entry.id)) return r;
+      old.splice(Math.min(index, old.length), 0, entry);
+      return { ...r, treatments: old as Treatment[] };
+    }),
+  );
+}
+
+/** Puts a deleted record back at the place it had, with its treatments; nothing when it is there already. */
+export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
+  return writeRecords((list) => {
+    if (list.some((r) => r.id === record.id)) return list;
+    const next = [...list];
+    next.splice(Math.min(index, next.length), 0, record);
+    return next;
+  });
+}
+
 /** Moves the records of one ear tag to another, after the animal's tag was changed. */
 export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
   const key = earTagKey(oldTag);
