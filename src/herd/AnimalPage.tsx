@@ -8,7 +8,9 @@ import { reminderList, reminderStateText } from '../vaccination/plan';
 import { statusClass } from '../records/recordText';
 import { loadGiven, recordsOf } from './herdStore';
 import { animalFacts, animalTreatments } from './herdView';
-import { animalNow, ReleaseSheet, TreatmentRow } from './TreatmentLog';
+import { animalNow, ReleaseSheet, TreatmentRow, TreatmentSheet } from './TreatmentLog';
+import { BottomSheet } from '../shell/BottomSheet';
+import { diseaseById } from '../diagnosis/diseases';
 import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines, treatmentWithdrawal, type Treatment } from './withdrawal';
 
 export interface AnimalPageProps {
@@ -18,11 +20,17 @@ export interface AnimalPageProps {
   onOpenRecord: (id: string) => void;
   /** Records a vet's release of milk on the courses that bar it. */
   onReleaseMilk?: (changes: { recordId: string; treatment: Treatment }[]) => boolean;
+  /** Logs a course on one of the animal's records. */
+  onAddTreatment?: (recordId: string, treatment: Treatment) => boolean;
+  /** Opens the symptom check with this animal chosen. */
+  onDiagnose?: (animal: Animal) => void;
   onBack: () => void;
 }
 
 /** One animal: its details, withdrawal still running, treatments, records and vaccinations. */
-export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onBack }: AnimalPageProps) {
+export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, onBack }: AnimalPageProps) {
+  // Adding a course: first which record it goes on (when there are several), then the course.
+  const [adding, setAdding] = useState<'pick' | CaseRecord | null>(null);
   const [plan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
   const [releasing, setReleasing] = useState(false);
   const [given] = useState(loadGiven);
@@ -65,6 +73,54 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
           编辑
         </button>
       </section>
+
+      {onAddTreatment || onDiagnose ? (
+        <div class="animal-actions">
+          {onAddTreatment ? (
+            <button type="button" class="btn" disabled={own.length === 0} aria-describedby={own.length === 0 ? 'animal-add-note' : undefined} onClick={() => setAdding(own.length === 1 ? own[0] : 'pick')}>
+              <PillIcon size={17} />
+              添加用药
+            </button>
+          ) : null}
+          {onDiagnose ? (
+            <button type="button" class="btn" onClick={() => onDiagnose(animal)}>
+              为它诊断
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {onAddTreatment && own.length === 0 ? (
+        <p id="animal-add-note" class="herd-note">
+          用药记在病历上：先点「为它诊断」保存一条病历，再添加用药。
+        </p>
+      ) : null}
+      {adding === 'pick' ? (
+        <BottomSheet title="记在哪条病历上？" onClose={() => setAdding(null)}>
+          <ul class="herd-pick">
+            {own.map((r) => (
+              <li key={r.id}>
+                <button type="button" class="row-link herd-pick__item" onClick={() => setAdding(r)}>
+                  <span class="herd-pick__text">
+                    <strong>{r.diseaseName}</strong>
+                    <span>{`${r.date} · ${r.status}`}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </BottomSheet>
+      ) : null}
+      {adding && adding !== 'pick' && onAddTreatment ? (
+        <TreatmentSheet
+          species={animal.species}
+          animal={animal}
+          diseaseDrugNames={diseaseById(adding.diseaseId)?.drugs.map((d) => d.name) ?? []}
+          onClose={() => setAdding(null)}
+          onSave={(t) => {
+            if (onAddTreatment(adding.id, t)) setAdding(null);
+          }}
+        />
+      ) : null}
 
       {meatRunning || milkRunning || w.milkBanned ? (
         <section class="card herd-withdrawal is-running" aria-labelledby="animal-withdrawal">
@@ -117,7 +173,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
           <span class="animal-section__count">{treatments.length} 条</span>
         </h2>
         {treatments.length === 0 ? (
-          <p class="herd-note">还没有用药记录。在病历详情中可添加。</p>
+          <p class="herd-note">还没有用药记录。</p>
         ) : (
           <ul class="card herd-treatments">
             {treatments.map(({ record, treatment }) => (

@@ -255,7 +255,7 @@ export function ReleaseSheet({ t, onClose, onSave }: { t: Treatment; onClose: ()
   );
 }
 
-interface TreatmentSheetProps {
+export interface TreatmentSheetProps {
   species: Species;
   animal: Animal | null;
   diseaseDrugNames: readonly string[];
@@ -300,7 +300,8 @@ function DrugPicker({ species, diseaseDrugNames, lactating, chosenId, onPick }: 
   );
 }
 
-function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onClose, onSave }: TreatmentSheetProps) {
+/** "添加用药" and "修改用药": the sheet that logs one course. */
+export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onClose, onSave }: TreatmentSheetProps) {
   const [draft, setDraft] = useState<TreatmentDraft>(() => {
     if (editing) return draftOfTreatment(editing);
     const { first } = pickerDrugs(drugFacts as readonly DrugFact[], species, diseaseDrugNames, drugFactByName);

@@ -1,6 +1,6 @@
 import { loadRecords, type Animal, type CaseRecord, type FarmProfile } from '../shell/stores';
 import { loadVaccinePlan } from '../shell/stores';
-import { addTreatment, loadHerdFarm, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
+import { addTreatment, loadHerdFarm, moveRecord, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
 import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
@@ -79,6 +79,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
       offerUndo(() => recordsWritten(restoreRecord(record, index), '已恢复病历'));
     },
 
+    moveRecord: (recordId: string, animal: Animal | null) => recordsWritten(moveRecord(recordId, animal), animal ? `病历已改到 耳号 ${animal.earTag}` : '病历已改为未指定动物'),
     addTreatment: (recordId: string, t: Treatment) => recordsWritten(addTreatment(recordId, t), '用药已记录'),
     replaceTreatment: (recordId: string, t: Treatment) => recordsWritten(replaceTreatments([{ recordId, treatment: t }]), '用药已更新'),
     releaseMilk: (changes: { recordId: string; treatment: Treatment }[]) => recordsWritten(replaceTreatments(changes), '已记录兽医确认可售奶'),

@@ -210,6 +210,27 @@ export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
   });
 }
 
+/**
+ * Files the record under another animal of the register, or under none. Its treatments go with it,
+ * and take what they record of the animal (sex, in milk) from the animal they now belong to.
+ */
+export function moveRecord(recordId: string, animal: Animal | null): RecordsWrite {
+  return writeRecords((list) =>
+    list.map((r) => {
+      if (r.id !== recordId) return r;
+      const moved: CaseRecord = { ...r, earTag: animal?.earTag ?? '' };
+      if (Array.isArray(r.treatments)) {
+        moved.treatments = (r.treatments as unknown[]).map((t) => {
+          if (!isObject(t)) return t;
+          const { sex: _sex, lactating: _lactating, ...rest } = t;
+          return animal ? { ...rest, sex: animal.sex, lactating: animal.lactating === true } : rest;
+        }) as Treatment[];
+      }
+      return moved;
+    }),
+  );
+}
+
 /** Moves the records of one ear tag to another, after the animal's tag was changed. */
 export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
   const key = earTagKey(oldTag);

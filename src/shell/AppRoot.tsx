@@ -358,7 +358,7 @@ export function AppRoot() {
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
-            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onReplaceTreatment: herd.replaceTreatment, onRemoveTreatment: herd.removeTreatment }}
+            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onReplaceTreatment: herd.replaceTreatment, onRemoveTreatment: herd.removeTreatment, onMoveRecord: herd.moveRecord }}
           />
         );
       case 'herd':
@@ -371,6 +371,12 @@ export function AppRoot() {
             onEdit={(id) => openPage({ name: 'animalForm', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
             onReleaseMilk={herd.releaseMilk}
+            onAddTreatment={herd.addTreatment}
+            onDiagnose={(a) => {
+              setSpecies(a.species);
+              setPatientId(a.id);
+              openTab('diagnose');
+            }}
             onBack={goBack}
           />
         );
