@@ -144,6 +144,17 @@ describe('the herd', () => {
     expect(lines[at + 5]).toBe(`  可出栏/屠宰：${safeDay} 起    可售奶：禁售（泌乳期禁用药）`);
     // The demo record has no treatments and stays four lines.
     expect(lines.includes('耳号：001（牛）')).toBe(false);
+
+    // Dried off: with her flag turned off the bar on milk ends, and the card keeps only the meat.
+    await openRegister(page);
+    await page.getByRole('button', { name: /耳号 B07/ }).click();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByText('泌乳期', { exact: true }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByRole('heading', { name: '耳号 B07' }).waitFor();
+    await expect.poll(() => page.getByText('可售奶：禁售（泌乳期禁用药）').count()).toBe(0);
+    await toTab(page, '首页');
+    await expect.poll(() => card.locator('.herd-home__row').allTextContents()).toEqual(['耳号 B07肉 还剩 16 天']);
   });
 
   it('asks which animal a diagnosis belongs to once the register is the account’s own, and edits and removes an animal', async () => {
