@@ -36,7 +36,6 @@ import {
   doseTime,
   localDay,
   localDayClock,
-  scheduledLastDose,
   showsMilk,
   treatmentWithdrawal,
   safeLines,
@@ -170,7 +169,8 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
                 animal={now}
                 actions={{
                   onEdit: () => setSheet({ kind: 'edit', t }),
-                  onStop: !t.endedAt && dosesOf(t) > 1 && scheduledLastDose(t).getTime() > Date.now() ? () => setSheet({ kind: 'stop', t }) : undefined,
+                  // A stop may be logged after the fact, so the button stays for a course past its schedule too.
+                  onStop: !t.endedAt && dosesOf(t) > 1 ? () => setSheet({ kind: 'stop', t }) : undefined,
                   onRelease: () => setSheet({ kind: 'release', t }),
                   onRemove: () => onRemove(record.id, t.id),
                 }}

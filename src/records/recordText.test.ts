@@ -109,6 +109,8 @@ describe('record texts with treatments', () => {
       '全部用药合计：可出栏/屠宰：2026-12-18 起',
     ]);
     // Removed from the register: the sex he was treated under still counts.
+    const released = { ...treated, treatments: [{ ...treated.treatments![0], milkRelease: { date: '2026-12-20', note: '王兽医，检测阴性' } }] };
+    expect(lines(formatRecordBlock(released, [cow])).slice(1)).toEqual(['  可出栏/屠宰：2026-12-18 起    可售奶：2026-12-20 起', '  兽医确认可售奶：2026-12-20 · 王兽医，检测阴性']);
     const ram = { ...treated, treatments: treated.treatments!.map((t) => ({ ...t, sex: '公' })) };
     expect(lines(formatRecordBlock(ram, [])).every((l) => !l.includes('可售奶'))).toBe(true);
   });

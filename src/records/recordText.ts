@@ -26,6 +26,7 @@ function treatmentLines(record: CaseRecord, animal: AnimalNow | null): string[] 
   const lines = list.flatMap((t) => [
     `用药：${t.drugName} ${t.dose} ${t.doseUnit} · ${t.route} · ${localDayClock(new Date(t.givenAt))} 起 · ${courseText(t)}`,
     `  ${safeLine(treatmentWithdrawal(t, animal), showsMilk([t], animal))}`,
+    ...(t.milkRelease ? [`  兽医确认可售奶：${t.milkRelease.date} · ${t.milkRelease.note}`] : []),
   ]);
   if (list.length > 1) lines.push(`全部用药合计：${safeLine(combinedWithdrawal(list, animal), showsMilk(list, animal))}`);
   return lines;
