@@ -66,8 +66,16 @@ describe('case records', () => {
     expect(clip.startsWith('Tavrelo · 诊断病历\n' + '-'.repeat(40) + '\n耳号：001（牛）\n')).toBe(true);
     expect(clip.endsWith('本记录仅供参考，请在兽医指导下使用。')).toBe(true);
 
+    // A delete can be taken back while the status line offers it; the second one is left to lapse.
     await page.getByRole('button', { name: '删除记录' }).click();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('记录已删除');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('已删除 · 撤销');
+    await page.getByText('共 1 条诊断记录 · 本地保存，离线可查').waitFor();
+    await page.getByRole('status').getByRole('button', { name: '撤销' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('已恢复病历');
+    await page.getByText('共 2 条诊断记录 · 本地保存，离线可查').waitFor();
+    await page.locator('.record-card__main').nth(1).click();
+    await page.getByRole('button', { name: '删除记录' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('已删除 · 撤销');
     await page.getByText('共 1 条诊断记录 · 本地保存，离线可查').waitFor();
     await page.getByRole('tab', { name: '牛' }).click();
     await page.getByText('还没有保存的诊断记录').waitFor();

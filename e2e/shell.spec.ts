@@ -53,9 +53,10 @@ describe('app frame', () => {
   it('shows the status line and clears it after about 1.9 s', async () => {
     const { page, context } = await openSignedIn(browser);
     await tab(page, '病历').click();
-    await page.getByRole('button', { name: '删除记录' }).first().click();
+    await page.locator('.record-card__main').first().click();
+    await page.getByRole('button', { name: '标记为观察中' }).click();
     const toast = page.getByRole('status');
-    await expect.poll(() => toast.textContent()).toBe('记录已删除');
+    await expect.poll(() => toast.textContent()).toBe('病历状态已更新');
     const shown = Date.now();
     await toast.waitFor({ state: 'detached', timeout: 5000 });
     const gone = Date.now() - shown;

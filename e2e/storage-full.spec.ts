@@ -116,13 +116,13 @@ describe('full storage', () => {
     // Deleting shortens the text, so it may fit; whatever the app says must be what the next start shows.
     await tab(page, '病历').click();
     await page.getByRole('button', { name: '删除记录' }).first().click();
-    const said = await page.getByRole('status').first().innerText();
-    expect(['记录已删除', '存储空间不可用，记录未能删除']).toContain(said);
+    const said = (await page.getByRole('status').first().textContent())!;
+    expect(['已删除 · 撤销', '存储空间不可用，记录未能删除']).toContain(said);
     await page.reload();
     await appReady(page);
     await tab(page, '病历').click();
     await page.getByRole('heading', { name: '病历' }).waitFor();
-    expect(await page.locator('.record-card').count()).toBe(said === '记录已删除' ? 0 : 1);
+    expect(await page.locator('.record-card').count()).toBe(said === '已删除 · 撤销' ? 0 : 1);
     await context.close();
   });
 

@@ -61,6 +61,7 @@ export function AnimalFormPage({ animal, animals, usage, onSave, onRemove, onBac
         <TextField label="品种" value={draft.breed} onInput={(v) => set('breed', v)} placeholder="如 西门塔尔、小尾寒羊" maxLength={30} />
         <ChoiceRow label="性别" options={sexOptions} value={draft.sex as (typeof sexOptions)[number]} onChange={(v) => set('sex', v)} />
         <TextField label="出生" value={draft.birth} onInput={(v) => set('birth', v)} error={errors.birth} hint="年月或完整日期，如 2024-03 或 2024-03-15" placeholder="2024-03" />
+        <TextField label="体重（kg）" value={draft.weight} onInput={(v) => set('weight', v)} error={errors.weight} hint="可不填；填写后用药时按每 kg 体重核对剂量" inputMode="decimal" placeholder="如 450" />
         {draft.sex === '母' ? (
           <>
             <FlagRow label="泌乳期" hint="在产奶：计算弃奶期，泌乳期禁用药会提醒" checked={draft.lactating} onChange={(v) => set('lactating', v)} />

@@ -8,20 +8,31 @@ import { reminderList, reminderStateText } from '../vaccination/plan';
 import { statusClass } from '../records/recordText';
 import { loadGiven, recordsOf } from './herdStore';
 import { animalFacts, animalTreatments } from './herdView';
-import { TreatmentRow } from './TreatmentLog';
-import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines } from './withdrawal';
+import { animalNow, ReleaseSheet, TreatmentRow, TreatmentSheet } from './TreatmentLog';
+import { BottomSheet } from '../shell/BottomSheet';
+import { diseaseById } from '../diagnosis/diseases';
+import { combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines, treatmentWithdrawal, type Treatment } from './withdrawal';
 
 export interface AnimalPageProps {
   animal: Animal | null;
   records: readonly CaseRecord[];
   onEdit: (id: string) => void;
   onOpenRecord: (id: string) => void;
+  /** Records a vet's release of milk on the courses that bar it. */
+  onReleaseMilk?: (changes: { recordId: string; treatment: Treatment }[]) => boolean;
+  /** Logs a course on one of the animal's records. */
+  onAddTreatment?: (recordId: string, treatment: Treatment) => boolean;
+  /** Opens the symptom check with this animal chosen. */
+  onDiagnose?: (animal: Animal) => void;
   onBack: () => void;
 }
 
 /** One animal: its details, withdrawal still running, treatments, records and vaccinations. */
-export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: AnimalPageProps) {
+export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, onBack }: AnimalPageProps) {
+  // Adding a course: first which record it goes on (when there are several), then the course.
+  const [adding, setAdding] = useState<'pick' | CaseRecord | null>(null);
   const [plan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
+  const [releasing, setReleasing] = useState(false);
   const [given] = useState(loadGiven);
   const treatments = useMemo(() => (animal ? animalTreatments(records, animal) : []), [records, animal]);
   if (!animal) {
@@ -34,10 +45,12 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
   }
   const own = recordsOf(records, animal.earTag);
   const now = new Date();
+  const known = animalNow(animal);
   const w = combinedWithdrawal(
     treatments.map((t) => t.treatment),
-    { milkApplies: milkAppliesTo(animal) },
+    known,
   );
+  const barring = treatments.filter((x) => treatmentWithdrawal(x.treatment, known).milkBanned);
   const meatRunning = isRunning(w.meat, now);
   const milkRunning = isRunning(w.milk, now);
   const lines = safeLines(w);
@@ -61,7 +74,55 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
         </button>
       </section>
 
-      {meatRunning || milkRunning ? (
+      {onAddTreatment || onDiagnose ? (
+        <div class="animal-actions">
+          {onAddTreatment ? (
+            <button type="button" class="btn" disabled={own.length === 0} aria-describedby={own.length === 0 ? 'animal-add-note' : undefined} onClick={() => setAdding(own.length === 1 ? own[0] : 'pick')}>
+              <PillIcon size={17} />
+              添加用药
+            </button>
+          ) : null}
+          {onDiagnose ? (
+            <button type="button" class="btn" onClick={() => onDiagnose(animal)}>
+              为它诊断
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {onAddTreatment && own.length === 0 ? (
+        <p id="animal-add-note" class="herd-note">
+          用药记在病历上：先点「为它诊断」保存一条病历，再添加用药。
+        </p>
+      ) : null}
+      {adding === 'pick' ? (
+        <BottomSheet title="记在哪条病历上？" onClose={() => setAdding(null)}>
+          <ul class="herd-pick">
+            {own.map((r) => (
+              <li key={r.id}>
+                <button type="button" class="row-link herd-pick__item" onClick={() => setAdding(r)}>
+                  <span class="herd-pick__text">
+                    <strong>{r.diseaseName}</strong>
+                    <span>{`${r.date} · ${r.status}`}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </BottomSheet>
+      ) : null}
+      {adding && adding !== 'pick' && onAddTreatment ? (
+        <TreatmentSheet
+          species={animal.species}
+          animal={animal}
+          diseaseDrugNames={diseaseById(adding.diseaseId)?.drugs.map((d) => d.name) ?? []}
+          onClose={() => setAdding(null)}
+          onSave={(t) => {
+            if (onAddTreatment(adding.id, t)) setAdding(null);
+          }}
+        />
+      ) : null}
+
+      {meatRunning || milkRunning || w.milkBanned ? (
         <section class="card herd-withdrawal is-running" aria-labelledby="animal-withdrawal">
           <h2 id="animal-withdrawal" class="herd-withdrawal__title">
             <AlertIcon size={18} />
@@ -81,11 +142,28 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
       ) : treatments.length > 0 ? (
         <p class="notice herd-withdrawal--done">所记用药的休药期均已结束。</p>
       ) : null}
-      {w.lactationBan && animal.lactating ? (
-        <p class="notice notice--warn" role="note">
-          <AlertIcon size={16} />
-          该动物在泌乳期，用过泌乳期禁用药：所产奶不得出售，请遵执业兽医处方处理。
-        </p>
+      {w.milkBanned ? (
+        <div class="notice notice--warn herd-ban" role="note">
+          <p>
+            <AlertIcon size={16} />
+            该动物在泌乳期，用过泌乳期禁用药：所产奶禁售。停止泌乳后请在「编辑」中取消泌乳期；或由执业兽医确认后记录可售奶日期。
+          </p>
+          {onReleaseMilk ? (
+            <button type="button" class="btn btn--block" onClick={() => setReleasing(true)}>
+              兽医确认可售奶
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      {releasing && barring.length > 0 && onReleaseMilk ? (
+        <ReleaseSheet
+          t={barring[0].treatment}
+          onClose={() => setReleasing(false)}
+          onSave={(t) => {
+            const release = t.milkRelease!;
+            if (onReleaseMilk(barring.map((x) => ({ recordId: x.record.id, treatment: { ...x.treatment, milkRelease: release } })))) setReleasing(false);
+          }}
+        />
       ) : null}
 
       <section class="animal-section" aria-labelledby="animal-treatments">
@@ -95,12 +173,12 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onBack }: An
           <span class="animal-section__count">{treatments.length} 条</span>
         </h2>
         {treatments.length === 0 ? (
-          <p class="herd-note">还没有用药记录。在病历详情中可添加。</p>
+          <p class="herd-note">还没有用药记录。</p>
         ) : (
           <ul class="card herd-treatments">
             {treatments.map(({ record, treatment }) => (
               <li key={`${record.id}-${treatment.id}`}>
-                <TreatmentRow treatment={treatment} milkApplies={milkAppliesTo(animal)} note={`${record.diseaseName} · ${record.date}`} onOpen={() => onOpenRecord(record.id)} />
+                <TreatmentRow treatment={treatment} animal={known} note={`${record.diseaseName} · ${record.date}`} onOpen={() => onOpenRecord(record.id)} />
               </li>
             ))}
           </ul>

@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import { AlertIcon, ChevronRightIcon } from '../shell/icons';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { herdWithdrawals, shownTag } from './herdView';
-import { leftText } from './withdrawal';
+import { leftText, MILK_BANNED } from './withdrawal';
 
 export interface WithdrawalCardProps {
   records: readonly CaseRecord[];
@@ -28,7 +28,8 @@ export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, 
       </h2>
       <ul>
         {rows.slice(0, SHOWN).map((row, i) => {
-          const parts = [row.meat ? `肉 ${leftText(row.meat, at)}` : '', row.milk ? `奶 ${leftText(row.milk, at)}` : '', row.lactationBan ? '奶 泌乳期禁用药' : ''].filter(Boolean);
+          const milk = row.milkBanned ? `奶 ${MILK_BANNED}` : row.milk ? `奶 ${leftText(row.milk, at)}` : '';
+          const parts = [row.meat ? `肉 ${leftText(row.meat, at)}` : '', milk].filter(Boolean);
           const open = () => (row.animalId ? onOpenAnimal(row.animalId) : onOpenRecords());
           return (
             <li key={`${row.earTag}-${i}`}>

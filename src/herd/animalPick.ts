@@ -1,12 +1,11 @@
 import type { Animal } from '../shell/stores';
+import { earTagKey as fold } from './earTag';
 
 /** Above this many animals a picker row gets a find box: a row of hundreds of buttons is no use. */
 export const PICKER_FIND_FROM = 9;
 /** Buttons drawn at most in a picker row; the find box narrows the rest. */
 export const PICKER_ROW_LIMIT = 30;
 
-// Ear tags are typed with a phone keyboard: full-width letters and digits read as half-width.
-const fold = (text: string) => text.trim().replace(/[\uff01-\uff5e]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).toLowerCase();
 
 /**
  * The animals a picker row shows for a query: those whose ear tag holds it, in farm order, at most

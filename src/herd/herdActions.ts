@@ -1,7 +1,7 @@
-import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
+import { loadRecords, type Animal, type CaseRecord, type FarmProfile } from '../shell/stores';
 import { loadVaccinePlan } from '../shell/stores';
-import { addTreatment, removeTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
-import { tagKey } from './register';
+import { addTreatment, loadHerdFarm, moveRecord, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
+import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
 interface HerdState {
@@ -10,13 +10,15 @@ interface HerdState {
   records: CaseRecord[];
   setRecords: (records: CaseRecord[]) => void;
   showToast: (text: string) => void;
+  /** Offers "已删除 · 撤销" for a while; the function puts back what was deleted. */
+  offerUndo: (run: (() => void) | null) => void;
 }
 
 /**
  * The register's and the treatment log's operations for the root. Each writes first and changes the
  * screen only to what was stored, so a refused write leaves the page showing the truth and says so.
  */
-export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState) {
+export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }: HerdState) {
   const recordsWritten = (result: RecordsWrite, done: string) => {
     setRecords(result.records);
     showToast(result.ok ? done : WRITE_FAILED);
@@ -31,7 +33,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState)
         return false;
       }
       setFarm({ ...farm, animals: next });
-      if (previous && previous.earTag !== animal.earTag && tagKey(previous.earTag) !== '') {
+      if (previous && previous.earTag !== animal.earTag && earTagKey(previous.earTag) !== '') {
         const moved = retagRecords(previous.earTag, animal.earTag);
         setRecords(moved.records);
         if (!moved.ok) {
@@ -44,26 +46,65 @@ export function herdActions({ farm, setFarm, setRecords, showToast }: HerdState)
     },
 
     removeAnimal(animal: Animal): boolean {
+      const index = farm.animals.findIndex((a) => a.id === animal.id);
       const next = farm.animals.filter((a) => a.id !== animal.id);
       if (!saveAnimals(next)) {
         showToast(WRITE_FAILED);
         return false;
       }
       setFarm({ ...farm, animals: next });
-      showToast(`已删除 耳号 ${animal.earTag}，病历仍保留`);
+      // Its records, reminders and vaccination marks are keyed by tag and id and stay stored: putting
+      // the animal back is enough to bring them all back with it.
+      offerUndo(() => {
+        const now = loadHerdFarm();
+        if (now.animals.some((a) => a.id === animal.id)) return;
+        if (now.animals.some((a) => earTagKey(a.earTag) === earTagKey(animal.earTag))) {
+          showToast(`耳号 ${animal.earTag} 已重新登记，未能撤销`);
+          return;
+        }
+        const back = [...now.animals];
+        back.splice(Math.min(index, back.length), 0, animal);
+        if (!saveAnimals(back)) return showToast(WRITE_FAILED);
+        setFarm({ ...now, animals: back });
+        showToast(`已恢复 耳号 ${animal.earTag}`);
+      });
       return true;
     },
 
+    /** After a record was deleted: the offer to put it back, treatments and all. */
+    offerRecordBack(before: readonly CaseRecord[], id: string) {
+      const index = before.findIndex((r) => r.id === id);
+      const record = before[index];
+      if (!record) return;
+      offerUndo(() => recordsWritten(restoreRecord(record, index), '已恢复病历'));
+    },
+
+    moveRecord: (recordId: string, animal: Animal | null) => recordsWritten(moveRecord(recordId, animal), animal ? `病历已改到 耳号 ${animal.earTag}` : '病历已改为未指定动物'),
     addTreatment: (recordId: string, t: Treatment) => recordsWritten(addTreatment(recordId, t), '用药已记录'),
-    removeTreatment: (recordId: string, id: string) => recordsWritten(removeTreatment(recordId, id), '用药已删除'),
+    replaceTreatment: (recordId: string, t: Treatment) => recordsWritten(replaceTreatments([{ recordId, treatment: t }]), '用药已更新'),
+    releaseMilk: (changes: { recordId: string; treatment: Treatment }[]) => recordsWritten(replaceTreatments(changes), '已记录兽医确认可售奶'),
+    removeTreatment(recordId: string, id: string): boolean {
+      const raw: unknown = loadRecords().find((r) => r.id === recordId)?.treatments;
+      const list = Array.isArray(raw) ? (raw as unknown[]) : [];
+      const index = list.findIndex((t) => typeof t === 'object' && t !== null && (t as { id?: unknown }).id === id);
+      const result = removeTreatment(recordId, id);
+      setRecords(result.records);
+      if (!result.ok) {
+        showToast(WRITE_FAILED);
+        return false;
+      }
+      const entry = list[index];
+      offerUndo(() => recordsWritten(restoreTreatment(recordId, entry, index), '已恢复用药'));
+      return true;
+    },
   };
 }
 
 /** How many records and switched-on reminders name the animal. */
 export function animalUsage(animal: Animal | null, records: readonly CaseRecord[]): { records: number; reminders: number } {
   if (!animal) return { records: 0, reminders: 0 };
-  const key = tagKey(animal.earTag);
+  const key = earTagKey(animal.earTag);
   const plan = loadVaccinePlan<Record<string, unknown>>();
   const reminders = Object.entries(plan).filter(([k, e]) => k.startsWith(`${animal.id}:`) && typeof e === 'object' && e !== null && (e as { on?: unknown }).on === true).length;
-  return { records: records.filter((r) => tagKey(r.earTag) === key).length, reminders };
+  return { records: records.filter((r) => earTagKey(r.earTag) === key).length, reminders };
 }

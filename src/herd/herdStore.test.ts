@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { damagedKey, defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
-import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
+import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, replaceTreatments, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
 import { herdActions } from './herdActions';
 import type { Treatment } from './withdrawal';
 
@@ -70,6 +70,29 @@ describe('herd stores', () => {
     expect(treatmentsOf(demoRecord)).toEqual([]);
   });
 
+  it('reads a course with its schedule, stop and release, and changes one in place without touching unread entries', () => {
+    const course: Treatment = {
+      ...good,
+      id: 't-2',
+      everyHours: 12,
+      doses: 6,
+      endedAt: '2026-12-02T02:00:00.000Z',
+      species: '牛',
+      sex: '母',
+      lactating: true,
+      weightKg: 480,
+      milkRelease: { date: '2026-12-20', note: '检测阴性' },
+      milk: { kind: 'days', days: 7 },
+    };
+    const unread = { ...good, id: 't-x', everyHours: 0 };
+    localStorage.setItem(storeKey('seeded'), 'true');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false, treatments: [good, unread, course] }]));
+    expect(treatmentsOf(loadRecords()[0])).toEqual([good, course]);
+    const changed = { ...good, dose: 12 };
+    expect(replaceTreatments([{ recordId: 'r-1', treatment: changed }]).ok).toBe(true);
+    expect(loadRecords()[0].treatments).toEqual([changed, unread, course]);
+  });
+
   it('reports a refused write and hands back what storage holds', () => {
     localStorage.setItem(storeKey('seeded'), 'true');
     localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1' }]));
@@ -107,7 +130,7 @@ describe('herd actions', () => {
     const farm = loadHerdFarm();
     const calls: string[] = [];
     let shownFarm = farm;
-    const actions = herdActions({ farm, setFarm: (f) => (shownFarm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => calls.push(t) });
+    const actions = herdActions({ farm, setFarm: (f) => (shownFarm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => calls.push(t), offerUndo: () => undefined });
     const calf = { id: 'n1', earTag: 'N1', species: '牛' as const, sex: '母' };
     const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
@@ -122,5 +145,36 @@ describe('herd actions', () => {
     expect(actions.saveAnimal(calf, null)).toBe(true);
     expect(shownFarm.animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23', 'N1']);
     expect(loadHerdFarm().animals).toEqual(shownFarm.animals);
+  });
+
+  it('puts back exactly what a delete took: a treatment at its place, a record with its treatments, an animal', () => {
+    localStorage.setItem(storeKey('seeded'), 'true');
+    const unread = { id: 't-x', dose: 'lots' };
+    const record = { ...demoRecord, id: 'r-1', demo: false, earTag: '017', treatments: [good, unread, { ...good, id: 't-2' }] };
+    localStorage.setItem(storeKey('records'), JSON.stringify([record, { ...demoRecord, id: 'r-2', demo: false }]));
+    const before = localStorage.getItem(storeKey('records'));
+    let undo: (() => void) | null = null;
+    const toasts: string[] = [];
+    let farm = loadHerdFarm();
+    const actions = () =>
+      herdActions({ farm, setFarm: (f) => (farm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => toasts.push(t), offerUndo: (run) => (undo = run) });
+
+    expect(actions().removeTreatment('r-1', 't-1')).toBe(true);
+    expect(treatmentsOf(loadRecords()[0]).map((t) => t.id)).toEqual(['t-2']);
+    undo!();
+    expect(localStorage.getItem(storeKey('records'))).toBe(before);
+
+    actions().offerRecordBack(loadRecords(), 'r-1');
+    localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-2', demo: false }]));
+    undo!();
+    expect(localStorage.getItem(storeKey('records'))).toBe(before);
+
+    const cow = farm.animals[1];
+    expect(actions().removeAnimal(cow)).toBe(true);
+    expect(loadHerdFarm().animals.map((a) => a.earTag)).toEqual(['001', 'A23']);
+    undo!();
+    expect(loadHerdFarm().animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23']);
+    expect(farm.animals).toEqual(loadHerdFarm().animals);
+    expect(toasts).toEqual(['已恢复用药', '已恢复病历', '已恢复 耳号 017']);
   });
 });

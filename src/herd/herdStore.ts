@@ -14,7 +14,7 @@ import {
   type CaseRecord,
   type FarmProfile,
 } from '../shell/stores';
-import { tagKey } from './register';
+import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
 /** Said whenever storage refused a write: the screen keeps showing what is really stored. */
@@ -33,6 +33,7 @@ export const animalSchema = v.looseObject({
   birth: v.optional(text),
   lactating: v.optional(v.boolean()),
   pregnant: v.optional(v.boolean()),
+  weight: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
 });
 
 const positive = v.pipe(v.number(), v.finite(), v.minValue(0));
@@ -46,9 +47,19 @@ export const treatmentSchema = v.looseObject({
   route: text,
   givenAt: v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t)))),
   courseDays: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  // Fields added since the first treatment log: absent in what it stored, which reads as before.
+  everyHours: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
+  doses: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  endedAt: v.optional(v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t))))),
+  species: v.optional(species),
+  sex: v.optional(text),
+  lactating: v.optional(v.boolean()),
+  weightKg: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
+  milkRelease: v.optional(v.object({ date: v.pipe(text, v.regex(/^\d{4}-\d{2}-\d{2}$/)), note: text })),
   meatDays: positive,
   milk: v.variant('kind', [
     v.object({ kind: v.literal('hours'), hours: positive }),
+    v.object({ kind: v.literal('days'), days: positive }),
     v.object({ kind: v.literal('none') }),
     v.object({ kind: v.literal('lactation-ban') }),
   ]),
@@ -154,6 +165,18 @@ export function addTreatment(recordId: string, treatment: Treatment): RecordsWri
   );
 }
 
+/** Puts each changed treatment in place of the stored one of the same id on its record, in one write. */
+export function replaceTreatments(changes: readonly { recordId: string; treatment: Treatment }[]): RecordsWrite {
+  return writeRecords((list) =>
+    list.map((r) => {
+      const mine = changes.filter((c) => c.recordId === r.id);
+      if (mine.length === 0 || !Array.isArray(r.treatments)) return r;
+      const treatments = (r.treatments as unknown[]).map((t) => (isObject(t) ? (mine.find((c) => c.treatment.id === t.id)?.treatment ?? t) : t));
+      return { ...r, treatments: treatments as Treatment[] };
+    }),
+  );
+}
+
 /** Takes one treatment off the record. */
 export function removeTreatment(recordId: string, treatmentId: string): RecordsWrite {
   return writeRecords((list) =>
@@ -164,18 +187,62 @@ export function removeTreatment(recordId: string, treatmentId: string): RecordsW
   );
 }
 
+/** Puts a deleted treatment back on its record at the place it had, exactly as it was stored. */
+export function restoreTreatment(recordId: string, entry: unknown, index: number): RecordsWrite {
+  return writeRecords((list) =>
+    list.map((r) => {
+      if (r.id !== recordId) return r;
+      const old = Array.isArray(r.treatments) ? [...(r.treatments as unknown[])] : [];
+      if (isObject(entry) && old.some((t) => isObject(t) && t.id === entry.id)) return r;
+      old.splice(Math.min(index, old.length), 0, entry);
+      return { ...r, treatments: old as Treatment[] };
+    }),
+  );
+}
+
+/** Puts a deleted record back at the place it had, with its treatments; nothing when it is there already. */
+export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
+  return writeRecords((list) => {
+    if (list.some((r) => r.id === record.id)) return list;
+    const next = [...list];
+    next.splice(Math.min(index, next.length), 0, record);
+    return next;
+  });
+}
+
+/**
+ * Files the record under another animal of the register, or under none. Its treatments go with it,
+ * and take what they record of the animal (sex, in milk) from the animal they now belong to.
+ */
+export function moveRecord(recordId: string, animal: Animal | null): RecordsWrite {
+  return writeRecords((list) =>
+    list.map((r) => {
+      if (r.id !== recordId) return r;
+      const moved: CaseRecord = { ...r, earTag: animal?.earTag ?? '' };
+      if (Array.isArray(r.treatments)) {
+        moved.treatments = (r.treatments as unknown[]).map((t) => {
+          if (!isObject(t)) return t;
+          const { sex: _sex, lactating: _lactating, ...rest } = t;
+          return animal ? { ...rest, sex: animal.sex, lactating: animal.lactating === true } : rest;
+        }) as Treatment[];
+      }
+      return moved;
+    }),
+  );
+}
+
 /** Moves the records of one ear tag to another, after the animal's tag was changed. */
 export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
-  const key = tagKey(oldTag);
+  const key = earTagKey(oldTag);
   const list = loadRecords();
-  if (key === '' || !list.some((r) => tagKey(r.earTag) === key)) return { ok: true, records: list };
-  return writeRecords((all) => all.map((r) => (tagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
+  if (key === '' || !list.some((r) => earTagKey(r.earTag) === key)) return { ok: true, records: list };
+  return writeRecords((all) => all.map((r) => (earTagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
 }
 
 /** The records of the animal's ear tag, newest first as stored. */
 export function recordsOf(records: readonly CaseRecord[], earTag: string): CaseRecord[] {
-  const key = tagKey(earTag);
-  return records.filter((r) => tagKey(r.earTag) === key);
+  const key = earTagKey(earTag);
+  return records.filter((r) => earTagKey(r.earTag) === key);
 }
 
 // The marks sit under a key of their own, so the reminder plan keeps the form it has always had.

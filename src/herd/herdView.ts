@@ -1,6 +1,6 @@
 import type { Animal, CaseRecord } from '../shell/stores';
 import { treatmentsOf } from './herdStore';
-import { tagKey } from './register';
+import { earTagKey } from './earTag';
 import { animalWithdrawals, runningRows, type AnimalWithdrawal, type TreatedAnimal, type Treatment, type WithdrawalRow } from './withdrawal';
 
 /**
@@ -9,12 +9,12 @@ import { animalWithdrawals, runningRows, type AnimalWithdrawal, type TreatedAnim
  */
 export function treatedAnimals(records: readonly CaseRecord[], animals: readonly Animal[]): TreatedAnimal[] {
   const byTag = new Map<string, Animal>();
-  for (const a of animals) byTag.set(tagKey(a.earTag), a);
+  for (const a of animals) byTag.set(earTagKey(a.earTag), a);
   const groups = new Map<string, TreatedAnimal & { treatments: Treatment[] }>();
   for (const r of records) {
     const list = treatmentsOf(r);
     if (list.length === 0) continue;
-    const key = tagKey(r.earTag);
+    const key = earTagKey(r.earTag);
     const groupKey = key === '' ? `record:${r.id}` : key;
     let group = groups.get(groupKey);
     if (!group) {
@@ -48,10 +48,10 @@ export function herdWithdrawals(records: readonly CaseRecord[], animals: readonl
 
 /** The treatments of one animal with the record each was logged on, newest first. */
 export function animalTreatments(records: readonly CaseRecord[], animal: Animal): { record: CaseRecord; treatment: Treatment }[] {
-  const key = tagKey(animal.earTag);
+  const key = earTagKey(animal.earTag);
   const out: { record: CaseRecord; treatment: Treatment }[] = [];
   for (const r of records) {
-    if (tagKey(r.earTag) !== key) continue;
+    if (earTagKey(r.earTag) !== key) continue;
     for (const t of treatmentsOf(r)) out.push({ record: r, treatment: t });
   }
   return out.sort((a, b) => Date.parse(b.treatment.givenAt) - Date.parse(a.treatment.givenAt));
@@ -59,15 +59,15 @@ export function animalTreatments(records: readonly CaseRecord[], animal: Animal)
 
 /** The animal of the record's ear tag in the register, if it is there. */
 export function animalOfRecord(record: CaseRecord, animals: readonly Animal[]): Animal | null {
-  const key = tagKey(record.earTag);
-  return key === '' ? null : (animals.find((a) => tagKey(a.earTag) === key) ?? null);
+  const key = earTagKey(record.earTag);
+  return key === '' ? null : (animals.find((a) => earTagKey(a.earTag) === key) ?? null);
 }
 
 export { shownTag } from '../records/recordText';
 
 /** One line of facts under an animal's tag: species, breed, sex, birth, flags. */
 export function animalFacts(a: Animal): string {
-  const parts = [a.species, a.breed, a.sex, a.birth ? `${a.birth} 生` : '', a.lactating ? '泌乳期' : '', a.pregnant ? '妊娠期' : ''];
+  const parts = [a.species, a.breed, a.sex, a.birth ? `${a.birth} 生` : '', a.weight ? `${a.weight} kg` : '', a.lactating ? '泌乳期' : '', a.pregnant ? '妊娠期' : ''];
   return parts.filter(Boolean).join(' · ');
 }
 

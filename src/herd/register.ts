@@ -1,5 +1,6 @@
 import type { Species } from '../diagnosis/types';
 import type { Animal } from '../shell/stores';
+import { earTagKey } from './earTag';
 
 /** What the animal form holds while the user types. */
 export interface AnimalDraft {
@@ -10,20 +11,31 @@ export interface AnimalDraft {
   birth: string;
   lactating: boolean;
   pregnant: boolean;
+  /** Body weight in kg; optional. */
+  weight: string;
 }
 
 export const sexOptions = ['母', '公'] as const;
 export const speciesOptions: readonly Species[] = ['牛', '羊'];
 
-export type AnimalField = 'earTag' | 'birth' | 'sex';
+export type AnimalField = 'earTag' | 'birth' | 'sex' | 'weight';
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
-/** Ear tags compare after trimming and without regard to letter case: "a23 " is "A23". */
-export function tagKey(tag: string): string {
-  return tag.trim().toLowerCase();
-}
+/** The same comparison under its older name, for the modules that still import it. */
+export const tagKey = earTagKey;
 
 export const EAR_TAG_MAX = 20;
+export const WEIGHT_MAX_KG = 1500;
+
+/**
+ * A number as typed on a phone: full-width digits and point ("１０．５"), a decimal comma ("2,5") and
+ * blanks read as the plain number; null when it is not a plain decimal. "1,000" is refused: it could
+ * be a thousand.
+ */
+export function readNumber(text: string): number | null {
+  const t = text.normalize('NFKC').trim().replace(/\s+/g, '').replace(/^(\d+),(\d{1,2})$/, '$1.$2');
+  return /^\d+(\.\d+)?$/.test(t) ? Number(t) : null;
+}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -70,6 +82,7 @@ export function draftOf(animal?: Animal | null): AnimalDraft {
     birth: animal?.birth ?? '',
     lactating: animal?.lactating === true,
     pregnant: animal?.pregnant === true,
+    weight: animal?.weight ? String(animal.weight) : '',
   };
 }
 
@@ -84,13 +97,18 @@ export function validateAnimal(
   now: Date = new Date(),
 ): { ok: true; animal: Animal } | { ok: false; errors: FieldErrors<AnimalField> } {
   const errors: FieldErrors<AnimalField> = {};
-  const earTag = draft.earTag.trim();
+  // Stored in its folded width, so the tag reads the same on every page and in the export.
+  const earTag = draft.earTag.normalize('NFKC').trim();
   if (earTag === '') errors.earTag = '请填写耳号';
   else if (earTag.length > EAR_TAG_MAX) errors.earTag = `耳号最多 ${EAR_TAG_MAX} 个字符`;
-  else if (animals.some((a) => a.id !== editingId && tagKey(a.earTag) === tagKey(earTag))) errors.earTag = `耳号 ${earTag} 已在档案中，请换一个`;
+  else if (animals.some((a) => a.id !== editingId && earTagKey(a.earTag) === earTagKey(earTag))) errors.earTag = `耳号 ${earTag} 已在档案中，请换一个`;
   if (!(sexOptions as readonly string[]).includes(draft.sex)) errors.sex = '请选择性别';
   const birth = parseBirthInput(draft.birth, now);
   if (!birth.ok) errors.birth = birth.error;
+  const weightText = draft.weight.trim();
+  const weight = weightText === '' ? null : readNumber(weightText);
+  if (weightText !== '' && (weight === null || !(weight > 0))) errors.weight = '体重须为大于 0 的数字（kg）';
+  else if (weight !== null && weight > WEIGHT_MAX_KG) errors.weight = `体重最多 ${WEIGHT_MAX_KG} kg`;
   if (Object.keys(errors).length > 0 || !birth.ok) return { ok: false, errors };
 
   const animal: Animal = {
@@ -102,6 +120,7 @@ export function validateAnimal(
   const breed = draft.breed.trim();
   if (breed) animal.breed = breed;
   if (birth.value) animal.birth = birth.value;
+  if (weight !== null) animal.weight = weight;
   // Only a female can be in milk or in calf; the flags are dropped for a male rather than kept hidden.
   if (draft.sex === '母' && draft.lactating) animal.lactating = true;
   if (draft.sex === '母' && draft.pregnant) animal.pregnant = true;

@@ -27,6 +27,12 @@ describe('filterLibrary', () => {
 });
 
 describe('searchAll', () => {
+  it('finds an ear tag typed in full-width letters or another case', () => {
+    const found = searchAll('ａ２３', diseaseList, [{ ...demoRecord, earTag: 'A23' }], defaultFarm);
+    expect(found.records).toHaveLength(1);
+    expect(found.animals.map((a) => a.earTag)).toEqual(['A23']);
+  });
+
   const record: CaseRecord = { ...demoRecord, id: 'r-2', earTag: 'A23', species: '羊', diseaseName: '羊传染性脓疱', demo: false };
 
   it('"腹泻": one symptom and the first 8 of the 15 matching diseases', () => {

@@ -1,6 +1,7 @@
 import { symptomCatalogue, symptomLabel, symptomShortLabel } from '../diagnosis/symptoms';
 import type { Disease, SpeciesFilter, SymptomKey, SystemFilter } from '../diagnosis/types';
 import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
+import { earTagKey } from '../herd/earTag';
 
 const catalogue = symptomCatalogue as Readonly<Record<string, { label: string; short: string; system: string }>>;
 
@@ -46,9 +47,10 @@ export function searchAll(text: string, diseases: readonly Disease[], records: r
   const foundDiseases = diseases
     .filter((d) => [d.name, d.overview, d.system, d.species, ...d.symptoms.map(symptomLabel)].join(' ').toLowerCase().includes(folded))
     .slice(0, 8);
-  const foundRecords = records.filter((r) => String(r.earTag).toLowerCase().includes(folded) || r.diseaseName.includes(raw));
+  const tag = earTagKey(raw);
+  const foundRecords = records.filter((r) => earTagKey(String(r.earTag)).includes(tag) || r.diseaseName.includes(raw));
   const animals = (Array.isArray(farm?.animals) ? farm.animals : []).filter(
-    (a) => String(a.earTag).toLowerCase().includes(folded) || (a.breed ?? '').includes(raw) || a.species.includes(raw),
+    (a) => earTagKey(String(a.earTag)).includes(tag) || (a.breed ?? '').includes(raw) || a.species.includes(raw),
   );
   return {
     symptoms,

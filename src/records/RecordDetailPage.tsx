@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon } from '../shell/icons';
@@ -10,6 +11,7 @@ import { shareRecord } from './actions';
 import { statusClass } from './recordText';
 import { TreatmentSection } from '../herd/TreatmentLog';
 import { animalOfRecord, shownTag } from '../herd/herdView';
+import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
 import type { Treatment } from '../herd/withdrawal';
 
 export interface RecordDetailPageProps {
@@ -23,12 +25,16 @@ export interface RecordDetailPageProps {
   herd?: {
     animals: readonly Animal[];
     onAddTreatment: (recordId: string, treatment: Treatment) => boolean;
+    onReplaceTreatment: (recordId: string, treatment: Treatment) => boolean;
     onRemoveTreatment: (recordId: string, treatmentId: string) => boolean;
+    /** Files the record under another animal, or none; its treatments go with it. */
+    onMoveRecord: (recordId: string, animal: Animal | null) => boolean;
   };
 }
 
 /** One record with its disease's drugs, incompatibilities and advice. */
 export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast, herd }: RecordDetailPageProps) {
+  const [moving, setMoving] = useState(false);
   if (!record) {
     return (
       <div class="record-detail">
@@ -48,6 +54,11 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
       <section class="card record-summary">
         <div class="record-card__top">
           <span class="record-summary__tag">耳号 {shownTag(record.earTag)}</span>
+          {herd ? (
+            <button type="button" class="btn btn--ghost btn--small record-summary__move" onClick={() => setMoving(true)}>
+              更换动物
+            </button>
+          ) : null}
           <span class={`status ${statusClass(record.status)}`}>
             <i class="status__dot" aria-hidden="true" />
             {record.status}
@@ -79,12 +90,25 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
         </div>
       </section>
 
+      {herd && moving ? (
+        <SaveAnimalSheet
+          title="这条病历属于哪头动物？"
+          text={`只列出${record.species}。病历上的用药记录随病历一起改到所选动物。`}
+          animals={herd.animals.filter((a) => a.species === record.species)}
+          chosenId={animalOfRecord(record, herd.animals)?.id ?? (record.earTag.trim() === '' ? null : undefined)}
+          onClose={() => setMoving(false)}
+          onPick={(animal) => {
+            if (herd.onMoveRecord(record.id, animal)) setMoving(false);
+          }}
+        />
+      ) : null}
       {herd ? (
         <TreatmentSection
           record={record}
           animal={animalOfRecord(record, herd.animals)}
           diseaseDrugNames={disease ? disease.drugs.map((d) => d.name) : []}
           onAdd={herd.onAddTreatment}
+          onReplace={herd.onReplaceTreatment}
           onRemove={herd.onRemoveTreatment}
         />
       ) : null}
@@ -140,7 +164,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
       <p class="disclaimer">病历仅保存在本机，卸载应用或清理数据后将无法恢复。</p>
 
       <div class="action-bar action-bar--plain">
-        <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast)}>
+        <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast, herd?.animals)}>
           分享病历
         </button>
         <button type="button" class="btn btn--primary" onClick={() => onOpenDisease(record.diseaseId)}>

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { CaseRecord } from '../shell/stores';
+import type { Animal, CaseRecord } from '../shell/stores';
 import { TrashIcon } from '../shell/icons';
 import { SegmentTabs } from '../shell/fields';
 import { EmptyRecordsArt, SpeciesAvatar } from '../shell/illustrations';
@@ -15,6 +15,8 @@ const ROW_ESTIMATE_PX = 164;
 
 export interface RecordsPageProps {
   records: CaseRecord[];
+  /** The register, so the export writes each course's lines for the animal it is. */
+  animals?: readonly Animal[];
   onDelete: (recordId: string) => void;
   onOpenRecord: (recordId: string) => void;
   onDiagnose: () => void;
@@ -27,7 +29,7 @@ export function filterRecords(records: readonly CaseRecord[], species: SpeciesFi
 }
 
 /** The account's case records with a species filter and the export of all. */
-export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToast }: RecordsPageProps) {
+export function RecordsPage({ records, animals, onDelete, onOpenRecord, onDiagnose, onToast }: RecordsPageProps) {
   const [species, setSpecies] = useState<SpeciesFilter>('全部');
   const shown = filterRecords(records, species);
   const n = records.length;
@@ -40,7 +42,7 @@ export function RecordsPage({ records, onDelete, onOpenRecord, onDiagnose, onToa
           <p>共 {n} 条诊断记录 · 本地保存，离线可查</p>
         </div>
         {n > 0 ? (
-          <button type="button" class="btn btn--ghost page-head__action" onClick={() => void exportRecords(records, onToast)}>
+          <button type="button" class="btn btn--ghost page-head__action" onClick={() => void exportRecords(records, onToast, new Date(), animals)}>
             导出
           </button>
         ) : null}

@@ -75,22 +75,43 @@ describe('recordFileName', () => {
 });
 
 describe('record texts with treatments', () => {
-  it('adds one line per course and the safe dates of them all after the four record lines', () => {
-    const course = { drugId: 'x', doseUnit: 'mL', route: '肌内注射', courseDays: 3 };
-    const treated: CaseRecord = {
-      ...demoRecord,
-      treatments: [
-        { ...course, id: 't1', drugName: '恩诺沙星注射液', dose: 10, givenAt: '2026-12-01T02:00:00.000Z', meatDays: 14, milk: { kind: 'lactation-ban' } },
-        { ...course, id: 't2', drugName: '试验药', dose: 2.5, givenAt: '2026-12-02T02:00:00.000Z', courseDays: 1, meatDays: 5, milk: { kind: 'hours', hours: 72 } },
-      ],
-    };
-    expect(formatRecordBlock(treated)).toBe(
-      demoBlock +
-        '用药：恩诺沙星注射液 10 mL · 肌内注射 · 2026-12-01 10:00 起 · 疗程 3 天\n' +
-        '用药：试验药 2.5 mL · 肌内注射 · 2026-12-02 10:00 起 · 疗程 1 天\n' +
-        '可出栏/屠宰：2026-12-17 起    可售奶：泌乳期禁用，不得用于产奶动物\n',
-    );
+  const course = { drugId: 'x', doseUnit: 'mL', route: '肌内注射', courseDays: 3 };
+  const treated: CaseRecord = {
+    ...demoRecord,
+    treatments: [
+      { ...course, id: 't1', drugName: '恩诺沙星注射液', dose: 10, givenAt: '2026-12-01T02:00:00.000Z', meatDays: 14, milk: { kind: 'lactation-ban' } },
+      { ...course, id: 't2', drugName: '试验药', dose: 2.5, givenAt: '2026-12-02T02:00:00.000Z', courseDays: 2, everyHours: 12, doses: 4, meatDays: 5, milk: { kind: 'hours', hours: 72 } },
+    ],
+  };
+  const lines = (text: string) => text.split('\n').slice(4, -1);
+
+  it('gives each course its own dates, then the dates of them all', () => {
+    expect(lines(formatRecordBlock(treated))).toEqual([
+      '用药：恩诺沙星注射液 10 mL · 肌内注射 · 2026-12-01 10:00 起 · 每天 1 次 · 共 3 次 · 末次 2026-12-03 10:00',
+      '  可出栏/屠宰：2026-12-18 起    可售奶：泌乳期禁用，不得用于产奶动物',
+      '用药：试验药 2.5 mL · 肌内注射 · 2026-12-02 10:00 起 · 每天 2 次 · 共 4 次 · 末次 2026-12-03 22:00',
+      '  可出栏/屠宰：2026-12-09 起    可售奶：2026-12-06 22:00 后',
+      '全部用药合计：可出栏/屠宰：2026-12-18 起    可售奶：泌乳期禁用，不得用于产奶动物',
+    ]);
     expect(formatRecordBlock({ ...demoRecord, treatments: [] })).toBe(demoBlock);
     expect(formatRecordBlock({ ...demoRecord, earTag: '' }).split('\n')[0]).toBe('耳号：未编号（牛）');
+  });
+
+  it('bars the milk of a cow in milk, and gives a male no milk line, now or as he was treated', () => {
+    const cow = { id: 'a1', earTag: demoRecord.earTag, species: '牛' as const, sex: '母', lactating: true };
+    expect(lines(formatRecordBlock(treated, [cow])).at(-1)).toBe('全部用药合计：可出栏/屠宰：2026-12-18 起    可售奶：禁售（泌乳期禁用药）');
+    const bull = { ...cow, sex: '公', lactating: undefined };
+    expect(lines(formatRecordBlock(treated, [bull]))).toEqual([
+      '用药：恩诺沙星注射液 10 mL · 肌内注射 · 2026-12-01 10:00 起 · 每天 1 次 · 共 3 次 · 末次 2026-12-03 10:00',
+      '  可出栏/屠宰：2026-12-18 起',
+      '用药：试验药 2.5 mL · 肌内注射 · 2026-12-02 10:00 起 · 每天 2 次 · 共 4 次 · 末次 2026-12-03 22:00',
+      '  可出栏/屠宰：2026-12-09 起',
+      '全部用药合计：可出栏/屠宰：2026-12-18 起',
+    ]);
+    // Removed from the register: the sex he was treated under still counts.
+    const released = { ...treated, treatments: [{ ...treated.treatments![0], milkRelease: { date: '2026-12-20', note: '王兽医，检测阴性' } }] };
+    expect(lines(formatRecordBlock(released, [cow])).slice(1)).toEqual(['  可出栏/屠宰：2026-12-18 起    可售奶：2026-12-20 起', '  兽医确认可售奶：2026-12-20 · 王兽医，检测阴性']);
+    const ram = { ...treated, treatments: treated.treatments!.map((t) => ({ ...t, sex: '公' })) };
+    expect(lines(formatRecordBlock(ram, [])).every((l) => !l.includes('可售奶'))).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
-import type { CaseRecord } from '../shell/stores';
+import type { Animal, CaseRecord } from '../shell/stores';
 import { treatmentsOf } from '../herd/herdStore';
-import { combinedWithdrawal, localClock, localDay, safeLines } from '../herd/withdrawal';
+import { earTagKey } from '../herd/earTag';
+import { courseText } from '../herd/treatmentForm';
+import { combinedWithdrawal, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Withdrawal } from '../herd/withdrawal';
 
 export const DASH_LINE = '-'.repeat(40);
 
@@ -9,26 +11,42 @@ export function shownTag(earTag: string): string {
   return earTag.trim() === '' ? '未编号' : earTag;
 }
 
-/** One line per logged course, then the safe dates of them all; nothing for a record without any. */
-function treatmentLines(record: CaseRecord): string[] {
+function safeLine(w: Withdrawal, milk: boolean): string {
+  const safe = safeLines(w);
+  return milk ? `${safe.meat}    ${safe.milk}` : safe.meat;
+}
+
+/**
+ * One line per logged course with its own safe dates, then the dates of them all where there are
+ * several; nothing for a record without any. No milk line for a male, now or when he was treated.
+ */
+function treatmentLines(record: CaseRecord, animal: AnimalNow | null): string[] {
   const list = treatmentsOf(record);
   if (list.length === 0) return [];
-  const lines = list.map((t) => {
-    const at = new Date(t.givenAt);
-    return `用药：${t.drugName} ${t.dose} ${t.doseUnit} · ${t.route} · ${localDay(at)} ${localClock(at)} 起 · 疗程 ${t.courseDays} 天`;
-  });
-  const safe = safeLines(combinedWithdrawal(list));
-  return [...lines, `${safe.meat}    ${safe.milk}`];
+  const lines = list.flatMap((t) => [
+    `用药：${t.drugName} ${t.dose} ${t.doseUnit} · ${t.route} · ${localDayClock(new Date(t.givenAt))} 起 · ${courseText(t)}`,
+    `  ${safeLine(treatmentWithdrawal(t, animal), showsMilk([t], animal))}`,
+    ...(t.milkRelease ? [`  兽医确认可售奶：${t.milkRelease.date} · ${t.milkRelease.note}`] : []),
+  ]);
+  if (list.length > 1) lines.push(`全部用药合计：${safeLine(combinedWithdrawal(list, animal), showsMilk(list, animal))}`);
+  return lines;
+}
+
+/** The record's animal as it is now, found by ear tag; null when it is not in the register. */
+function animalOf(record: CaseRecord, animals: readonly Animal[]): AnimalNow | null {
+  const key = earTagKey(record.earTag);
+  const a = key === '' ? undefined : animals.find((x) => earTagKey(x.earTag) === key);
+  return a ? { sex: a.sex, lactating: a.lactating === true } : null;
 }
 
 /** The four lines of one record, and its treatment lines where it has any, each ended by LF. */
-export function formatRecordBlock(record: CaseRecord): string {
+export function formatRecordBlock(record: CaseRecord, animals: readonly Animal[] = []): string {
   return [
     `耳号：${shownTag(record.earTag)}（${record.species}）`,
     `日期：${record.date}    状态：${record.status}`,
     `疑似病种：${record.diseaseName}    符合度：${record.score}%`,
     `所见症状：${(record.symptomLabels ?? []).join('、')}`,
-    ...treatmentLines(record),
+    ...treatmentLines(record, animalOf(record, animals)),
   ]
     .map((line) => `${line}\n`)
     .join('');
@@ -41,7 +59,7 @@ export function zhLocalTime(now: Date): string {
 }
 
 /** The export text of a list of records. */
-export function formatRecordsExport(records: readonly CaseRecord[], now: Date = new Date()): string {
+export function formatRecordsExport(records: readonly CaseRecord[], now: Date = new Date(), animals: readonly Animal[] = []): string {
   if (records.length === 0) return '暂无病历记录';
   const head = [
     'Tavrelo · 病历导出',
@@ -52,12 +70,12 @@ export function formatRecordsExport(records: readonly CaseRecord[], now: Date = 
   ]
     .map((line) => `${line}\n`)
     .join('');
-  return head + records.map(formatRecordBlock).join('\n');
+  return head + records.map((r) => formatRecordBlock(r, animals)).join('\n');
 }
 
 /** The share text of one record; it ends without a line break. */
-export function formatRecordShare(record: CaseRecord): string {
-  return ['Tavrelo · 诊断病历', DASH_LINE, formatRecordBlock(record).slice(0, -1), '', '用药与休药期请查看病种详情。', '本记录仅供参考，请在兽医指导下使用。'].join('\n');
+export function formatRecordShare(record: CaseRecord, animals: readonly Animal[] = []): string {
+  return ['Tavrelo · 诊断病历', DASH_LINE, formatRecordBlock(record, animals).slice(0, -1), '', '用药与休药期请查看病种详情。', '本记录仅供参考，请在兽医指导下使用。'].join('\n');
 }
 
 /** "Tavrelo-病历-{UTC date}.txt" for the export of all records. */

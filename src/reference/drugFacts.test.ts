@@ -114,10 +114,10 @@ function readingsIn(text: string, context: Context): Reading[] {
 }
 
 const sameMilk = (a: MilkWithdrawal, b: MilkWithdrawal) => {
-  const hoursOf = (m: MilkWithdrawal) => (m.kind === 'none' ? 0 : m.kind === 'hours' ? m.hours : -1);
+  const hoursOf = (m: MilkWithdrawal) => (m.kind === 'none' ? 0 : m.kind === 'hours' ? m.hours : m.kind === 'days' ? m.days * 24 : -1);
   return hoursOf(a) === hoursOf(b);
 };
-const milkText = (m: MilkWithdrawal) => (m.kind === 'hours' ? `${m.hours} 小时` : m.kind === 'none' ? '无' : '泌乳期禁用');
+const milkText = (m: MilkWithdrawal) => (m.kind === 'hours' ? `${m.hours} 小时` : m.kind === 'days' ? `${m.days} 日` : m.kind === 'none' ? '无' : '泌乳期禁用');
 
 /** What is wrong with a reading, or undefined when the registry agrees. */
 function disagreement(r: Reading): string | undefined {
@@ -254,7 +254,7 @@ describe('drug facts registry', () => {
   });
 
   it('gives withdrawal per species, and none for a species it has no figures for', () => {
-    expect(withdrawalFor('ceftiofur', '羊')).toEqual({ meatDays: 28, milk: { kind: 'hours', hours: 168 } });
+    expect(withdrawalFor('ceftiofur', '羊')).toEqual({ meatDays: 28, milk: { kind: 'days', days: 7 } });
     expect(withdrawalFor('penicillin', '牛')).toEqual({ meatDays: 0, milk: { kind: 'hours', hours: 72 } });
     expect(withdrawalFor('ivermectin', '牛')?.milk).toEqual({ kind: 'lactation-ban' });
     expect(withdrawalFor('imidocarb', '羊')).toBeUndefined();

@@ -9,6 +9,8 @@ export type FoodAnimalStatus =
 /** Milk discard after the last dose. */
 export type MilkWithdrawal =
   | { kind: 'hours'; hours: number }
+  /** A figure stated in days, which ends at the start of a day rather than at the dose's hour. */
+  | { kind: 'days'; days: number }
   | { kind: 'none' }
   | { kind: 'lactation-ban' };
 
@@ -45,7 +47,7 @@ export interface DrugFact {
 // label (meat at least 28 days, milk at least 7 days).
 const none = { kind: 'none' } as const;
 const ban = { kind: 'lactation-ban' } as const;
-const days = (n: number) => ({ kind: 'hours', hours: n * 24 }) as const;
+const days = (n: number) => ({ kind: 'days', days: n }) as const;
 const hours = (n: number) => ({ kind: 'hours', hours: n }) as const;
 /** Fluids, vitamins, feeds and dressings the texts give no withdrawal for (mostly of the kinds 第 278 号附件 2 exempts). */
 const free = { meatDays: 0, milk: none } as const;

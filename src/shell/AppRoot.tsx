@@ -13,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from './navigation';
 import { TabBar } from './TabBar';
 import { useToast } from './useToast';
+import { useUndo } from './useUndo';
 import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
 import { whenIdle } from './whenIdle';
@@ -87,6 +88,7 @@ export function AppRoot() {
   const [species, setSpecies] = useState<SpeciesFilter>('牛');
   const [patientId, setPatientId] = useState('');
   const [toast, setToast] = useToast();
+  const [undo, offerUndo] = useUndo();
   // Bumped when the backup note changes, so home and the profile row read it again.
   const [, setBackupNoted] = useState(0);
   const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
@@ -134,7 +136,10 @@ export function AppRoot() {
   const goBack = () => dispatch({ type: 'back' });
   const openTab = (tab: TabName) => dispatch({ type: 'tab', tab });
   const openNamed = (name: PlainRouteName) => openPage({ name } as Route);
-  const showToast = (text: string) => setToast(text);
+  const showToast = (text: string) => {
+    offerUndo(null);
+    setToast(text);
+  };
   const diagnoseWith = (keys: SymptomKey[]) => {
     setSelected([...keys]);
     openTab('diagnose');
@@ -182,13 +187,14 @@ export function AppRoot() {
     return outcome.stored;
   };
 
-  const herd = herdActions({ farm, setFarm, records, setRecords, showToast });
+  const herd = herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
   const openAnimal = (id: string) => openPage({ name: 'animal', id });
 
   const removeRecord = (id: string): boolean => {
     const outcome = removeStoredRecord(id);
     setRecords(outcome.value);
-    showToast(outcome.stored ? '记录已删除' : '存储空间不可用，记录未能删除');
+    if (!outcome.stored) showToast('存储空间不可用，记录未能删除');
+    else herd.offerRecordBack(records, id);
     return outcome.stored;
   };
 
@@ -268,6 +274,7 @@ export function AppRoot() {
         return (
           <RecordsPage
             records={records}
+            animals={farm.animals}
             onDelete={removeRecord}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
             onDiagnose={() => openTab('diagnose')}
@@ -358,7 +365,7 @@ export function AppRoot() {
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
-            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onRemoveTreatment: herd.removeTreatment }}
+            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onReplaceTreatment: herd.replaceTreatment, onRemoveTreatment: herd.removeTreatment, onMoveRecord: herd.moveRecord }}
           />
         );
       case 'herd':
@@ -370,6 +377,13 @@ export function AppRoot() {
             records={records}
             onEdit={(id) => openPage({ name: 'animalForm', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onReleaseMilk={herd.releaseMilk}
+            onAddTreatment={herd.addTreatment}
+            onDiagnose={(a) => {
+              setSpecies(a.species);
+              setPatientId(a.id);
+              openTab('diagnose');
+            }}
             onBack={goBack}
           />
         );
@@ -396,7 +410,20 @@ export function AppRoot() {
         <ErrorBoundary onHome={() => openTab('home')}>{page}</ErrorBoundary>
       </main>
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
-      {toast ? (
+      {undo ? (
+        <div class="toast toast--undo" role="status">
+          <span>已删除 · </span>
+          <button
+            type="button"
+            onClick={() => {
+              offerUndo(null);
+              undo.run();
+            }}
+          >
+            撤销
+          </button>
+        </div>
+      ) : toast ? (
         <div class="toast" role="status">
           {toast}
         </div>

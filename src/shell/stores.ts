@@ -30,6 +30,8 @@ export interface Animal {
   /** In milk: milk withdrawal and lactation bans apply. */
   lactating?: boolean;
   pregnant?: boolean;
+  /** Body weight in kg, optional: doses are checked per kg where it is known. */
+  weight?: number;
 }
 
 export interface FarmProfile {

@@ -1,0 +1,20 @@
+import { useEffect, useState } from 'preact/hooks';
+
+/** Long enough to read "已删除 · 撤销" and reach the button with a thumb. */
+export const UNDO_MS = 6000;
+
+export interface UndoOffer {
+  /** Puts back what was deleted; runs at most once. */
+  run: () => void;
+}
+
+/** The one offer to take back a delete: a new offer replaces the old, and each lapses after `ms`. */
+export function useUndo(ms = UNDO_MS): [UndoOffer | null, (run: (() => void) | null) => void] {
+  const [offer, setOffer] = useState<UndoOffer | null>(null);
+  useEffect(() => {
+    if (!offer) return;
+    const timer = setTimeout(() => setOffer(null), ms);
+    return () => clearTimeout(timer);
+  }, [offer]);
+  return [offer, (run) => setOffer(run ? { run } : null)];
+}
