@@ -267,13 +267,15 @@ function readAccountState(): AccountsRead {
     unparsed = true;
   }
   const checked = unparsed ? null : checkAccounts<Account>(parsed);
-  if (checked && checked.state !== 'unreadable') return { list: checked.value, state: checked.state, text };
-  const list = salvageAccounts<Account>(text);
+  if (checked?.state === 'clean' && checked.value.length > 0) return { list: checked.value, state: 'clean', text };
+  // A list holding no legible account says nothing about who is signed in, so it counts as unreadable.
+  const whole = checked !== null && checked.value.length > 0;
+  const list = whole ? [...checked.value] : salvageAccounts<Account>(text);
   for (const candidate of storedSessions()) {
     const session = checkSession(candidate);
     if (session && !list.some((a) => a.id === session.id)) list.push(fromSession(session.id, session.account));
   }
-  return { list, state: 'unreadable', text };
+  return { list, state: whole ? 'repaired' : 'unreadable', text };
 }
 
 function readAccounts(): Account[] {
@@ -288,7 +290,8 @@ function writeAccounts(read: AccountsRead, list: Account[]): boolean {
   return writeStored(ACCOUNTS_KEY, list);
 }
 
-const perAccountKey = /^vet\.(?:records|seeded|farm|vaccine|study)\.v1\.(u-\d+)$/;
+// Every key of an account's own, and the copies kept aside of them.
+const perAccountKey = /^(?:vet\.damaged\.v1\.)?vet\.(?:records|seeded|farm|vaccine|vaccineGiven|study|display|backup)\.v1\.(u-\d+)(?:\.\d+)?$/;
 
 /** Ids that own per-account data but are missing from the list as read. */
 function orphanIds(list: readonly Account[]): string[] {
@@ -321,7 +324,7 @@ export function accountListNotice(): string {
  */
 export function keepRecoveredAccounts(): boolean {
   const read = readAccountState();
-  if (read.state !== 'unreadable') return true;
+  if (read.state === 'clean' || read.state === 'absent') return true;
   return writeAccounts(read, read.list);
 }
 
