@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { readStored, storeKey, writeStored } from './stores';
+import { readStored, replaceStored, storeKey } from './stores';
 
 /** How the current account wants the screen drawn. */
 export interface DisplaySettings {
@@ -20,9 +20,12 @@ export function loadDisplay(): DisplaySettings {
   return parsed.success ? parsed.output : { ...defaultDisplay };
 }
 
+/** Exactly what this build stores; anything else in the stored text is kept aside before a rewrite. */
+const storedExactly = v.strictObject({ bright: v.boolean() });
+
 /** Stores the settings for the current account; false when storage refused them. */
 export function saveDisplay(settings: DisplaySettings): boolean {
-  return writeStored(storeKey('display'), settings);
+  return replaceStored(storeKey('display'), settings, (stored) => v.is(storedExactly, stored));
 }
 
 /** The class on the document root that switches the style sheet's colours and sizes. */
