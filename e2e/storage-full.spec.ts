@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appReady, launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
+import { expectAccessible } from './axe';
+import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -170,6 +171,11 @@ describe('full storage', () => {
     for (let n = 1; n <= 4; n++) await attempt('niuyang00', `密码不正确，已连续失败 ${n} 次（共 5 次机会）`);
     await fillStorage(page);
     await attempt('niuyang00', '密码错误次数过多，账号已锁定 60 秒（存储空间已满，锁定时长未能记录：重新打开应用后，登录前仍须等待 60 秒）');
+    await expectAccessible(page, 'sign-in, lock not timed');
+    await screenshot(page, 'lock-not-timed-390');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await screenshot(page, 'lock-not-timed-320');
+    await page.setViewportSize({ width: 390, height: 844 });
     await attempt('niuyang88', /^连续输错 5 次，请 \d+ 秒后再试$/);
     await page.reload();
     await appReady(page);
