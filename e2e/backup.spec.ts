@@ -178,6 +178,36 @@ describe('backup and restore', () => {
     await fresh.close();
   });
 
+  it('a hostile file: a 20,000-deep value, keys that reach the prototype and an ear tag in other letter case are left out with their reasons, and the next export works', async () => {
+    const { context, page } = await filledPage();
+    await openBackup(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '导出备份' }).click()]);
+    const goodFile = JSON.parse(readFileSync((await download.path())!, 'utf8'));
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    goodFile.counts = undefined;
+    goodFile.stores.records.push(record('r-deep', 'C01', { note: '@DEEP@' }));
+    goodFile.stores.farm.animals.push({ id: 'a-c02', earTag: 'b07', species: '牛', sex: '母' });
+    const text = JSON.stringify(goodFile)
+      .replace('"@DEEP@"', deep)
+      .replace('"vaccine":{', '"vaccine":{"__proto__":{"on":true},"constructor":{"on":true},"prototype":{"on":true},');
+    const path = join(dir, 'hostile.json');
+    writeFileSync(path, text);
+    await chooseFile(page, path);
+    const preview = page.getByRole('region', { name: '备份内容' });
+    await expect.poll(() => preview.textContent()).toContain('病历第 3 条（耳号 C01）：内容层层嵌套过深，无法读取，已跳过');
+    for (const line of ['动物第 2 头/只（耳号 b07）', '免疫计划「__proto__」：不是有效的条目，已跳过', '免疫计划「constructor」', '免疫计划「prototype」']) {
+      expect(await preview.textContent()).toContain(line);
+    }
+    await preview.getByRole('button', { name: '合并' }).click();
+    await page.getByRole('region', { name: '合并完成' }).waitFor();
+    const plan = await stored(page, `vet.vaccine.v1.${testAccount.id}`);
+    expect(Object.keys(plan)).toEqual(['a-b07:bvd']);
+    expect((await stored(page, `vet.farm.v1.${testAccount.id}`)).animals.map((a: { id: string }) => a.id)).toEqual(['a-b07']);
+    const [again] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '导出备份' }).click()]);
+    expect(JSON.parse(readFileSync((await again.path())!, 'utf8')).counts.records).toBe(2);
+    await context.close();
+  });
+
   it('refuses each kind of bad file with a message, leaving storage as it was', async () => {
     const { context, page } = await filledPage();
     // The reminder can be put off; it stays away after a reload.

@@ -12,6 +12,9 @@ afterAll(() => browser?.close());
 
 const own = (store: string) => `vet.${store}.v1.${testAccount.id}`;
 
+const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+const mark = '{"animalId":"a1","programmeId":"fmd","date":"2026-11-02"}';
+
 /** Each stored key with values found damaged in the field: a whole value that cannot be read, and bad entries. */
 const damaged: [string, string[]][] = [
   [
@@ -19,13 +22,17 @@ const damaged: [string, string[]][] = [
     [
       '[{"id":"r-x"},{"id":"r-1","diseaseId":"rumen-tympany","diseaseName":"瘤胃臌气","date":20261218,"symptoms":null,"symptomLabels":"腹胀","score":"61","earTag":17},null,7]',
       '{"records":[',
+      `[{"id":"r-1","diseaseId":"rumen-tympany","diseaseName":"瘤胃臌气","x":${deep}}]`,
     ],
   ],
   [own('seeded'), ['"yes"', '{']],
-  [own('farm'), ['{"animals":[null,{},{"id":"a9","earTag":9,"species":"牛","sex":"母","birth":202403}]}', '{"animals":{}}', '{"animals":null,"cattle":"x"}']],
-  [own('vaccine'), ['{"a1:fmd":"on","a1:bvd":{"on":"true","next":20260101},"a2:x":null}', '[1,2]']],
+  [own('farm'), ['{"animals":[null,{},{"id":"a9","earTag":9,"species":"牛","sex":"母","birth":202403}]}', '{"animals":{}}', '{"animals":null,"cattle":"x"}', `{"note":${deep},"animals":[{"id":"a1","earTag":"001","species":"牛","sex":"母"},{"id":"a1","earTag":"002","species":"牛","sex":"母"}]}`]],
+  [own('vaccine'), ['{"a1:fmd":"on","a1:bvd":{"on":"true","next":20260101},"a2:x":null}', '[1,2]', `{"a1:fmd":{"on":true,"x":${deep}},"__proto__":{"on":true},"constructor":{"on":true}}`]],
+  [own('vaccineGiven'), [mark, `{"x":${mark}}`, `[${mark},${deep}]`, '[{"animalId":']],
+  [own('display'), ['{"bright":"yes","font":"large"}', deep]],
+  [own('backup'), ['{"lastExport":5,"by":"x"}', deep]],
   [own('study'), ['{"attempts":[null,"x",{"total":"10","correct":7}],"wrong":null,"answered":"5"}', '{"attempts":"x","wrong":[null,"12"]}', '{"attempts":null}']],
-  ['vet.accounts.v2', ['[{"id":"u-1766400000000","account":"vet@tavrelo.cn","sal', '{"id":1}']],
+  ['vet.accounts.v2', ['[{"id":"u-1766400000000","account":"vet@tavrelo.cn","sal', '{"id":1}', '[]', '[[1],null]', deep]],
 ];
 
 async function start(key: string, value: string) {
@@ -132,12 +139,15 @@ describe('damaged stored values', () => {
     }
   });
 
-  it('a damaged account list keeps the remembered user signed in and says so', async () => {
-    const { context, page } = await start('vet.accounts.v2', '[{"id":"u-1766400000000","account":"vet@tavrelo.cn","sal');
-    await page.getByRole('status').filter({ hasText: '本机账号列表已损坏，已恢复 1 个账号' }).waitFor();
-    await tab(page, '我的').click();
-    await page.getByText(testAccount.account).first().waitFor();
-    await context.close();
+  it('a damaged account list, or one holding no legible account, keeps the remembered user signed in to its own data and says so', async () => {
+    for (const value of ['[{"id":"u-1766400000000","account":"vet@tavrelo.cn","sal', '[]', '[[1],null]', deep]) {
+      const { context, page } = await start('vet.accounts.v2', value);
+      await page.getByRole('status').filter({ hasText: '本机账号列表已损坏，已恢复 1 个账号' }).waitFor();
+      await tab(page, '我的').click();
+      await page.getByText(testAccount.account).first().waitFor();
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vet.session.v1')!).id)).toBe(testAccount.id);
+      await context.close();
+    }
   });
 
   it('a page that throws shows the error message, the tab bar still works, and the stored texts can be exported', async () => {

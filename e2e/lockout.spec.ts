@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appReady, launchBrowser, phoneContext, tab } from './helpers';
+import type { BrowserContext } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { appReady, launchBrowser, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,10 +12,10 @@ afterAll(() => browser?.close());
 
 const submit = (page: Page) => page.locator('form button[type="submit"]');
 
-/** One wrong password on this tab; resolves to the refusal shown. */
-async function wrongPassword(page: Page): Promise<string> {
+/** One password typed on this tab; resolves to the refusal shown. */
+async function wrongPassword(page: Page, password = 'wrongpass1'): Promise<string> {
   await page.getByLabel('手机号或邮箱').fill('13800000000');
-  await page.getByLabel('密码', { exact: true }).fill('wrongpass1');
+  await page.getByLabel('密码', { exact: true }).fill(password);
   await submit(page).click();
   // The button says 处理中… while the key is derived; the answer is shown once it is back.
   const busy = page.getByRole('button', { name: '处理中…' });
@@ -60,4 +62,82 @@ describe('lockout across tabs', () => {
     expect(stored.lockedUntil).toBeGreaterThan(Date.now());
     await context.close();
   });
+});
+
+/** Fills local storage to the last character with keys of no store. */
+const fillStorage = (page: Page) =>
+  page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let i = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`e2e.fill.${i}`, chunk);
+        i++;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+
+/** A context with the account registered and signed out, on one open tab. */
+async function registered(): Promise<{ context: BrowserContext; first: Page }> {
+  const context = await phoneContext(browser);
+  const first = await context.newPage();
+  await first.goto('/');
+  await appReady(first);
+  await first.getByRole('tab', { name: '注册' }).click();
+  await first.getByLabel('手机号或邮箱').fill('13800000000');
+  await first.getByLabel('密码', { exact: true }).fill('niuyang88');
+  await first.getByLabel('确认密码').fill('niuyang88');
+  await submit(first).click();
+  await first.locator('.tabbar').waitFor();
+  await tab(first, '我的').click();
+  await first.getByRole('button', { name: '退出' }).click();
+  return { context, first };
+}
+
+const lockRefusal = /^连续输错 5 次，请 \d+ 秒后再试$/;
+/** A refusal that means the password was looked at. */
+const checked = (m: string) => m.startsWith('密码不正确') || m.startsWith('密码错误次数过多');
+
+describe('lockout with storage full', () => {
+  for (const [tabs, each] of [
+    [2, 5],
+    [6, 2],
+  ] as const) {
+    it(`${tabs} tabs typing wrong passwords together: at most five are checked, and the lock outlives every tab`, async () => {
+      const { context, first } = await registered();
+      await fillStorage(first);
+      const pages = [first];
+      for (let i = 1; i < tabs; i++) {
+        const page = await context.newPage();
+        await page.goto('/');
+        await appReady(page);
+        pages.push(page);
+      }
+      const run = async (page: Page) => {
+        const said: string[] = [];
+        for (let i = 0; i < each; i++) said.push(await wrongPassword(page));
+        return said;
+      };
+      const messages = (await Promise.all(pages.map(run))).flat();
+      expect(messages.filter(checked).sort()).toEqual([1, 2, 3, 4].map((n) => `密码不正确，已连续失败 ${n} 次（共 5 次机会）`).concat('密码错误次数过多，账号已锁定 60 秒（存储空间已满，锁定时长未能记录：重新打开应用后，登录前仍须等待 60 秒）').sort());
+      expect(messages.filter((m) => !checked(m)).every((m) => lockRefusal.test(m))).toBe(true);
+      const [stored] = await first.evaluate(() => JSON.parse(localStorage.getItem('vet.accounts.v2')!));
+      expect(stored).toMatchObject({ failCount: 5, lockedUntil: 0 });
+
+      // The right password is refused on every tab, and on one opened after all others closed.
+      for (const page of pages) expect(await wrongPassword(page, 'niuyang88')).toMatch(lockRefusal);
+      for (const page of pages) await page.close();
+      const later = await context.newPage();
+      await later.goto('/');
+      await appReady(later);
+      expect(await wrongPassword(later, 'niuyang88')).toBe('连续输错 5 次，请 60 秒后再试');
+      if (tabs === 2) {
+        await screenshot(later, 'lockout-storage-full');
+        await expectAccessible(later, 'sign-in, locked with storage full');
+      }
+      await context.close();
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appReady, launchBrowser, openSignedIn, phoneContext, tab } from './helpers';
+import { expectAccessible } from './axe';
+import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -147,9 +148,9 @@ describe('full storage', () => {
     await context.close();
   });
 
-  it('a lock that cannot be stored says so, and the next start knows nothing of it', async () => {
+  it('a lock whose time cannot be stored says so, and the next start still refuses every password', async () => {
     const context = await phoneContext(browser);
-    const page = await context.newPage();
+    let page = await context.newPage();
     await page.goto('/');
     await appReady(page);
     await page.getByRole('tab', { name: '注册' }).click();
@@ -160,22 +161,31 @@ describe('full storage', () => {
     await page.locator('.tabbar').waitFor();
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '退出' }).click();
-    const wrong = async (expected: string) => {
+    const attempt = async (password: string, expected: string | RegExp) => {
       await page.getByLabel('手机号或邮箱').fill('13800000000');
-      await page.getByLabel('密码', { exact: true }).fill('niuyang00');
+      await page.getByLabel('密码', { exact: true }).fill(password);
       await page.locator('form button[type="submit"]').click();
-      await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 10_000 }).toBe(expected);
+      await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 10_000 }).toMatch(expected);
     };
     // A count replaces a digit by a digit, so it still fits; the lock's time does not.
-    for (let n = 1; n <= 4; n++) await wrong(`密码不正确，已连续失败 ${n} 次（共 5 次机会）`);
+    for (let n = 1; n <= 4; n++) await attempt('niuyang00', `密码不正确，已连续失败 ${n} 次（共 5 次机会）`);
     await fillStorage(page);
-    await wrong('密码错误次数过多，账号已锁定 60 秒（存储空间已满，本次失败未能记录）');
+    await attempt('niuyang00', '密码错误次数过多，账号已锁定 60 秒（存储空间已满，锁定时长未能记录：重新打开应用后，登录前仍须等待 60 秒）');
+    await expectAccessible(page, 'sign-in, lock not timed');
+    await screenshot(page, 'lock-not-timed-390');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await screenshot(page, 'lock-not-timed-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await attempt('niuyang88', /^连续输错 5 次，请 \d+ 秒后再试$/);
     await page.reload();
     await appReady(page);
-    await page.getByLabel('手机号或邮箱').fill('13800000000');
-    await page.getByLabel('密码', { exact: true }).fill('niuyang88');
-    await page.locator('form button[type="submit"]').click();
-    await page.locator('.tabbar').waitFor();
+    await attempt('niuyang88', /^连续输错 5 次，请 \d+ 秒后再试$/);
+    await page.close();
+    page = await context.newPage();
+    await page.goto('/');
+    await appReady(page);
+    await attempt('niuyang88', '连续输错 5 次，请 60 秒后再试');
+    expect(await page.locator('.tabbar').count()).toBe(0);
     await context.close();
   });
 });

@@ -11,6 +11,7 @@ import {
   signInAccount,
   type Session,
 } from './accounts';
+import { joinLockMemory } from './lockMemory';
 
 export type AuthMode = 'login' | 'register';
 
@@ -55,12 +56,13 @@ export function AuthPage({ onAuth, initialAccount = '', initialMode = 'login' }:
   const running = useRef(false);
   const alive = useRef(true);
   const ids = useId();
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Asks the other tabs now for locks they keep, so the answer is in before the first attempt.
+    joinLockMemory();
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const texts = modeTexts[mode];
   const check = checkPassword(password);

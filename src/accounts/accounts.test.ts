@@ -354,12 +354,45 @@ describe('concurrent sign-ins and damaged account lists', () => {
   });
 });
 
+describe('an account list with no legible account', () => {
+  const session = { id: 'u-7', account: 'li@farm.cn' };
+  const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+
+  it.each([
+    ['empty', '[]', '本机账号列表已损坏，已恢复 1 个账号。原始数据已另存在本机，不会被覆盖。'],
+    ['only junk entries', '[[1],null]', '本机账号列表已损坏，已恢复 1 个账号。原始数据已另存在本机，不会被覆盖。'],
+    ['a very deep array', deep, '本机账号列表已损坏，已恢复 1 个账号。原始数据已另存在本机，不会被覆盖。'],
+    ['legible accounts, the session’s left out', JSON.stringify([{ id: 'u-1', account: 'a@b.cn', type: 'email', salt: '', hash: 'ab', algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '' }, 7]), '本机账号列表已损坏，已恢复 2 个账号。原始数据已另存在本机，不会被覆盖。'],
+  ])('%s: the session’s account stays signed in, its data found by its id, and re-registering keeps the id', async (_, text, notice) => {
+    localStorage.setItem(ACCOUNTS_KEY, text);
+    localStorage.setItem(SESSION_KEY, JSON.stringify(session));
+    localStorage.setItem('vet.records.v1.u-7', '[]');
+    expect(readSession()).toEqual(session);
+    expect(accountListNotice()).toBe(notice);
+    expect(localStorage.getItem(ACCOUNTS_KEY)).toBe(text);
+
+    clearSession();
+    expect(localStorage.getItem(damagedKey(ACCOUNTS_KEY))).toBe(text);
+    expect(await registerAccount('li@farm.cn', 'niuyang99', true, env)).toEqual({ ok: true, user: session });
+  });
+
+  it('counts every kind of key an orphaned account leaves', () => {
+    localStorage.setItem(ACCOUNTS_KEY, '[{"id":"u-1","account":"a@b.cn","sal');
+    localStorage.setItem(SESSION_KEY, JSON.stringify({ id: 'u-1', account: 'a@b.cn' }));
+    const keys = ['vet.vaccineGiven.v1.u-2', 'vet.display.v1.u-3', 'vet.backup.v1.u-4', 'vet.damaged.v1.vet.farm.v1.u-5', 'vet.records.v1.u-1', 'vet.records.v1.guest'];
+    for (const key of keys) localStorage.setItem(key, '{}');
+    expect(accountListNotice()).toBe('本机账号列表已损坏，已恢复 1 个账号，另有 4 个账号的数据找不到账号名，仍保留在本机。原始数据已另存在本机，不会被覆盖。');
+  });
+});
+
 describe('sessions', () => {
   const user = { id: 'u-1', account: 'a@b.cn' };
   const other = { id: 'u-2', account: '13800000000' };
 
   beforeEach(() => {
-    localStorage.setItem(ACCOUNTS_KEY, JSON.stringify([user, other]));
+    // Whole accounts: a session naming none of a list that reads whole is not trusted.
+    const whole = { type: 'email', salt: '', hash: 'ab', algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '' };
+    localStorage.setItem(ACCOUNTS_KEY, JSON.stringify([user, other].map((a) => ({ ...a, ...whole }))));
   });
 
   it('remembered: in local storage only, survives the end of session storage', () => {

@@ -1,6 +1,7 @@
 import { keepAside, readStoredText, writeStored } from '../shell/stores';
 import { checkAccounts, checkSession, salvageAccounts, type ReadState } from '../shell/storeSchemas';
 import type { pbkdf2Sha256 } from './pbkdf2js';
+import { effectiveLock, forgetLock, joinLockMemory, keepLock, type LockFields } from './lockMemory';
 
 export const ACCOUNTS_KEY = 'vet.accounts.v2';
 export const SESSION_KEY = 'vet.session.v1';
@@ -20,6 +21,7 @@ export const lockedNowMessage = '密码错误次数过多，账号已锁定 60 �
 export const derivationFailedMessage = '密码加密未能完成，请重试';
 export const registrationNotStoredMessage = '存储空间已满，账号未能保存，请清理手机存储后重试';
 export const failNotStoredNote = '（存储空间已满，本次失败未能记录）';
+export const lockNotTimedNote = '（存储空间已满，锁定时长未能记录：重新打开应用后，登录前仍须等待 60 秒）';
 export const passwordLostMessage = '该账号的密码记录已损坏，请用同一账号重新注册以设置新密码，本机原有数据会保留';
 
 export type IdentifierType = 'email' | 'phone';
@@ -265,13 +267,15 @@ function readAccountState(): AccountsRead {
     unparsed = true;
   }
   const checked = unparsed ? null : checkAccounts<Account>(parsed);
-  if (checked && checked.state !== 'unreadable') return { list: checked.value, state: checked.state, text };
-  const list = salvageAccounts<Account>(text);
+  if (checked?.state === 'clean' && checked.value.length > 0) return { list: checked.value, state: 'clean', text };
+  // A list holding no legible account says nothing about who is signed in, so it counts as unreadable.
+  const whole = checked !== null && checked.value.length > 0;
+  const list = whole ? [...checked.value] : salvageAccounts<Account>(text);
   for (const candidate of storedSessions()) {
     const session = checkSession(candidate);
     if (session && !list.some((a) => a.id === session.id)) list.push(fromSession(session.id, session.account));
   }
-  return { list, state: 'unreadable', text };
+  return { list, state: whole ? 'repaired' : 'unreadable', text };
 }
 
 function readAccounts(): Account[] {
@@ -286,7 +290,8 @@ function writeAccounts(read: AccountsRead, list: Account[]): boolean {
   return writeStored(ACCOUNTS_KEY, list);
 }
 
-const perAccountKey = /^vet\.(?:records|seeded|farm|vaccine|study)\.v1\.(u-\d+)$/;
+// Every key of an account's own, and the copies kept aside of them.
+const perAccountKey = /^(?:vet\.damaged\.v1\.)?vet\.(?:records|seeded|farm|vaccine|vaccineGiven|study|display|backup)\.v1\.(u-\d+)(?:\.\d+)?$/;
 
 /** Ids that own per-account data but are missing from the list as read. */
 function orphanIds(list: readonly Account[]): string[] {
@@ -319,7 +324,7 @@ export function accountListNotice(): string {
  */
 export function keepRecoveredAccounts(): boolean {
   const read = readAccountState();
-  if (read.state !== 'unreadable') return true;
+  if (read.state === 'clean' || read.state === 'absent') return true;
   return writeAccounts(read, read.list);
 }
 
@@ -447,52 +452,109 @@ function oneAtATime(name: string, attempt: () => Promise<AuthResult>): Promise<A
 }
 
 const lockMessage = (lockedUntil: number, t: number) => `连续输错 ${ATTEMPT_LIMIT} 次，请 ${Math.ceil((lockedUntil - t) / 1000)} 秒后再试`;
-const lockedAt = (a: Account, t: number): boolean => typeof a.lockedUntil === 'number' && a.lockedUntil !== 0 && a.lockedUntil > t;
+
+const storedLock = (a: Account): LockFields => ({
+  failCount: Number.isInteger(a.failCount) && a.failCount > 0 ? a.failCount : 0,
+  lockedUntil: typeof a.lockedUntil === 'number' && Number.isFinite(a.lockedUntil) ? a.lockedUntil : 0,
+});
 
 /** Checks the password with the lockout rules; a success remembers the session. */
 export function signInAccount(identifier: string, password: string, remember: boolean, env: Partial<AccountEnv> = {}): Promise<AuthResult> {
   const name = normalizeIdentifier(identifier);
+  joinLockMemory();
   return oneAtATime(name, () => checkSignIn(name, password, remember, envOf(env)));
 }
 
+type Save = (next: Account) => boolean;
+
+/** The account's list as read now, and a writer that puts a changed copy of it in its place. */
+function accountWriter(which: (a: Account) => boolean): { account: Account | undefined; save: Save } {
+  const read = readAccountState();
+  const account = read.list.find(which);
+  const save: Save = (next) => {
+    const list = account ? read.list.map((a) => (a === account ? next : a)) : [...read.list, next];
+    return writeAccounts(read, list);
+  };
+  return { account, save };
+}
+
+/**
+ * The refusal while the account is locked, or null when its password may be checked. A count at the
+ * limit is a lock whose time could not be stored: that lock starts now.
+ */
+function refusal(account: Account, t: number, save: Save): AuthResult | null {
+  const { failCount, lockedUntil } = effectiveLock(account.id, storedLock(account));
+  if (lockedUntil > t) return fail(lockMessage(lockedUntil, t));
+  if (failCount < ATTEMPT_LIMIT) return null;
+  lockFrom(account, t, save);
+  return fail(lockMessage(t + LOCK_MS, t));
+}
+
+/**
+ * Locks the account from t. Where storage cannot take the lock's time, the count is stored at the
+ * limit instead (a digit for a digit, so it fits where the count fitted) and the time kept in memory:
+ * either way no further password is checked until the lock ends. Says which of the three it came to.
+ */
+function lockFrom(account: Account, t: number, save: Save): 'stored' | 'marked' | 'memory' {
+  const lockedUntil = t + LOCK_MS;
+  if (save({ ...account, failCount: 0, lockedUntil })) {
+    forgetLock(account.id);
+    return 'stored';
+  }
+  const marked = save({ ...account, failCount: ATTEMPT_LIMIT, lockedUntil: 0 });
+  keepLock(account.id, { failCount: 0, lockedUntil, stored: marked ? { failCount: ATTEMPT_LIMIT, lockedUntil: 0 } : storedLock(account) });
+  return marked ? 'marked' : 'memory';
+}
+
+/** Stores the counters, or keeps them in memory when storage refuses; true when stored. */
+function storeCounters(account: Account, fields: LockFields, save: Save): boolean {
+  if (save({ ...account, ...fields })) {
+    forgetLock(account.id);
+    return true;
+  }
+  keepLock(account.id, { ...fields, stored: storedLock(account) });
+  return false;
+}
+
 async function checkSignIn(name: string, password: string, remember: boolean, e: AccountEnv): Promise<AuthResult> {
-  const stored = readAccounts().find((a) => a.account === name);
-  if (!stored) return fail(notRegisteredMessage);
-  if (passwordLost(stored)) return fail(passwordLostMessage);
+  const { account: first, save: saveFirst } = accountWriter((a) => a.account === name);
+  if (!first) return fail(notRegisteredMessage);
+  if (passwordLost(first)) return fail(passwordLostMessage);
 
   const t = e.now();
-  if (lockedAt(stored, t)) return fail(lockMessage(stored.lockedUntil, t));
+  const locked = refusal(first, t, saveFirst);
+  if (locked) return locked;
 
   let right: boolean;
   try {
-    right = await passwordMatches(stored, password, e);
+    right = await passwordMatches(first, password, e);
   } catch {
     return fail(derivationFailedMessage);
   }
 
   // The counters are taken from a fresh read: another tab may have counted meanwhile.
-  const read = readAccountState();
-  const fresh = read.list.find((a) => a.id === stored.id) ?? stored;
-  const save = (next: Account) => {
-    const list = read.list.some((a) => a === fresh) ? read.list.map((a) => (a === fresh ? next : a)) : [...read.list, next];
-    return writeAccounts(read, list);
-  };
+  const { account: read, save } = accountWriter((a) => a.id === first.id);
+  const fresh = read ?? first;
+  const lockedMeanwhile = refusal(fresh, t, save);
+  if (lockedMeanwhile) return lockedMeanwhile;
 
-  if (lockedAt(fresh, t)) return fail(lockMessage(fresh.lockedUntil, t));
   if (!right) {
-    const n = (Number.isInteger(fresh.failCount) ? fresh.failCount : 0) + 1;
+    const n = effectiveLock(fresh.id, storedLock(fresh)).failCount + 1;
     if (n >= ATTEMPT_LIMIT) {
-      const kept = save({ ...fresh, failCount: 0, lockedUntil: t + LOCK_MS });
-      return fail(kept ? lockedNowMessage : lockedNowMessage + failNotStoredNote);
+      const how = lockFrom(fresh, t, save);
+      return fail(how === 'stored' ? lockedNowMessage : lockedNowMessage + (how === 'marked' ? lockNotTimedNote : failNotStoredNote));
     }
-    const kept = save({ ...fresh, failCount: n, lockedUntil: 0 });
     const message = `密码不正确，已连续失败 ${n} 次（共 ${ATTEMPT_LIMIT} 次机会）`;
-    return fail(kept ? message : message + failNotStoredNote);
+    return fail(storeCounters(fresh, { failCount: n, lockedUntil: 0 }, save) ? message : message + failNotStoredNote);
   }
 
-  // A right password resets the counters; if that cannot be stored the sign-in still stands.
-  save({ ...(await upgraded(fresh, password, e)), failCount: 0, lockedUntil: 0 });
-  const user = { id: stored.id, account: stored.account };
+  // A right password resets the counters; if that cannot be stored the sign-in still stands, and the
+  // reset is kept in memory so the stored count does not lock the owner out in this run.
+  const up = await upgraded(fresh, password, e);
+  const reset = { failCount: 0, lockedUntil: 0 };
+  if (up === fresh || !save({ ...up, ...reset })) storeCounters(fresh, reset, save);
+  else forgetLock(fresh.id);
+  const user = { id: first.id, account: first.account };
   rememberSession(user, remember);
   return { ok: true, user };
 }

@@ -170,6 +170,52 @@ function file(change: (f: Record<string, unknown>) => void) {
   return JSON.stringify(f);
 }
 
+describe('hostile entries in a file', () => {
+  const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+  const stores = (text: string) => `{"format":"tavrelo-backup","version":1,"exportedAt":"2026-12-24T10:00:00Z","account":"x","stores":${text}}`;
+
+  it('a 20,000-deep value is left out with a reason, wherever it sits, and the rest restores and exports', () => {
+    const text = stores(
+      `{"records":[${JSON.stringify(record)},{"id":"r2","diseaseName":"瘤胃臌气","x":${deep}}],` +
+        `"farm":{"name":"东坡牧场","note":${deep},"animals":[{"id":"b1","earTag":"B1","species":"羊","sex":"母","x":${deep}}]},` +
+        `"vaccine":{"a1:fmd":{"on":true,"x":${deep}}},"given":[${deep}],"study":{"answered":2,"cards":${deep}}}`,
+    );
+    const read = readBackup(text);
+    if (!read.ok) throw new Error(read.message);
+    expect(read.contents.skipped).toEqual([
+      '病历第 2 条：内容层层嵌套过深，无法读取，已跳过',
+      '牧场信息「note」：内容层层嵌套过深，无法读取，已跳过',
+      '动物第 1 头/只（耳号 B1）：内容层层嵌套过深，无法读取，已跳过',
+      '免疫计划「a1:fmd」：内容层层嵌套过深，无法读取，已跳过',
+      '接种记录第 1 条：内容层层嵌套过深，无法读取，已跳过',
+      '学习记录的复习卡片：1 张无法读取，已跳过',
+    ]);
+    const plan = planRestore(readAccountData().data, read.contents.data, 'overwrite');
+    expect(applyRestore(plan).ok).toBe(true);
+    expect(JSON.parse(goodText()).stores.farm).toEqual({ name: '东坡牧场', animals: [] });
+  });
+
+  it('keys that reach the prototype are not restored as entries, and ear tags differing in case are one animal', () => {
+    const text = stores(
+      '{"vaccine":{"__proto__":{"on":true},"constructor":{"on":true},"prototype":{"on":true},"a1:fmd":{"on":true}},' +
+        '"farm":{"__proto__":{"x":1},"constructor":"c","animals":[{"id":"b1","earTag":"a23x","species":"羊","sex":"母"},{"id":"b2","earTag":"A23X","species":"羊","sex":"母"}]}}',
+    );
+    const read = readBackup(text);
+    if (!read.ok) throw new Error(read.message);
+    expect(Object.keys(read.contents.data.vaccine)).toEqual(['a1:fmd']);
+    expect(Object.keys(read.contents.data.farm!)).toEqual(['animals']);
+    expect((read.contents.data.farm!.animals as { id: string }[]).map((a) => a.id)).toEqual(['b1']);
+    expect(read.contents.skipped).toEqual([
+      '牧场信息「__proto__」：不是有效的内容，已跳过',
+      '牧场信息「constructor」：不是有效的内容，已跳过',
+      '动物第 2 头/只（耳号 A23X）：耳号与前面的动物重复（不区分大小写），已跳过',
+      '免疫计划「__proto__」：不是有效的条目，已跳过',
+      '免疫计划「constructor」：不是有效的条目，已跳过',
+      '免疫计划「prototype」：不是有效的条目，已跳过',
+    ]);
+  });
+});
+
 describe('any chosen file', () => {
   // Files of every shape: good entries among damaged ones, so most get past the outer checks to the entries.
   function files(keys: fc.Arbitrary<string>) {

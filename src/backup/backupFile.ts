@@ -1,9 +1,10 @@
 // The backup file: one account's stores as JSON, and the checks a file passes before anything is written.
 import * as v from 'valibot';
 import { version as appVersion } from '../../package.json';
-import { checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan } from '../shell/storeSchemas';
+import { boundedEntry, checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan, forbiddenKeys } from '../shell/storeSchemas';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { animalSchema, givenSchema, treatmentSchema, type GivenMark } from '../herd/herdStore';
+import { tagKey } from '../herd/register';
 import type { Treatment } from '../herd/withdrawal';
 import { countData, countLabels, type AccountData, type DataCounts } from './accountData';
 import { readStudyFields } from './studyFields';
@@ -132,7 +133,7 @@ function readRecords(list: unknown[], skipped: string[]): CaseRecord[] {
     const where = `病历第 ${i + 1} 条${tagOf(entry)}`;
     const [record] = checkRecords<CaseRecord>([entry]).value;
     if (!record) {
-      const reason = !isObject(entry) ? '不是有效的病历' : entry.id == null || entry.id === '' ? '缺少「编号」' : '缺少「病名」';
+      const reason = !boundedEntry(entry) ? tooDeep : !isObject(entry) ? '不是有效的病历' : entry.id == null || entry.id === '' ? '缺少「编号」' : '缺少「病名」';
       skipped.push(`${where}：${reason}，已跳过`);
       return;
     }
@@ -163,18 +164,29 @@ function readRecords(list: unknown[], skipped: string[]): CaseRecord[] {
   return out;
 }
 
+const tooDeep = '内容层层嵌套过深，无法读取';
+
 function readFarm(value: Record<string, unknown>, skipped: string[]): Record<string, unknown> {
   const farm = checkFarm(value).value;
+  for (const key of Object.keys(value)) {
+    if (key !== 'animals' && !Object.hasOwn(farm, key)) skipped.push(`牧场信息「${key}」：${forbiddenKeys.has(key) || boundedEntry(value[key]) ? '不是有效的内容' : tooDeep}，已跳过`);
+  }
   if (!Array.isArray(value.animals)) return farm;
   const animals: Animal[] = [];
   const seen = new Set<string>();
-  value.animals.forEach((entry, i) => {
-    const where = `动物第 ${i + 1} 头/只${tagOf(entry)}`;
-    const wrong = whatIsWrong(animalSchema, entry);
+  // One ear tag names one animal, compared as the register compares them.
+  const tags = new Set<string>();
+  value.animals.forEach((stored, i) => {
+    const where = `动物第 ${i + 1} 头/只${tagOf(stored)}`;
+    const bounded = boundedEntry(stored);
+    const entry = bounded?.value;
+    const wrong = bounded ? whatIsWrong(animalSchema, entry) : tooDeep;
     if (wrong) skipped.push(`${where}：${wrong}，已跳过`);
     else if (seen.has((entry as Animal).id)) skipped.push(`${where}：编号与前面的动物重复，已跳过`);
+    else if (tags.has(tagKey((entry as Animal).earTag))) skipped.push(`${where}：耳号与前面的动物重复（不区分大小写），已跳过`);
     else {
       seen.add((entry as Animal).id);
+      tags.add(tagKey((entry as Animal).earTag));
       animals.push(entry as Animal);
     }
   });
@@ -183,14 +195,18 @@ function readFarm(value: Record<string, unknown>, skipped: string[]): Record<str
 
 function readPlan(value: Record<string, unknown>, skipped: string[]): Record<string, unknown> {
   const plan = checkVaccinePlan(value).value;
-  for (const key of Object.keys(value)) if (!(key in plan)) skipped.push(`免疫计划「${key}」：不是有效的条目，已跳过`);
+  for (const key of Object.keys(value)) {
+    if (!Object.hasOwn(plan, key)) skipped.push(`免疫计划「${key}」：${forbiddenKeys.has(key) || boundedEntry(value[key]) ? '不是有效的条目' : tooDeep}，已跳过`);
+  }
   return plan;
 }
 
 function readGiven(list: unknown[], skipped: string[]): GivenMark[] {
   const out: GivenMark[] = [];
-  list.forEach((entry, i) => {
-    const wrong = whatIsWrong(givenSchema, entry);
+  list.forEach((stored, i) => {
+    const bounded = boundedEntry(stored);
+    const entry = bounded?.value;
+    const wrong = bounded ? whatIsWrong(givenSchema, entry) : tooDeep;
     if (wrong) skipped.push(`接种记录第 ${i + 1} 条：${wrong}，已跳过`);
     else out.push(entry as GivenMark);
   });
@@ -212,6 +228,8 @@ function readStudy(value: Record<string, unknown>, skipped: string[]): Record<st
   dropped('bookmarks', '收藏', '道');
   dropped('cards', '复习卡片', '张');
   if (value.mock !== undefined && study.mock === undefined) skipped.push('学习记录中未完成的模拟考试：无法读取，已跳过');
+  const named = ['attempts', 'wrong', 'bookmarks', 'cards', 'mock'];
+  for (const key of Object.keys(value)) if (!named.includes(key) && !Object.hasOwn(checked, key)) skipped.push(`学习记录「${key}」：无法读取，已跳过`);
   // Fields never used stay out, as the study page itself stores them.
   for (const field of ['cards', 'bookmarks', 'mock'] as const) {
     const kept = study[field];

@@ -1,6 +1,6 @@
 // When the account last exported a backup, and whether home should remind it. Kept tiny: home reads it
 // at start, while the backup page itself is fetched only when opened.
-import { currentAccount, readStored, storeKey, writeStored, type CaseRecord } from '../shell/stores';
+import { currentAccount, readStored, replaceStored, storeKey, type CaseRecord } from '../shell/stores';
 
 export const REMIND_AFTER_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -13,9 +13,24 @@ interface BackupNote {
   quietUntil?: string;
 }
 
+const isNote = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The note's two fields, each only when it is text. */
 function readNote(): BackupNote {
   const stored = readStored<unknown>(backupKey(), null);
-  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as BackupNote) : {};
+  if (!isNote(stored)) return {};
+  const note: BackupNote = {};
+  if (typeof stored.lastExport === 'string') note.lastExport = stored.lastExport;
+  if (typeof stored.quietUntil === 'string') note.quietUntil = stored.quietUntil;
+  return note;
+}
+
+/** The note as read holds all the stored text did: no other field, each a readable instant. */
+const noteReadsWhole = (stored: unknown): boolean =>
+  isNote(stored) && Object.entries(stored).every(([key, value]) => (key === 'lastExport' || key === 'quietUntil') && dateOf(value) !== null);
+
+function writeNote(note: BackupNote): boolean {
+  return replaceStored(backupKey(), note, noteReadsWhole);
 }
 
 function dateOf(value: unknown): Date | null {
@@ -31,12 +46,12 @@ export function readLastBackup(): Date | null {
 
 /** Notes an export that went out; false when storage refused. */
 export function markBackedUp(now: Date = new Date()): boolean {
-  return writeStored(backupKey(), { lastExport: now.toISOString() });
+  return writeNote({ lastExport: now.toISOString() });
 }
 
 /** Puts the home reminder off for another 30 days; false when storage refused. */
 export function quietReminder(now: Date = new Date()): boolean {
-  return writeStored(backupKey(), { ...readNote(), quietUntil: new Date(now.getTime() + REMIND_AFTER_DAYS * DAY_MS).toISOString() });
+  return writeNote({ ...readNote(), quietUntil: new Date(now.getTime() + REMIND_AFTER_DAYS * DAY_MS).toISOString() });
 }
 
 /** Whether home should show the reminder now. */

@@ -127,13 +127,20 @@ describe('merging a backup', () => {
     expect(changedStores(once, twice)).toEqual([]);
   });
 
-  it('takes fields named like built-in object fields as any other, and keeps them own', () => {
-    const incoming = JSON.parse('{"toString":"t","__proto__":{"x":1}}') as Record<string, unknown>;
-    const merged = mergeData(data({ farm: { name: '本场' }, vaccine: { a: 1 } }), data({ farm: incoming, vaccine: incoming, study: incoming }));
-    for (const store of [merged.farm, merged.vaccine]) {
-      expect(JSON.parse(JSON.stringify(store))).toMatchObject(JSON.parse('{"toString":"t","__proto__":{"x":1}}'));
+  it('takes fields named like built-in object fields as any other, and drops those that reach the prototype', () => {
+    const incoming = JSON.parse('{"toString":"t","__proto__":{"x":1},"constructor":{"on":true},"prototype":{"on":true}}') as Record<string, unknown>;
+    const merged = mergeData(data({ farm: { name: '本场' }, vaccine: { a: 1 }, study: { answered: 1 } }), data({ farm: incoming, vaccine: incoming, study: incoming }));
+    for (const store of [merged.farm, merged.vaccine, merged.study]) {
+      expect(JSON.parse(JSON.stringify(store))).toMatchObject({ toString: 't' });
+      expect(Object.keys(store!).filter((k) => ['__proto__', 'constructor', 'prototype'].includes(k))).toEqual([]);
       expect(Object.getPrototypeOf(store)).toBe(Object.prototype);
     }
+  });
+
+  it('compares ear tags as the register does, within the backup too', () => {
+    const animal = (id: string, earTag: string) => ({ id, earTag, species: '羊', sex: '母' });
+    const merged = mergeData(data({ farm: { animals: [animal('a1', '017')] } }), data({ farm: { animals: [animal('b1', 'A23X'), animal('b2', 'a23x '), animal('b3', '017')] } }));
+    expect(merged.farm?.animals).toEqual([animal('a1', '017'), animal('b1', 'A23X')]);
   });
 
   it('keeps attempts and the wrong book within their caps, and a second merge finds the same lists', () => {

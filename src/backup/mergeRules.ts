@@ -3,7 +3,7 @@
 import type { Animal, CaseRecord } from '../shell/stores';
 import type { GivenMark } from '../herd/herdStore';
 import { tagKey } from '../herd/register';
-import { setOwn } from '../shell/storeSchemas';
+import { forbiddenKeys, setOwn } from '../shell/storeSchemas';
 import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './studyFields';
 import { dataStores, type AccountData, type DataStore } from './accountData';
 
@@ -57,7 +57,7 @@ function mergeFarm(local: Record<string, unknown> | null, incoming: Record<strin
   if (!local) return incoming;
   let out: Record<string, unknown> = local;
   for (const [key, value] of Object.entries(incoming)) {
-    if (key === 'animals' || Object.hasOwn(local, key)) continue;
+    if (key === 'animals' || forbiddenKeys.has(key) || Object.hasOwn(local, key)) continue;
     out = { ...out, [key]: value };
   }
   if (Array.isArray(incoming.animals)) {
@@ -66,7 +66,14 @@ function mergeFarm(local: Record<string, unknown> | null, incoming: Record<strin
     // An ear tag names one animal in the register: an incoming animal of a tag already here stays out.
     const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? tagKey(a.earTag) : '')));
     const ids = new Set(mine.map((a) => a.id));
-    const fresh = (incoming.animals as Animal[]).filter((a) => ids.has(a.id) || !tags.has(tagKey(a.earTag)));
+    const fresh = (incoming.animals as Animal[]).filter((a) => {
+      if (ids.has(a.id)) return true;
+      // Also within the backup itself: "a23x" after "A23X" is the same animal.
+      const tag = tagKey(a.earTag);
+      if (tags.has(tag)) return false;
+      tags.add(tag);
+      return true;
+    });
     const animals = Array.isArray(local.animals) ? unionById(mine, fresh) : (incoming.animals as Animal[]);
     if (animals !== local.animals) out = { ...out, animals };
   }
@@ -83,7 +90,7 @@ export function clashingTags(local: AccountData, incoming: AccountData): string[
 }
 
 function mergePlan(local: Record<string, unknown>, incoming: Record<string, unknown>): Record<string, unknown> {
-  const added = Object.keys(incoming).filter((key) => !Object.hasOwn(local, key));
+  const added = Object.keys(incoming).filter((key) => !forbiddenKeys.has(key) && !Object.hasOwn(local, key));
   if (added.length === 0) return local;
   const out = { ...local };
   for (const key of added) setOwn(out, key, incoming[key]);
@@ -126,7 +133,7 @@ function mergeStudy(local: Record<string, unknown> | null, incoming: Record<stri
   if (!incoming) return local;
   if (!local) return incoming;
   const out: Record<string, unknown> = { ...local };
-  for (const [key, value] of Object.entries(incoming)) if (!Object.hasOwn(local, key)) setOwn(out, key, value);
+  for (const [key, value] of Object.entries(incoming)) if (!forbiddenKeys.has(key) && !Object.hasOwn(local, key)) setOwn(out, key, value);
   out.answered = Math.max(count(local.answered), count(incoming.answered));
   out.correct = Math.max(count(local.correct), count(incoming.correct));
   const localAttempts = attempts(local.attempts);

@@ -52,10 +52,12 @@ describe('herd stores', () => {
     const ok = { id: 'k', earTag: 'K1', species: '牛', sex: '母', lactating: true, colour: '黑白' };
     localStorage.setItem(storeKey('farm'), JSON.stringify({ animals: [bad[0], ok, bad[1], ok, bad[2]] }));
     const before = localStorage.getItem(storeKey('farm'));
-    expect(loadHerdFarm().animals).toEqual([ok]);
+    // The same id twice: the later animal is renamed rather than hidden.
+    expect(loadHerdFarm().animals).toEqual([ok, { ...ok, id: 'k~2' }]);
     expect(localStorage.getItem(storeKey('farm'))).toBe(before);
     saveAnimals([]);
     expect(JSON.parse(localStorage.getItem(storeKey('farm'))!).animals).toEqual(bad);
+    expect(localStorage.getItem(damagedKey(storeKey('farm')))).toBe(before);
   });
 
   it('reads treatments entry by entry and appends without dropping unread ones', () => {

@@ -3,17 +3,16 @@ import {
   changeRecords,
   currentAccount,
   defaultFarm,
-  keepAside,
   loadFarm,
   loadRecords,
   readStored,
-  readStoredText,
+  replaceStored,
   storeKey,
-  writeStored,
   type Animal,
   type CaseRecord,
   type FarmProfile,
 } from '../shell/stores';
+import { boundedEntry, checkFarm } from '../shell/storeSchemas';
 import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 
@@ -75,15 +74,25 @@ export const givenSchema = v.looseObject({
 /** A vaccination marked as given. */
 export type GivenMark = v.InferOutput<typeof givenSchema>;
 
-/** The entries of the list that pass the schema, in order; a damaged entry costs only itself. */
+/** The entries of the list that pass the schema, in order; a damaged or too deeply nested entry costs only itself. */
 function goodEntries<T>(list: unknown, schema: v.GenericSchema<unknown, T>): T[] {
   if (!Array.isArray(list)) return [];
   const out: T[] = [];
   for (const entry of list) {
-    const parsed = v.safeParse(schema, entry);
-    if (parsed.success) out.push(parsed.output);
+    const bounded = boundedEntry(entry);
+    const parsed = bounded && v.safeParse(schema, bounded.value);
+    if (parsed?.success) out.push(parsed.output);
   }
   return out;
+}
+
+/**
+ * Whether a rewrite that carries every entry along loses nothing of the stored list: it is a list and
+ * no entry had to be cut (too deep) or cleaned (keys reaching the prototype). Entries that do not read
+ * are carried as they are, so they need no copy, and the copy is not made anew on every write.
+ */
+function carriedWhole(list: unknown): boolean {
+  return Array.isArray(list) && list.every((entry) => boundedEntry(entry)?.changed === false);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -95,11 +104,37 @@ function storedFarm(): Record<string, unknown> | null {
   return isObject(stored) ? stored : null;
 }
 
-/** The stored animals read entry by entry, each id once; null when no list is stored. */
+/**
+ * The stored animals read entry by entry; null when no list is stored. An id met again (storage edited
+ * or merged by hand) is given to the later animal with "~2", "~3"… added, so both stay in the register.
+ */
 export function readAnimals(list: unknown): Animal[] | null {
   if (!Array.isArray(list)) return null;
-  const seen = new Set<string>();
-  return goodEntries(list, animalSchema).filter((a) => !seen.has(a.id) && seen.add(a.id)) as Animal[];
+  const animals = goodEntries(list, animalSchema) as Animal[];
+  const seen = new Set(animals.map((a) => a.id));
+  const first = new Set<string>();
+  return animals.map((a) => {
+    if (!first.has(a.id)) {
+      first.add(a.id);
+      return a;
+    }
+    let n = 2;
+    while (seen.has(`${a.id}~${n}`)) n++;
+    const id = `${a.id}~${n}`;
+    seen.add(id);
+    return { ...a, id };
+  });
+}
+
+/** Whether saving the animals loses nothing of the stored farm: its fields read as stored, its animals are carried whole, each id once. */
+function farmReadsWhole(stored: unknown): boolean {
+  if (!isObject(stored)) return false;
+  const { animals, ...fields } = stored;
+  if (checkFarm(fields).state !== 'clean') return false;
+  if (animals === undefined) return true;
+  if (!carriedWhole(animals)) return false;
+  const ids = goodEntries(animals, animalSchema).map((a) => a.id);
+  return new Set(ids).size === ids.length;
 }
 
 /** Whether the account keeps its own register (a stored list), rather than the built-in animals. */
@@ -118,14 +153,12 @@ export function loadHerdFarm(): FarmProfile {
  * the built-in animals into the account's own list, since the caller edits the list it was shown.
  */
 export function saveAnimals(animals: readonly Animal[]): boolean {
-  const key = storeKey('farm');
   const farm = storedFarm();
-  // A farm text that does not read as an object is copied aside before the new one replaces it.
-  const raw = readStoredText(key);
-  if (!farm && raw && !keepAside(key, raw)) return false;
   // Entries that never read stay stored behind the list, hidden as before rather than lost.
-  const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => !v.is(animalSchema, a)) : [];
-  return writeStored(key, { ...(farm ?? {}), animals: [...animals, ...unread] });
+  const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => boundedEntry(a)?.changed === false && !v.is(animalSchema, a)) : [];
+  // The other fields as their reader takes them; what it could not take is in the copy kept aside.
+  const fields = checkFarm(farm).value;
+  return replaceStored(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
 }
 
 const treatmentCache = new WeakMap<object, Treatment[]>();
@@ -250,15 +283,32 @@ function givenKey(): string {
   return `vet.vaccineGiven.v1.${currentAccount()}`;
 }
 
-/** Every vaccination marked as given, read entry by entry. */
-export function loadGiven(): GivenMark[] {
-  return goodEntries(readStored<unknown>(givenKey(), []), givenSchema);
+/**
+ * The stored marks as a list: a list as it is; a lone mark, or the marks an object holds by key (storage
+ * edited by hand or by an older build).
+ */
+function storedMarks(): unknown[] {
+  const raw = readStored<unknown>(givenKey(), []);
+  if (Array.isArray(raw)) return raw;
+  if (!isObject(raw)) return [];
+  return v.is(givenSchema, raw) ? [raw] : Object.values(raw).filter((entry) => v.is(givenSchema, entry));
 }
 
-/** Adds a mark; the raw stored list is kept, so an entry that did not read is not lost. */
+/** Every vaccination marked as given, read entry by entry. */
+export function loadGiven(): GivenMark[] {
+  return goodEntries(storedMarks(), givenSchema);
+}
+
+/**
+ * Adds a mark. Stored entries that did not read stay in the list, and a stored text that was not a list
+ * of marks whole is kept aside first, so no mark is lost.
+ */
 export function addGiven(mark: GivenMark): { ok: boolean; marks: GivenMark[] } {
-  const raw = readStored<unknown>(givenKey(), []);
-  const next = [...(Array.isArray(raw) ? raw : []), mark];
-  const ok = writeStored(givenKey(), next);
+  // Marks as the list shows them; a too deeply nested entry is left to the copy kept aside.
+  const kept = storedMarks().flatMap((entry) => {
+    const bounded = boundedEntry(entry);
+    return bounded ? [bounded.value] : [];
+  });
+  const ok = replaceStored(givenKey(), [...kept, mark], carriedWhole);
   return { ok, marks: loadGiven() };
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { readStored, storeKey, writeStored } from './stores';
+import { readStored, replaceStored, storeKey } from './stores';
 import { TEXT_SCALE_VAR } from '../styles/scaledText';
 
 /** The three text sizes of the profile's "字号" row. */
@@ -34,13 +34,16 @@ export function loadDisplay(): DisplaySettings {
   return parsed.success ? parsed.output : { ...defaultDisplay };
 }
 
+/** Exactly what this build stores; anything else in the stored text is kept aside before a rewrite. */
+const storedExactly = v.strictObject({ bright: v.boolean(), textSize: v.optional(v.picklist(['large', 'xlarge'])) });
+
 /**
  * Stores the settings for the current account; false when storage refused them. 标准 is stored as
  * no field at all, so an account that never chose a size keeps the value it had.
  */
 export function saveDisplay(settings: DisplaySettings): boolean {
   const stored = settings.textSize === 'standard' ? { bright: settings.bright } : { bright: settings.bright, textSize: settings.textSize };
-  return writeStored(storeKey('display'), stored);
+  return replaceStored(storeKey('display'), stored, (kept) => v.is(storedExactly, kept));
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   type StoreName,
 } from './stores';
 import { listAccounts, readSession, ACCOUNTS_KEY, SESSION_KEY } from '../accounts/accounts';
+import { forbiddenKeys, MAX_NESTING } from './storeSchemas';
 
 beforeEach(() => {
   localStorage.clear();
@@ -33,9 +34,12 @@ const storedText = fc.oneof(
   fc.array(fc.jsonValue()).map((value) => JSON.stringify(value)),
 );
 
+/** JSON values with no key the readers drop (fast-check likes to try "constructor" and "prototype"). */
+const plainJson = fc.jsonValue().filter((value) => !/"(?:__proto__|constructor|prototype)":/.test(JSON.stringify(value)));
+
 const extraFields = fc.dictionary(
   fc.string().filter((k) => !['id', '__proto__'].includes(k) && !/^[a-z]+[A-Z]?[a-z]*$/.test(k)),
-  fc.jsonValue(),
+  plainJson,
   { maxKeys: 2 },
 );
 
@@ -52,7 +56,7 @@ const wellFormedRecord = fc
     status: fc.constantFrom('观察中', '已愈'),
     date: fc.string(),
     demo: fc.boolean(),
-    treatments: fc.option(fc.array(fc.jsonValue()), { nil: undefined }),
+    treatments: fc.option(fc.array(plainJson), { nil: undefined }),
   })
   .chain((r) => extraFields.map((extra) => JSON.parse(JSON.stringify({ ...extra, ...r })) as CaseRecord));
 
@@ -119,15 +123,52 @@ describe('every reader takes any stored text without throwing', () => {
 
 describe('stored keys named like built-in object fields', () => {
   // JSON.parse makes "__proto__" an own field; set by plain assignment it would vanish into the prototype.
-  const odd = '{"toString":{"on":false},"constructor":{"on":true},"__proto__":{"on":true},"hasOwnProperty":{"next":"2027-01-01"}}';
+  const odd = '{"toString":{"on":false},"constructor":{"on":true},"__proto__":{"on":true},"prototype":{"on":true},"hasOwnProperty":{"next":"2027-01-01"},"a1:fmd":{"on":true,"x":{"constructor":1,"y":2}}}';
   it.each([
     ['farm', 'farm', loadFarm],
     ['vaccination plan', 'vaccine', loadVaccinePlan],
-  ] as const)('%s: read without throwing, each key kept as stored', (_, store, read) => {
+  ] as const)('%s: read without throwing; keys that reach the prototype are dropped at any depth, the others kept', (_, store, read) => {
     put(store, odd);
     const value = read() as Record<string, unknown>;
-    expect(JSON.parse(JSON.stringify(value))).toMatchObject(JSON.parse(odd));
+    expect(JSON.parse(JSON.stringify(value))).toMatchObject({ toString: { on: false }, hasOwnProperty: { next: '2027-01-01' }, 'a1:fmd': { on: true, x: { y: 2 } } });
+    for (const key of forbiddenKeys) expect(Object.hasOwn(value, key)).toBe(false);
+    expect(Object.hasOwn((value['a1:fmd'] as { x: object }).x, 'constructor')).toBe(false);
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  });
+
+  it('the next write keeps the text with them aside', () => {
+    put('vaccine', odd);
+    expect(storeVaccinePlan(loadVaccinePlan())).toBe(true);
+    expect(localStorage.getItem(damagedKey(storeKey('vaccine')))).toBe(odd);
+  });
+});
+
+describe('nesting is bounded, never walked by recursion', () => {
+  const deep = (n: number) => '['.repeat(n) + '1' + ']'.repeat(n);
+  const deepValue = deep(20_000);
+  const record = (extra: string) => `{"id":"r-9","diseaseName":"瘤胃臌气","note":${extra}}`;
+
+  it.each<[string, StoreName, string, () => unknown, unknown]>([
+    ['a record', 'records', `[${record(deepValue)},${JSON.stringify(demoRecord)}]`, loadRecords, [demoRecord]],
+    ['the farm', 'farm', `{"name":"东坡牧场","note":${deepValue},"animals":[{"id":"a9","earTag":"009","species":"牛","sex":"母","x":${deepValue}}]}`, loadFarm, { name: '东坡牧场', animals: [] }],
+    ['the plan', 'vaccine', `{"a1:fmd":{"on":true,"x":${deepValue}},"a2:fmd":{"on":false}}`, loadVaccinePlan, { 'a2:fmd': { on: false } }],
+    ['study progress', 'study', `{"answered":3,"cards":${deepValue}}`, loadStudyProgress, { answered: 3, attempts: [], wrong: [] }],
+  ])('a 20,000-deep value inside %s is dropped as damaged, the rest read and writable', (_, store, text, read, want) => {
+    put('seeded', 'true');
+    put(store, text);
+    const value = read();
+    expect(value).toMatchObject(want as object);
+    expect(() => JSON.stringify(value)).not.toThrow();
+  });
+
+  it('entries up to the limit are kept, one level more is not', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: MAX_NESTING + 40 }), (n) => {
+        localStorage.clear();
+        put('vaccine', `{"a1:fmd":{"on":true,"x":${deep(n - 1)}}}`);
+        expect(Object.keys(loadVaccinePlan())).toEqual(n <= MAX_NESTING ? ['a1:fmd'] : []);
+      }),
+    );
   });
 });
 
@@ -173,7 +214,7 @@ describe('well-formed entries come out unchanged and in order', () => {
       .record({ on: fc.boolean(), next: fc.string(), given: fc.option(fc.array(fc.string()), { nil: undefined }) })
       .map((e) => JSON.parse(JSON.stringify(e)));
     fc.assert(
-      fc.property(fc.dictionary(fc.string().filter((k) => k !== '__proto__'), entry), (plan) => {
+      fc.property(fc.dictionary(fc.string().filter((k) => !forbiddenKeys.has(k)), entry), (plan) => {
         localStorage.clear();
         put('vaccine', JSON.stringify(plan));
         expect(loadVaccinePlan()).toEqual(plan);
@@ -193,7 +234,7 @@ describe('well-formed entries come out unchanged and in order', () => {
           correct: fc.nat(),
           wrong: fc.array(fc.nat(), { maxLength: 200 }),
           bookmarks: fc.option(fc.array(fc.nat()), { nil: undefined }),
-          cards: fc.option(fc.dictionary(fc.string().filter((k) => k !== '__proto__'), fc.jsonValue()), { nil: undefined }),
+          cards: fc.option(fc.dictionary(fc.string().filter((k) => !forbiddenKeys.has(k)), plainJson), { nil: undefined }),
         }),
         (progress) => {
           const stored = JSON.parse(JSON.stringify(progress));

@@ -59,6 +59,57 @@ export function setOwn(target: Record<string, unknown>, key: string, value: unkn
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+// ---------- nesting and key names ----------
+
+/** Deeper than this an entry is damage, not data: nothing the app stores nests a tenth as deep. */
+export const MAX_NESTING = 32;
+
+/** Names that would reach an object's prototype or its constructor: never taken as an entry or a field. */
+export const forbiddenKeys: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * How the value is nested, found with a stack of its own rather than by recursion, so no stored value
+ * can overflow the call stack: "deep" past the limit, "odd" when some object holds a forbidden key.
+ */
+function nestingOf(value: unknown, limit: number): 'plain' | 'odd' | 'deep' {
+  let odd = false;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return 'deep';
+    if (Array.isArray(item)) {
+      for (const member of item) if (typeof member === 'object' && member !== null) stack.push([member, depth + 1]);
+      continue;
+    }
+    for (const key of Object.keys(item)) {
+      if (forbiddenKeys.has(key)) odd = true;
+      const member = (item as Record<string, unknown>)[key];
+      if (typeof member === 'object' && member !== null) stack.push([member, depth + 1]);
+    }
+  }
+  return odd ? 'odd' : 'plain';
+}
+
+/** A copy without forbidden keys at any level; only called on values within the nesting limit. */
+function withoutForbiddenKeys(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(withoutForbiddenKeys);
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) if (!forbiddenKeys.has(key)) out[key] = withoutForbiddenKeys(member);
+  return out;
+}
+
+/**
+ * One stored entry as the readers may walk it: null when nested past the limit, otherwise the entry
+ * itself, or a copy without forbidden keys (`changed` then true).
+ */
+export function boundedEntry(value: unknown, limit: number = MAX_NESTING): { value: unknown; changed: boolean } | null {
+  const shape = nestingOf(value, limit);
+  if (shape === 'deep') return null;
+  return shape === 'odd' ? { value: withoutForbiddenKeys(value), changed: true } : { value, changed: false };
+}
+
 const passes = (schema: v.GenericSchema, value: unknown): boolean => v.safeParse(schema, value).success;
 
 function mended<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | null {
@@ -74,7 +125,14 @@ function checkList<T>(value: unknown, strict: v.GenericSchema, repair: v.Generic
   if (!Array.isArray(value)) return { value: [], state: 'unreadable' };
   let state: ReadState = 'clean';
   const out: T[] = [];
-  for (const entry of value) {
+  for (const stored of value) {
+    const bounded = boundedEntry(stored);
+    if (!bounded) {
+      state = 'repaired';
+      continue;
+    }
+    const entry = bounded.value;
+    if (bounded.changed) state = 'repaired';
     if (passes(strict, entry)) {
       out.push(entry as T);
       continue;
@@ -163,18 +221,28 @@ export function checkFarm(value: unknown): Checked<Record<string, unknown>> {
   if (!isPlainObject(value)) return { value: {}, state: 'unreadable' };
   let state: ReadState = 'clean';
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
+  for (const [key, stored] of Object.entries(value)) {
+    // The animals are bounded one by one, so one damaged animal costs only itself.
+    const bounded = forbiddenKeys.has(key) ? null : key === 'animals' ? { value: stored, changed: false } : boundedEntry(stored);
+    if (!bounded) {
+      state = 'repaired';
+      continue;
+    }
     // A stored key such as "toString" names no farm field, whatever the prototype holds.
     const schema = Object.hasOwn(farmFields, key) ? farmFields[key] : undefined;
     if (key === 'animals') {
-      const animals = checkList(field, animalStrict, animalRepair);
+      const animals = checkList(stored, animalStrict, animalRepair);
       if (animals.state === 'unreadable') {
         state = 'repaired';
         continue;
       }
       if (animals.state === 'repaired') state = 'repaired';
-      out.animals = animals.state === 'clean' ? field : animals.value;
-    } else if (schema) {
+      out.animals = animals.state === 'clean' ? stored : animals.value;
+      continue;
+    }
+    if (bounded.changed) state = 'repaired';
+    const field = bounded.value;
+    if (schema) {
       const result = v.safeParse(schema, field);
       if (!result.success) state = 'repaired';
       else {
@@ -202,7 +270,14 @@ export function checkVaccinePlan(value: unknown): Checked<Record<string, unknown
   if (!isPlainObject(value)) return { value: {}, state: 'unreadable' };
   let state: ReadState = 'clean';
   const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) {
+  for (const [key, stored] of Object.entries(value)) {
+    const bounded = forbiddenKeys.has(key) ? null : boundedEntry(stored);
+    if (!bounded) {
+      state = 'repaired';
+      continue;
+    }
+    if (bounded.changed) state = 'repaired';
+    const entry = bounded.value;
     if (Array.isArray(entry) || passes(planEntryStrict, entry)) {
       setOwn(out, key, entry);
       continue;
@@ -239,33 +314,42 @@ const questionIdStrict = v.pipe(finiteNumber, v.integer());
 export function checkStudyProgress(value: unknown): Checked<Record<string, unknown>> {
   if (!isPlainObject(value)) return { value: { attempts: [], answered: 0, correct: 0, wrong: [] }, state: 'unreadable' };
   let state: ReadState = 'clean';
-  const out: Record<string, unknown> = { ...value };
+  const out: Record<string, unknown> = {};
+  for (const [key, stored] of Object.entries(value)) {
+    // Finished sets are bounded one by one below.
+    const bounded = forbiddenKeys.has(key) ? null : key === 'attempts' ? { value: stored, changed: false } : boundedEntry(stored);
+    if (!bounded) state = 'repaired';
+    else {
+      if (bounded.changed) state = 'repaired';
+      setOwn(out, key, bounded.value);
+    }
+  }
 
-  if ('attempts' in value) {
-    const attempts = checkList(value.attempts, attemptStrict, attemptRepair);
+  if ('attempts' in out) {
+    const attempts = checkList(out.attempts, attemptStrict, attemptRepair);
     if (attempts.state !== 'clean') state = 'repaired';
-    out.attempts = attempts.state === 'clean' ? value.attempts : attempts.value;
+    out.attempts = attempts.state === 'clean' ? out.attempts : attempts.value;
   } else out.attempts = [];
 
   for (const key of ['answered', 'correct'] as const) {
-    if (!(key in value)) {
+    if (!(key in out)) {
       out[key] = 0;
       continue;
     }
-    const n = mended(count, value[key]);
-    if (n !== value[key]) state = 'repaired';
+    const n = mended(count, out[key]);
+    if (n !== out[key]) state = 'repaired';
     out[key] = n ?? 0;
   }
 
-  if ('wrong' in value) {
-    const list = Array.isArray(value.wrong) ? value.wrong : [];
+  if ('wrong' in out) {
+    const list = Array.isArray(out.wrong) ? (out.wrong as unknown[]) : [];
     const ids = list.flatMap((id) => {
       const n = mended(questionId, id);
       return n === null ? [] : [n];
     });
-    const clean = Array.isArray(value.wrong) && list.every((id) => passes(questionIdStrict, id));
+    const clean = Array.isArray(out.wrong) && list.every((id) => passes(questionIdStrict, id));
     if (!clean) state = 'repaired';
-    out.wrong = clean ? value.wrong : ids;
+    out.wrong = clean ? out.wrong : ids;
   } else out.wrong = [];
 
   return { value: out, state };

@@ -164,6 +164,24 @@ export function keepAside(key: string, text: string, now: number = Date.now()): 
   }
 }
 
+/**
+ * Writes the value over the key's text, first copying that text aside unless its reader takes it whole
+ * (`whole` gets the parsed text); false when either could not be stored, so nothing is lost unsaid.
+ */
+export function replaceStored(key: string, value: unknown, whole: (parsed: unknown) => boolean): boolean {
+  const text = readStoredText(key);
+  if (text != null && text !== '') {
+    let taken = false;
+    try {
+      taken = whole(JSON.parse(text));
+    } catch {
+      taken = false;
+    }
+    if (!taken && !keepAside(key, text)) return false;
+  }
+  return writeStored(key, value);
+}
+
 interface StoreRead<T> extends Checked<T> {
   key: string;
   text: string | null;
@@ -313,9 +331,13 @@ export function loadStudyProgress<T extends StudyProgressShape = StudyProgressSh
   return readProgress().value as unknown as T;
 }
 
-/** Writes the progress; true when it was stored. */
-export function storeStudyProgress(progress: object): boolean {
-  return commit(readProgress(), progress);
+/**
+ * Writes the progress; true when it was stored. `whole` tells whether the study module's own readers
+ * take the stored fields it keeps beside the four (cards, bookmarks, a running mock) whole.
+ */
+export function storeStudyProgress(progress: object, whole: (stored: Record<string, unknown>) => boolean = () => true): boolean {
+  const read = readProgress();
+  return commit(read.state === 'clean' && !whole(read.value) ? { ...read, state: 'repaired' } : read, progress);
 }
 
 /** Writes the progress and hands it back. */

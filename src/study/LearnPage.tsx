@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { BookIcon, CalendarIcon } from '../shell/icons';
 import { ModuleGate } from '../shell/lazyModule';
-import { loadStudyProgress, storeStudyProgress } from '../shell/stores';
+import { loadStudyProgress } from '../shell/stores';
 import type { OptionKey } from './questionTypes';
 import {
   chapterRequest,
@@ -26,7 +26,7 @@ import { useBankAction } from './useBankAction';
 import { ExamGuideView, NotesTab, StudyNoteView } from './NotesViews';
 import { examGuide } from './examGuide';
 import type { StudyNoteSection } from './studyNotes';
-import { readStudyExtras } from './studyFields';
+import { readStudyExtras, storeStudy } from './studyFields';
 import { canFindQuestions, studyHint, studyQuestions, type StudyRequest } from './studySets';
 import { useStudyPlan } from './useStudyPlan';
 
@@ -98,7 +98,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
     const done = recordFinishedSet(progress, session);
     const next = progressFields(banksPiece.current()!.withReview(progress, done.progress, session.list, session.answers));
     // Only what was stored is counted; a refused write leaves the progress as it was.
-    const stored = storeStudyProgress(next);
+    const stored = storeStudy(next);
     if (stored) setProgress(next);
     setResult(stored ? done.result : { ...done.result, unsaved: true });
     setSession(null);

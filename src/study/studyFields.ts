@@ -1,5 +1,5 @@
 /** The study progress fields kept beside the four practice fields: cards, bookmarks and a running mock. */
-import { storeKey, writeStored } from '../shell/stores';
+import { storeStudyProgress } from '../shell/stores';
 import { readBookmarks } from './bookmarks';
 import { readMock, type MockState } from './mockExam';
 import { readCards, type StoredCard } from './reviewDates';
@@ -25,9 +25,25 @@ export function extraFields(p: StudyExtras): StudyExtras {
   return out;
 }
 
-/** Writes the whole record; false when the device refused it. */
+/** Equal as JSON, whatever the order of object keys (values already read, so of bounded depth). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return Object.is(a, b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.hasOwn(b, k) && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/** Whether the readers of the added fields take the stored ones as they are, so a rewrite loses nothing. */
+export function extrasReadWhole(stored: Record<string, unknown>): boolean {
+  if (stored.cards !== undefined && !sameValue(readCards(stored.cards), stored.cards)) return false;
+  if (stored.bookmarks !== undefined && !sameValue(readBookmarks(stored.bookmarks), stored.bookmarks)) return false;
+  return stored.mock === undefined || sameValue(readMock(stored.mock), stored.mock);
+}
+
+/** Writes the whole record, what the readers could not take kept aside first; false when the device refused it. */
 export function storeStudy(record: object): boolean {
-  return writeStored(storeKey('study'), record);
+  return storeStudyProgress(record, extrasReadWhole);
 }
 
 export const saveFailedText = '保存失败：手机存储空间已满或不可用，这次的更改没有保存。';
