@@ -75,9 +75,14 @@ export async function appReady(page: Page): Promise<void> {
   await page.locator('html[data-app="ready"]').waitFor({ state: 'attached' });
 }
 
-/** A signed-in phone page at the home tab. */
-export async function openSignedIn(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+/** A signed-in phone page at the home tab; `prepare` sets the context up before the sign-in (a clock, scripts). */
+export async function openSignedIn(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, options);
+  await prepare?.(context);
   await signInContext(context);
   const page = await context.newPage();
   await page.goto('/');
@@ -85,6 +90,21 @@ export async function openSignedIn(browser: Browser, options: BrowserContextOpti
   await page.locator('.tabbar').waitFor();
   return { context, page };
 }
+
+/** Fills local storage to the last character with keys of no store. */
+export const fillStorage = (page: Page) =>
+  page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let i = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`e2e.fill.${i}`, chunk);
+        i++;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
 
 /** Saves a full-page screenshot under e2e/shots/ (kept out of git) for a look. */
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, phoneContext, screenshot, tab } from './helpers';
+import { appReady, fillStorage, launchBrowser, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,21 +63,6 @@ describe('lockout across tabs', () => {
     await context.close();
   });
 });
-
-/** Fills local storage to the last character with keys of no store. */
-const fillStorage = (page: Page) =>
-  page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    let i = 0;
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem(`e2e.fill.${i}`, chunk);
-        i++;
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-  });
 
 /** A context with the account registered and signed out, on one open tab. */
 async function registered(): Promise<{ context: BrowserContext; first: Page }> {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab } from './helpers';
+import { launchBrowser, openSignedIn, screenshot, tab } from './helpers';
 import type { FakeShellSetup, FakeShellState } from '../src/shell/fakeNativeShell';
 import { fakeShellScript } from '../src/shell/fakeNativeShellScript';
 
@@ -16,17 +16,11 @@ afterAll(() => browser?.close());
 const today = new Date('2026-01-15T10:30:00+08:00');
 const FMD = '口蹄疫 O-A 二价灭活疫苗';
 
-async function openInShell(setup: FakeShellSetup) {
-  const context = await phoneContext(browser);
-  await context.clock.setFixedTime(today);
-  await context.addInitScript({ content: fakeShellScript(setup) });
-  await signInContext(context);
-  const page = await context.newPage();
-  await page.goto('/');
-  await appReady(page);
-  await page.locator('.tabbar').waitFor();
-  return { context, page };
-}
+const openInShell = (setup: FakeShellSetup) =>
+  openSignedIn(browser, {}, async (context) => {
+    await context.clock.setFixedTime(today);
+    await context.addInitScript({ content: fakeShellScript(setup) });
+  });
 
 const nativeSide = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __fakeNative: FakeShellState }).__fakeNative)) as FakeShellState);
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __fakeNative: FakeShellState }).__fakeNative.pressBack());

@@ -1,28 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, tab } from './helpers';
+import { appReady, fillStorage, launchBrowser, openSignedIn, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-/** Fills local storage to the last character with keys of no store. */
-const fillStorage = (page: Page) =>
-  page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    let i = 0;
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem(`e2e.fill.${i}`, chunk);
-        i++;
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-  });
 
 const status = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).first().waitFor();
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).first().click();

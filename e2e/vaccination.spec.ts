@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
+import { launchBrowser, openSignedIn, screenshot, tab, testAccount } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,17 +31,11 @@ const watchNotifications = `
   }
 `;
 
-async function startSignedIn(options: BrowserContextOptions = {}) {
-  const context = await phoneContext(browser, options);
-  await context.clock.setFixedTime(today);
-  await context.addInitScript({ content: watchNotifications });
-  await signInContext(context);
-  const page = await context.newPage();
-  await page.goto('/');
-  await appReady(page);
-  await page.locator('.tabbar').waitFor();
-  return { context, page };
-}
+const startSignedIn = (options: BrowserContextOptions = {}) =>
+  openSignedIn(browser, options, async (context) => {
+    await context.clock.setFixedTime(today);
+    await context.addInitScript({ content: watchNotifications });
+  });
 
 /** The reminder page: locators and actions. */
 function vaccinePage(page: Page) {
