@@ -26,18 +26,7 @@ async function wrongPassword(page: Page, password = 'wrongpass1'): Promise<strin
 
 describe('lockout across tabs', () => {
   it('two tabs typing wrong passwords together lock the account at the fifth', async () => {
-    const context = await phoneContext(browser);
-    const first = await context.newPage();
-    await first.goto('/');
-    await appReady(first);
-    await first.getByRole('tab', { name: '注册' }).click();
-    await first.getByLabel('手机号或邮箱').fill('13800000000');
-    await first.getByLabel('密码', { exact: true }).fill('niuyang88');
-    await first.getByLabel('确认密码').fill('niuyang88');
-    await submit(first).click();
-    await first.locator('.tabbar').waitFor();
-    await tab(first, '我的').click();
-    await first.getByRole('button', { name: '退出' }).click();
+    const { context, first } = await registered();
     const second = await context.newPage();
     await second.goto('/');
     await appReady(second);
