@@ -165,6 +165,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
             {syllabusSummary.length} 科目 · {chapterCount} 章节 · {questionCount} 道练习题
           </p>
           <p class="learn-summary__countdown">{plan.countdown}</p>
+          {plan.examDate}
         </div>
         <span class="learn-summary__art">
           <BookIcon size={34} />
