@@ -53,7 +53,7 @@ describe('a farmer\'s own words', () => {
     const field = page.getByRole('searchbox', { name: '搜索症状、病名或耳号' });
     await field.fill('走路瘸');
     await page.getByText('「瘸」通常指「跛行」').waitFor();
-    await page.locator('.search-group').getByRole('button', { name: /^症\s*跛行/ }).click();
+    await page.locator('.search-group').getByRole('button', { name: /^跛行/ }).click();
     await page.getByRole('button', { name: '已选 1 项 · 开始判断' }).waitFor();
     await context.close();
   });
