@@ -116,6 +116,14 @@ describe('vaccination reminders', () => {
     }
     // Bovine ephemeral fever falls due in mid-April, a month ahead of the midge season.
     expect(await vaccine.card('牛流行热灭活疫苗').getByText('下次接种 2026-04-15').count()).toBe(1);
+    // The sheep's echinococcosis vaccine is for the listed areas only.
+    await page.getByRole('button', { name: '耳号 A23' }).click();
+    const echino = vaccine.card('羊棘球蚴（包虫）病基因工程亚单位疫苗');
+    expect(await echino.getByText('限定地区 · 逐项开启').count()).toBe(1);
+    expect(await echino.textContent()).toContain('内蒙古、四川、西藏、甘肃、青海、宁夏、新疆和新疆生产建设兵团');
+    await echino.scrollIntoViewIfNeeded();
+    await screenshot(page, 'vaccine-echinococcosis');
+    await page.getByRole('button', { name: '耳号 001' }).click();
     expect(await vaccine.card(BRUCELLA).getByText('已过期', { exact: true }).getAttribute('class')).toBe('status status--danger');
     expect(await vaccine.reminderList.textContent()).not.toContain(BRUCELLA);
 
