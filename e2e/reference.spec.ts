@@ -43,6 +43,13 @@ describe('drug tools', () => {
     expect(await heads.nth(2).getAttribute('aria-expanded')).toBe('true');
     const openName = await heads.nth(2).locator('.fold__title').textContent();
     await screenshot(page, 'sources-handbook');
+    // A volume beside a per-kg dose names the body weight it is for.
+    await page.locator('.fold__head', { hasText: '犊牛腹泻（拉稀）' }).click();
+    const calf = page.locator('.fold.is-open');
+    await calf.getByText(/每 kg 体重 2\.5 mg（40 kg 犊牛用 10% 注射液 1 ml）/).waitFor();
+    await calf.getByText(/每日 2–4 升/).scrollIntoViewIfNeeded();
+    await screenshot(page, 'sources-handbook-calf-diarrhoea');
+    await heads.nth(2).click();
     await page.getByRole('tab', { name: '用药速查' }).click();
     await page.locator('.fold__head').first().click();
     const formularyEntry = (await page.locator('.fold.is-open').textContent()) ?? '';

@@ -92,11 +92,43 @@ describe('spaced review', () => {
   });
 });
 
+describe('the exam date', () => {
+  it('after the sitting the card says the next date is unpublished; a date set counts down, survives a reload and moves on at midnight', async () => {
+    const { page, context } = await openAt('2027-01-02T23:58:00+08:00');
+    await openLearn(page);
+    await page.getByText('2026 年考试已于 7 月 12 日举行；下一年度考试日期尚未公布，以中国兽医网公告为准').waitFor();
+    await page.getByRole('button', { name: '设置考试日期' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('alert').filter({ hasText: '请选择考试日期' }).waitFor();
+    await expectAccessible(page, 'exam date refused');
+    await screenshot(page, 'exam-date-refused');
+    await page.getByLabel('考试日期').fill('2027-07-11');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText(/^距考试（2027 年 7 月 11 日）还有 190 天 · 每日目标 \d+ 题$/).waitFor();
+    await screenshot(page, 'exam-date-set');
+    for (const width of [320, 460]) {
+      await page.setViewportSize({ width, height: 844 });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), `width ${width}`).toBeLessThanOrEqual(width);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.reload();
+    await appReady(page);
+    await page.locator('.tabbar').waitFor();
+    await openLearn(page);
+    await page.getByText(/^距考试（2027 年 7 月 11 日）还有 190 天/).waitFor();
+    // The page stays open across midnight.
+    await page.clock.runFor('03:00');
+    await page.getByText(/^距考试（2027 年 7 月 11 日）还有 189 天/).waitFor();
+    await context.close();
+  });
+});
+
 describe('mock exam', () => {
   it('runs on its clock, survives a reload, and hands in when the time runs out', async () => {
     const { page, context } = await openAt('2026-12-24T10:00:00+08:00');
     await openLearn(page);
-    await page.getByText('2026 年考试已于 7 月 12 日举行，下一年度考试日期以中国兽医网公告为准').waitFor();
+    await page.getByText('2026 年考试已于 7 月 12 日举行；下一年度考试日期尚未公布，以中国兽医网公告为准').waitFor();
     await planEntry(page, /模拟考试/).click();
     await page.getByRole('heading', { name: '模拟考试' }).waitFor();
     await expectAccessible(page, 'mock start');
@@ -128,12 +160,17 @@ describe('mock exam', () => {
     await page.getByRole('heading', { name: '模拟考试成绩' }).waitFor();
     await page.getByText(/综合应用科目 · 57 道题 · 时间到自动交卷/).waitFor();
     await page.getByText(/答对 [01] \/ 57 题 · 未答 56 题/).waitFor();
+    // Only the one answered question can be in the book; the 56 never seen are listed apart.
+    await page.getByText('56 道 · 按答错计分，未加入错题本').waitFor();
+    expect(await page.getByText('57 道 · 已加入错题本').count()).toBe(0);
+    expect(await page.locator('.disclaimer').textContent()).toBe('练习题依据 2025 版考试大纲细目编写，非考试真题；答案与解析仅供复习参考。');
     await page.getByText('用时 34:12').waitFor();
     await page.getByText('未达到 60 分合格线').waitFor();
     await expectAccessible(page, 'mock result');
     await screenshot(page, 'mock-result');
     await page.getByRole('button', { name: '返回学习' }).click();
     await planEntry(page, /^模拟考试/).waitFor();
+    await planEntry(page, /今日复习 [01] 题/).waitFor();
     await page.getByRole('tab', { name: '题库练习' }).click();
     await page.locator('.attempt-row', { hasText: '模拟考试 · 综合应用科目' }).getByText('/ 57 题').waitFor();
     await context.close();

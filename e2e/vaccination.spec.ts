@@ -93,17 +93,31 @@ describe('vaccination reminders', () => {
     await context.close();
   });
 
-  it('generates the five every-herd reminders for the cow born 2024-03; the listed-area ones are switched on by hand', async () => {
+  it('generates the two every-herd reminders for the cow born 2024-03; the listed-area ones and the farm choices are switched on by hand', async () => {
     const { context, page } = await startSignedIn();
     const vaccine = vaccinePage(page);
     await vaccine.open();
     await page.getByRole('button', { name: '一键生成' }).click();
-    expect(await page.getByRole('status').textContent()).toBe('已生成 5 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启');
-    expect(await page.getByRole('switch', { checked: true }).count()).toBe(5);
+    expect(await page.getByRole('status').textContent()).toBe('已生成 2 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启，3 项按本场方案逐项开启');
+    expect(await page.getByRole('switch', { checked: true }).count()).toBe(2);
     for (const name of [BRUCELLA, ANTHRAX]) {
       expect(await vaccine.toggle(name).getAttribute('aria-checked')).toBe('false');
       expect(await vaccine.card(name).getByText('限定地区 · 逐项开启').count()).toBe(1);
     }
+    for (const name of ['牛传染性鼻气管炎疫苗', '牛流行热灭活疫苗', '牛产气荚膜梭菌病灭活疫苗']) {
+      expect(await vaccine.toggle(name).getAttribute('aria-checked')).toBe('false');
+      expect(await vaccine.card(name).getByText('按本场方案逐项开启').count()).toBe(1);
+    }
+    // Bovine ephemeral fever falls due in mid-April, a month ahead of the midge season.
+    expect(await vaccine.card('牛流行热灭活疫苗').getByText('下次接种 2026-04-15').count()).toBe(1);
+    // The sheep's echinococcosis vaccine is for the listed areas only.
+    await page.getByRole('button', { name: '耳号 A23' }).click();
+    const echino = vaccine.card('羊棘球蚴（包虫）病基因工程亚单位疫苗');
+    expect(await echino.getByText('限定地区 · 逐项开启').count()).toBe(1);
+    expect(await echino.textContent()).toContain('内蒙古、四川、西藏、甘肃、青海、宁夏、新疆和新疆生产建设兵团');
+    await echino.scrollIntoViewIfNeeded();
+    await screenshot(page, 'vaccine-echinococcosis');
+    await page.getByRole('button', { name: '耳号 001' }).click();
     expect(await vaccine.card(BRUCELLA).getByText('已过期', { exact: true }).getAttribute('class')).toBe('status status--danger');
     expect(await vaccine.reminderList.textContent()).not.toContain(BRUCELLA);
 

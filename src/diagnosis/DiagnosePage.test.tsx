@@ -70,7 +70,7 @@ describe('DiagnosePage', () => {
     expect(state().selected).toEqual(['diarrhea', 'fever', 'worm']);
     fireEvent.click(hits()[0]);
     expect(state().selected).toEqual(['fever', 'worm']);
-    fireEvent.input(screen.getByRole('searchbox', { name: '查找症状' }), { target: { value: '打喷嚏' } });
+    fireEvent.input(screen.getByRole('searchbox', { name: '查找症状' }), { target: { value: '打呼噜' } });
     expect(screen.getByText('没有找到相关症状，换个说法或在下方按系统查找')).toBeTruthy();
   });
 });

@@ -11,7 +11,8 @@ const traditionalPairs =
   '頂顶牆墙瘋疯瞼睑齦龈癢痒禿秃癩癞蟲虫紅红醬酱淚泪臍脐癱瘫號号軟软腎肾過过癆痨貝贝鈣钙雙双' +
   '皺皱攢攒涼凉傷伤癬癣異异運运輸输見见樣样慾欲減减潰溃瘍疡脫脱膚肤彈弹難难囉啰惡恶屢屡殼壳' +
   '鬱郁節节經经狀状蒼苍貧贫頜颌後后驟骤臥卧鬆松麼么辦办嗎吗喲哟該该們们這这個个點点診诊斷断' +
-  '癥症瘧疟膽胆腸肠歲岁嘔呕噴喷齒齿覺觉類类嚨咙檢检驗验隻只宮宫瘓痪著着';
+  '癥症瘧疟膽胆腸肠歲岁嘔呕噴喷齒齿覺觉類类嚨咙檢检驗验隻只宮宫瘓痪著着' +
+  '鏡镜盤盘穩稳邊边祕秘';
 
 const simplifiedOf = new Map<string, string>();
 for (let i = 0; i + 1 < traditionalPairs.length; i += 2) simplifiedOf.set(traditionalPairs[i], traditionalPairs[i + 1]);

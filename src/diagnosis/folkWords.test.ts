@@ -62,6 +62,43 @@ describe('folding what people type', () => {
   });
 });
 
+describe('what farmers type', () => {
+  const targets = (text: string) => folkWordsIn(text).map((e) => [e.word, ...(e.symptoms ?? []), ...(e.diseases ?? [])].join(' '));
+
+  it.each<[string, string[]]>([
+    // A chill in an adult cow or a sheep leads to its signs, not only to the calf's entry.
+    ['着凉', ['着凉 fever nasal calf-cold']],
+    ['受凉', ['受凉 fever nasal calf-cold']],
+    ['伤风', ['伤风 fever nasal calf-cold']],
+    ['口疮', ['口疮 mouthUlcer orf']],
+    // Anoestrus is not failing to conceive.
+    ['不发情', ['不发情 endometritis-cattle endometritis-sheep']],
+    ['羊瘟', ['羊瘟 ppr sheep-pox']],
+    ['痨病', ['痨病 weightLoss tuberculosis-cattle fascioliasis-sheep fascioliasis-cattle']],
+    // Two signs in one phrase find both.
+    ['拉稀带血', ['拉稀 diarrhea', '带血 bloodStool']],
+    ['奶带血', ['奶带血 mastitis']],
+    // A phrase that holds a word's core, and the character typed alone.
+    ['走路瘸', ['瘸 lameness']],
+    ['瘸', ['瘸 lameness']],
+    ['牛喘', ['喘 dyspnea']],
+    ['喘气', ['喘气 dyspnea']],
+    ['左边肚子胀', ['左边肚子胀 bloat']],
+    ['牛左肷鼓起来了', ['左肷 bloat']],
+  ])('%s', (text, want) => expect(targets(text)).toEqual(want));
+
+  it('finds something for every word that found nothing before', () => {
+    const words = [
+      '瞎眼', '眼睛发白', '烂眼', '眼睛发红', '不吃奶', '稀屎', '屙稀', '磨牙', '弓腰', '发抖', '打哆嗦', '鼻镜干', '鼻子干', '便秘',
+      '拉不出屎', '肚子硬', '突然死了', '不下奶', '奶里有血', '奶头肿', '走路不稳', '打喷嚏', '胎盘不下', '毛焦', '牛喘', '左边肚子胀', '左腹胀', '左肷',
+    ];
+    expect(words.filter((w) => folkWordsIn(w).length === 0)).toEqual([]);
+    // Typed in traditional characters as well.
+    expect(folkWordsIn('鼻鏡乾').map((e) => e.word)).toEqual(['鼻镜干']);
+    expect(folkWordsIn('走路不穩').map((e) => e.word)).toEqual(['走路不稳']);
+  });
+});
+
 describe('findSymptoms', () => {
   it.each<[string, [string, string | undefined][]]>([
     ['拉稀', [['diarrhea', '拉稀']]],
@@ -71,6 +108,9 @@ describe('findSymptoms', () => {
     ['肿', [['mastitis', undefined], ['lymph', undefined], ['edema', undefined], ['navel', undefined], ['lump', undefined]]],
     ['牛不吃草了', [['appetite', '不吃草']]],
     ['  ', []],
-    ['打喷嚏', []],
+    ['打喷嚏', [['nasal', '打喷嚏']]],
+    // A phrase round a word's core character.
+    ['走路瘸', [['lameness', '瘸']]],
+    ['打呼噜', []],
   ])('%j', (typed, want) => expect(findSymptoms(typed).map((f) => [f.key, f.via])).toEqual(want));
 });

@@ -21,6 +21,8 @@ export const folkWords = [
   { word: '蹿稀', symptoms: ['diarrhea'] },
   { word: '泻肚', symptoms: ['diarrhea'] },
   { word: '拉水', symptoms: ['diarrhea'] },
+  { word: '稀屎', symptoms: ['diarrhea'] },
+  { word: '屙稀', symptoms: ['diarrhea'] },
   // 食欲减退
   { word: '不吃草', symptoms: ['appetite'] },
   { word: '不吃料', symptoms: ['appetite'] },
@@ -29,12 +31,19 @@ export const folkWords = [
   { word: '不爱吃', symptoms: ['appetite'] },
   { word: '没胃口', symptoms: ['appetite'] },
   { word: '厌食', symptoms: ['appetite'] },
+  { word: '不吃奶', symptoms: ['appetite'] },
   // 反刍减少
   { word: '不倒嚼', symptoms: ['rumen'] },
   { word: '倒嚼少', symptoms: ['rumen'] },
   { word: '不倒沫', symptoms: ['rumen'] },
   { word: '不回草', symptoms: ['rumen'] },
   { word: '不反刍', symptoms: ['rumen'] },
+  // A dry muzzle: fever, or the forestomachs at rest
+  { word: '鼻镜干', symptoms: ['fever', 'rumen'] },
+  { word: '鼻子干', symptoms: ['fever', 'rumen'] },
+  // Constipation has no sign of its own: the diseases of the base whose dung turns dry and scant
+  { word: '便秘', diseases: ['rumen-atoniy', 'rumen-impaction-sheep'] },
+  { word: '拉不出屎', diseases: ['rumen-atoniy', 'rumen-impaction-sheep'] },
   // 瘤胃臌气
   { word: '胀肚', symptoms: ['bloat'] },
   { word: '肚胀', symptoms: ['bloat'] },
@@ -43,14 +52,22 @@ export const folkWords = [
   { word: '气胀', symptoms: ['bloat'] },
   { word: '鼓气', symptoms: ['bloat'] },
   { word: '鼓肚', symptoms: ['bloat'] },
+  { word: '肚子硬', symptoms: ['bloat'], diseases: ['rumen-impaction-sheep'] },
+  // The rumen lies on the left: a swelling there is bloat first
+  { word: '左边肚子胀', symptoms: ['bloat'] },
+  { word: '左腹胀', symptoms: ['bloat'] },
+  { word: '左肷', symptoms: ['bloat'] },
   // 便血/黑粪
   { word: '拉血', symptoms: ['bloodStool'] },
   { word: '屙血', symptoms: ['bloodStool'] },
   { word: '粪带血', symptoms: ['bloodStool'] },
   { word: '拉黑屎', symptoms: ['bloodStool'] },
   { word: '血痢', symptoms: ['bloodStool'] },
+  // Said after another sign ("拉稀带血"); "奶带血" and "粪带血" are longer and win
+  { word: '带血', symptoms: ['bloodStool'] },
   // 口腔溃疡
-  { word: '口疮', symptoms: ['mouthUlcer'] },
+  // Most sheep keepers mean orf by it
+  { word: '口疮', symptoms: ['mouthUlcer'], diseases: ['orf'] },
   { word: '烂嘴', symptoms: ['mouthUlcer'] },
   { word: '嘴烂', symptoms: ['mouthUlcer'] },
   { word: '烂舌头', symptoms: ['mouthUlcer'] },
@@ -62,6 +79,9 @@ export const folkWords = [
   { word: '回头看肚子', symptoms: ['colic'] },
   { word: '打滚', symptoms: ['colic'] },
   { word: '起卧不安', symptoms: ['colic'] },
+  // Grinding the teeth and an arched back: pain in the belly (the reticulum above all), or the nerves
+  { word: '磨牙', symptoms: ['colic', 'neuro'] },
+  { word: '弓腰', symptoms: ['colic'], diseases: ['traumatic-reticuloperitonitis'] },
   // 脱水/皮肤弹性差
   { word: '眼窝下陷', symptoms: ['dehydration'] },
   { word: '眼窝塌陷', symptoms: ['dehydration'] },
@@ -74,6 +94,10 @@ export const folkWords = [
   { word: '体温高', symptoms: ['fever', 'highFever'] },
   { word: '高烧', symptoms: ['highFever', 'fever'] },
   { word: '烧不退', symptoms: ['highFever'] },
+  { word: '烧', symptoms: ['fever'] },
+  // Shivering: the chill of a fever, or the trembling of low calcium and of the nerves
+  { word: '发抖', symptoms: ['fever', 'neuro'] },
+  { word: '打哆嗦', symptoms: ['fever', 'neuro'] },
   // 咳嗽 / 呼吸困难
   { word: '干咳', symptoms: ['cough'] },
   { word: '老咳嗽', symptoms: ['cough'] },
@@ -83,11 +107,13 @@ export const folkWords = [
   { word: '喘粗气', symptoms: ['dyspnea'] },
   { word: '张口喘', symptoms: ['dyspnea'] },
   { word: '喘不上气', symptoms: ['dyspnea'] },
+  { word: '喘', symptoms: ['dyspnea'] },
   // 流鼻涕
   { word: '淌鼻涕', symptoms: ['nasal'] },
   { word: '流鼻水', symptoms: ['nasal'] },
   { word: '淌鼻水', symptoms: ['nasal'] },
   { word: '流脓鼻', symptoms: ['nasal'] },
+  { word: '打喷嚏', symptoms: ['nasal'] },
   // 流产
   { word: '掉羔', symptoms: ['abortion'] },
   { word: '掉犊', symptoms: ['abortion'] },
@@ -102,6 +128,7 @@ export const folkWords = [
   { word: '胞衣不下', symptoms: ['retained'] },
   { word: '衣胞不下', symptoms: ['retained'] },
   { word: '不下衣', symptoms: ['retained'] },
+  { word: '胎盘不下', symptoms: ['retained'] },
   // 乳房红肿/奶异常
   { word: '奶包肿', symptoms: ['mastitis'] },
   { word: '奶房肿', symptoms: ['mastitis'] },
@@ -110,19 +137,24 @@ export const folkWords = [
   { word: '奶里有块', symptoms: ['mastitis'] },
   { word: '奶结块', symptoms: ['mastitis'] },
   { word: '奶带血', symptoms: ['mastitis'] },
+  { word: '奶里有血', symptoms: ['mastitis'] },
+  { word: '奶头肿', symptoms: ['mastitis'] },
   // 屡配不孕
   { word: '配不上', symptoms: ['infertility'] },
   { word: '不怀犊', symptoms: ['infertility'] },
   { word: '不揣犊', symptoms: ['infertility'] },
   { word: '不怀羔', symptoms: ['infertility'] },
   { word: '空怀', symptoms: ['infertility'] },
-  { word: '不发情', symptoms: ['infertility'] },
+  // Anoestrus is not failing to conceive: of the base's diseases, a pyometra holds a cow out of heat
+  { word: '不发情', diseases: ['endometritis-cattle', 'endometritis-sheep'] },
   // 跛行
   { word: '瘸腿', symptoms: ['lameness'] },
   { word: '腿瘸', symptoms: ['lameness'] },
   { word: '拐腿', symptoms: ['lameness'] },
   { word: '踮脚', symptoms: ['lameness'] },
   { word: '一瘸一拐', symptoms: ['lameness'] },
+  // A phrase round the core ("走路瘸"), or the character alone
+  { word: '瘸', symptoms: ['lameness'] },
   // 蹄部溃烂
   { word: '烂蹄', symptoms: ['hoofLesion'] },
   { word: '蹄子烂', symptoms: ['hoofLesion'] },
@@ -142,6 +174,7 @@ export const folkWords = [
   { word: '耷拉头', symptoms: ['depression'] },
   { word: '低头耷耳', symptoms: ['depression'] },
   { word: '无精打采', symptoms: ['depression'] },
+  { word: '蔫', symptoms: ['depression'] },
   // 消瘦
   { word: '掉膘', symptoms: ['weightLoss'] },
   { word: '落膘', symptoms: ['weightLoss'] },
@@ -150,6 +183,7 @@ export const folkWords = [
   { word: '越来越瘦', symptoms: ['weightLoss'] },
   { word: '皮包骨', symptoms: ['weightLoss'] },
   { word: '光吃不长', symptoms: ['weightLoss'] },
+  { word: '毛焦', symptoms: ['weightLoss'] },
   // 皮肤结节/痘疹 · 体表肿物/疝 · 淋巴结肿大
   { word: '出痘', symptoms: ['nodule'] },
   { word: '起痘', symptoms: ['nodule'] },
@@ -170,6 +204,7 @@ export const folkWords = [
   { word: '打转', symptoms: ['neuro'] },
   { word: '头顶墙', symptoms: ['neuro'] },
   { word: '羊角风', symptoms: ['neuro'] },
+  { word: '走路不稳', symptoms: ['neuro'] },
   // 黏膜苍白/贫血
   { word: '眼皮发白', symptoms: ['pale'] },
   { word: '牙龈发白', symptoms: ['pale'] },
@@ -203,6 +238,12 @@ export const folkWords = [
   { word: '淌眼泪', symptoms: ['eye'] },
   { word: '眼屎多', symptoms: ['eye'] },
   { word: '害眼', symptoms: ['eye'] },
+  { word: '眼睛发红', symptoms: ['eye'] },
+  { word: '烂眼', symptoms: ['eye'], diseases: ['ibk-cattle', 'ibk-sheep'] },
+  // A white, clouded cornea and blindness: keratoconjunctivitis; in calves also lack of vitamin A
+  { word: '眼睛发白', symptoms: ['eye'], diseases: ['ibk-cattle', 'ibk-sheep'] },
+  { word: '瞎眼', symptoms: ['eye'], diseases: ['ibk-cattle', 'ibk-sheep', 'calf-vitamin'] },
+  { word: '瞎', symptoms: ['eye'], diseases: ['ibk-cattle', 'ibk-sheep', 'calf-vitamin'] },
   // 脐部肿胀流脓
   { word: '肚脐肿', symptoms: ['navel'] },
   { word: '肚脐流脓', symptoms: ['navel'] },
@@ -224,17 +265,20 @@ export const folkWords = [
   { word: '奶少了', symptoms: ['milkDrop'] },
   { word: '没奶', symptoms: ['milkDrop'] },
   { word: '回奶', symptoms: ['milkDrop'] },
+  { word: '不下奶', symptoms: ['milkDrop'] },
 
   // Folk and short names of diseases
   { word: '五号病', diseases: ['fmd-cattle', 'fmd-sheep'] },
-  { word: '羊瘟', diseases: ['ppr'] },
+  // Also sheep pox in places
+  { word: '羊瘟', diseases: ['ppr', 'sheep-pox'] },
   { word: 'PPR', diseases: ['ppr'] },
   { word: 'BVD', diseases: ['bvd'] },
   { word: 'IBR', diseases: ['ibr'] },
   { word: '红鼻病', diseases: ['ibr'] },
   { word: '牛肺疫', diseases: ['cbpp'] },
   { word: '布病', diseases: ['brucellosis-cattle', 'brucellosis-sheep'] },
-  { word: '痨病', diseases: ['tuberculosis-cattle'] },
+  // Among sheep keepers also any chronic wasting; of the base's diseases, liver fluke
+  { word: '痨病', symptoms: ['weightLoss'], diseases: ['tuberculosis-cattle', 'fascioliasis-sheep', 'fascioliasis-cattle'] },
   { word: '乳腺炎', diseases: ['mastitis-cattle', 'mastitis-sheep'] },
   { word: '子宫炎', diseases: ['endometritis-cattle', 'endometritis-sheep'] },
   { word: '烂蹄病', diseases: ['footrot-cattle', 'footrot-sheep'] },
@@ -264,8 +308,11 @@ export const folkWords = [
   { word: '嗓喉病', diseases: ['streptococcosis-sheep'] },
   { word: '缺硒', diseases: ['calf-white-muscle', 'white-muscle-lamb'] },
   { word: '异嗜', diseases: ['calf-pica'] },
-  { word: '着凉', diseases: ['calf-cold'] },
-  { word: '受凉', diseases: ['calf-cold'] },
-  { word: '伤风', diseases: ['calf-cold'] },
+  // A chill in an adult cow or a sheep too: its signs first, then the calf's entry
+  { word: '着凉', symptoms: ['fever', 'nasal'], diseases: ['calf-cold'] },
+  { word: '受凉', symptoms: ['fever', 'nasal'], diseases: ['calf-cold'] },
+  { word: '伤风', symptoms: ['fever', 'nasal'], diseases: ['calf-cold'] },
   { word: '运输热', diseases: ['bpi3', 'bovine-pneumonia'] },
+  // Diseases that kill before signs are seen; a vet must rule out anthrax before any carcass is opened
+  { word: '突然死了', diseases: ['clostridial-sheep', 'fmd-cattle', 'fmd-sheep', 'calf-white-muscle', 'white-muscle-lamb'] },
 ] as const satisfies readonly FolkWord[];

@@ -5,7 +5,7 @@ import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
 import { speciesFilterOptions, systemFilters } from '../diagnosis/symptoms';
 import type { SpeciesFilter, SystemFilter } from '../diagnosis/types';
 import { filterLibrary } from './filters';
-import { folkLibrary } from './folkSearch';
+import { folkLibrary, libraryCount } from './folkSearch';
 import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
 import { DiseaseCard } from './DiseaseCard';
 import { WindowedList } from '../shell/WindowedList';
@@ -67,7 +67,7 @@ export function LibraryPage({ onOpen }: LibraryPageProps) {
             <SearchField value={text} onInput={setText} placeholder="搜索病名或症状" />
           </div>
 
-          <p class="list-count">共 {shown.length} 个病种</p>
+          <p class="list-count">{libraryCount(shown.length, folk)}</p>
           <FolkNotes groups={folk} />
           {shown.length > 0 ? (
             <WindowedList

@@ -7,7 +7,7 @@ import { SearchField } from '../shell/fields';
 import { WindowedList } from '../shell/WindowedList';
 import { diseaseList } from '../diagnosis/diseases';
 import { hotSearchWords, searchAll } from './filters';
-import { folkGroupSize, folkSearch } from './folkSearch';
+import { folkGroupSize, folkSearch, searchSummary } from './folkSearch';
 import { FolkNotes } from './FolkWordViews';
 
 export interface SearchPageProps {
@@ -66,9 +66,7 @@ export function SearchPage({ query, farm, records, onBack, onOpenDisease, onOpen
         </div>
       ) : (
         <div class="search-results">
-          <p class="search-summary">
-            共找到 {found.total} 条与「{raw}」相关的结果
-          </p>
+          <p class="search-summary">{searchSummary(raw, found.total, folk)}</p>
           <FolkNotes groups={folk} />
           {found.symptoms.length > 0 ? (
             <section class="search-group">

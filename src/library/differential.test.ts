@@ -23,6 +23,9 @@ describe('differentialParts', () => {
     // The second "口蹄疫" of this text stays text.
     ['footrot-cattle', [['牛蹄叶炎', 'laminitis-cattle'], ['口蹄疫', 'fmd-cattle']]],
     ['calf-e-coli', []],
+    // A form of a disease named in full ("真胃左方变位", "肠炎型腹泻") opens its entry.
+    ['rumen-atoniy', [['创伤性网胃炎', 'traumatic-reticuloperitonitis'], ['真胃左方变位', 'displaced-abomasum'], ['酮病', 'ketosis-cattle']]],
+    ['calf-coccidiosis', [['牛病毒性腹泻', 'bvd'], ['消化道线虫病', 'nematodiasis-cattle'], ['肠炎型腹泻', 'calf-diarrhea']]],
   ])('%s', (id, expected) => expect(links(id)).toEqual(expected));
 
   it('leaves a text without a differential sentence whole', () => {

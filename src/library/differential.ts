@@ -7,10 +7,11 @@ import type { Disease } from '../diagnosis/types';
  * ("口蹄疫", "酮病") only ever points to the disease of the species the text is about.
  */
 export const differentialNames: Readonly<Record<string, readonly string[]>> = {
-  'calf-diarrhea': ['犊牛腹泻'],
+  'calf-diarrhea': ['犊牛腹泻', '肠炎型腹泻'],
   bvd: ['牛病毒性腹泻'],
   'rumen-bloat': ['瘤胃臌气'],
   'rumen-atoniy': ['前胃弛缓', '瘤胃弛缓'],
+  'displaced-abomasum': ['真胃左方变位', '真胃右方变位', '皱胃变位'],
   'traumatic-reticuloperitonitis': ['创伤性网胃炎', '创伤性网胃腹膜炎', '创伤性心包炎'],
   'fmd-cattle': ['口蹄疫'],
   'brucellosis-cattle': ['布鲁氏菌病'],

@@ -1,4 +1,5 @@
-import { folkExplanation, folkTerms, folkWordsIn } from '../diagnosis/folkLookup';
+import { folkExplanation, folkTerms, folkWordsIn, type FolkTerm } from '../diagnosis/folkLookup';
+import { symptomCatalogue } from '../diagnosis/symptoms';
 import type { FolkWord } from '../diagnosis/folkWords';
 import type { Disease, SpeciesFilter, SystemFilter } from '../diagnosis/types';
 import type { CaseRecord } from '../shell/stores';
@@ -28,6 +29,11 @@ function addNew<T>(into: T[], items: readonly T[], seen: Set<string>, idOf: (ite
 }
 const DISEASE_LIMIT = 8;
 
+/** What the search is run with for a term: a sign's short label first, so "拉稀" finds all that "腹泻" finds, then its full label. */
+function searchTextsOf(term: FolkTerm): string[] {
+  return term.kind === 'symptom' ? [symptomCatalogue[term.key].short, term.term] : [term.term];
+}
+
 /**
  * For each everyday word in the text, the global search's hits for the terms it stands for, run by
  * the same rules as the query itself. A hit that the query's own groups or an earlier word already
@@ -40,10 +46,11 @@ export function folkSearch(text: string, found: SearchResults, diseases: readonl
   return folkWordsIn(text)
     .slice(0, WORD_LIMIT)
     .map((word) => {
-      const terms = folkTerms(word).map((t) => t.term);
+      const found = folkTerms(word);
+      const terms = found.map((t) => t.term);
       const group: FolkSearchGroup = { word, explanation: folkExplanation(word), terms, symptoms: [], diseases: [], records: [] };
-      for (const term of terms) {
-        const hits = searchAll(term, diseases, records, null);
+      for (const text of found.flatMap(searchTextsOf)) {
+        const hits = searchAll(text, diseases, records, null);
         addNew(group.symptoms, hits.symptoms, seenSymptoms, (s) => s.key);
         addNew(group.diseases, hits.diseases, seenDiseases, (d) => d.id);
         addNew(group.records, hits.records, seenRecords, (r) => r.id);
@@ -56,6 +63,18 @@ export function folkSearch(text: string, found: SearchResults, diseases: readonl
 /** How many hits a word group lists. */
 export function folkGroupSize(group: FolkSearchGroup): number {
   return group.symptoms.length + group.diseases.length + group.records.length;
+}
+
+/** The search page's summary: the query's own count as it always was, then what its everyday words added. */
+export function searchSummary(raw: string, total: number, groups: readonly FolkSearchGroup[]): string {
+  const folk = groups.reduce((n, g) => n + folkGroupSize(g), 0);
+  return `共找到 ${total} 条与「${raw}」相关的结果${folk > 0 ? ` · 按日常说法找到 ${folk} 条` : ''}`;
+}
+
+/** The library's count line: the query's own diseases, then those its everyday words added. */
+export function libraryCount(shown: number, groups: readonly FolkLibraryGroup[]): string {
+  const folk = groups.reduce((n, g) => n + g.diseases.length, 0);
+  return `共 ${shown} 个病种${folk > 0 ? ` · 按日常说法找到 ${folk} 个` : ''}`;
 }
 
 export interface FolkLibraryGroup {

@@ -16,7 +16,7 @@ export const doseDrugs = [
   { id: 'oxy', name: '土霉素注射液', mgkg: 10, form: 'liquid', conc: 50, concLabel: '5%（50 mg/mL）', route: '肌内注射，每日 1 次', withdrawal: '休药期 28 天，弃奶期 7 天' },
   { id: 'ceftiofur', name: '头孢噻呋钠', mgkg: 2.2, form: 'liquid', conc: 50, concLabel: '5%（50 mg/mL）', route: '肌内注射，每日 1 次', withdrawal: '休药期 4 天，弃奶期 0 天' },
   { id: 'ivm', name: '伊维菌素注射液', mgkg: 0.2, form: 'liquid', conc: 10, concLabel: '1%（10 mg/mL）', route: '皮下注射，必要时 10 天后重复', withdrawal: '休药期 35 天，泌乳期禁用' },
-  { id: 'abz', name: '阿苯达唑片', mgkg: 10, form: 'tablet', conc: 250, concLabel: '250 mg/片', route: '一次口服', withdrawal: '休药期牛 14 天、羊 4 天，弃奶期羊 60 小时，泌乳牛禁用' },
+  { id: 'abz', name: '阿苯达唑片', mgkg: 10, form: 'tablet', conc: 250, concLabel: '250 mg/片', route: '一次口服', withdrawal: '休药期牛 28 天、羊 4 天，弃奶期羊 60 小时，泌乳牛禁用' },
 ] as const satisfies readonly DoseDrug[];
 
 /**

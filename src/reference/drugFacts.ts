@@ -274,10 +274,10 @@ export const drugFacts = [
     id: 'florfenicol',
     names: ['氟苯尼考注射液', '氟苯尼考'],
     family: '酰胺醇类',
-    status: { kind: 'restricted', rule: '泌乳期禁用；用于羊须执业兽医处方' },
+    status: { kind: 'restricted', rule: '泌乳期禁用；用于羊，或所用产品未登记用于牛时，须执业兽医处方' },
     species: {
-      // 未见公告原文（第 278 号只列猪、鸡）；沿用应用的 28 日，泌乳期禁用
-      牛: { mgPerKg: [20, 40], route: '肌内注射；或颈部皮下一次注射 40 mg/kg', frequency: '48 小时 1 次', course: '共 2 次', meatDays: 28, milk: ban },
+      // 未见公告原文（第 278 号只列猪、鸡）；沿用应用的 28 日，泌乳期禁用。多数产品只登记猪、鸡，未登记牛的产品同羊一样属超说明书
+      牛: { mgPerKg: [20, 40], route: '肌内注射；或颈部皮下一次注射 40 mg/kg', frequency: '48 小时 1 次', course: '共 2 次', meatDays: 28, milk: ban, offLabel: '所用产品未登记用于牛时属超说明书用药' },
       // 超说明书
       羊: { mgPerKg: [20, 20], route: '肌内注射', frequency: '48 小时 1 次', course: '共 2 次', meatDays: 28, milk: ban, offLabel: '说明书未列羊' },
     },
@@ -364,9 +364,9 @@ export const drugFacts = [
     id: 'metronidazole',
     names: ['甲硝唑'],
     family: '硝基咪唑类',
-    status: { kind: 'restricted', rule: '不得内服或注射，只在执业兽医处方下局部冲洗；动物性食品中不得检出；泌乳期禁用' },
+    status: { kind: 'restricted', rule: '允许作治疗用，但动物性食品中不得检出（GB 31650—2019）；不得用作促生长剂；牛羊只在执业兽医处方下局部冲洗；泌乳期禁用' },
     species: {
-      // 农业部公告第 278 号：甲硝唑 牛 28 日；局部用药同样执行
+      // 农业部公告第 278 号：甲硝唑片 牛 28 日；局部用药同样执行。GB 31650—2019（取代第 235 号公告）列为允许治疗用、不得检出
       牛: { perHead: '0.5% 溶液 100–200 mL', route: '局部冲洗、灌注', frequency: '每日 1 次', course: '连用 3 天', meatDays: 28, milk: ban },
       羊: { perHead: '小范围创腔局部冲洗', route: '局部冲洗', frequency: '每日 1 次', course: '连用 3 天', meatDays: 28, milk: ban },
     },
@@ -407,8 +407,8 @@ export const drugFacts = [
     family: '苯并咪唑类驱虫药',
     status: { kind: 'restricted', rule: '泌乳牛禁用；妊娠早期禁用' },
     species: {
-      // 说明书（阿苯达唑颗粒）：牛 14 日，泌乳期禁用
-      牛: { mgPerKg: [10, 15], route: '内服', frequency: '1 次', course: '1 次即可', meatDays: 14, milk: ban },
+      // 片剂的牛休药期未核到原文：颗粒的 14 日不套用于片剂，取较长的 28 日；泌乳期禁用
+      牛: { mgPerKg: [10, 15], route: '内服', frequency: '1 次', course: '1 次即可', meatDays: 28, milk: ban },
       // 说明书（阿苯达唑颗粒）：羊 4 日，弃奶 60 小时
       羊: { mgPerKg: [10, 15], route: '内服', frequency: '1 次', course: '重症群 10–14 天后重复 1 次', meatDays: 4, milk: hours(60) },
     },
@@ -488,7 +488,8 @@ export const drugFacts = [
     species: {
       // 农业部公告第 278 号：吡喹酮 牛、羊 28 日，弃奶期 7 日
       牛: { mgPerKg: [10, 30], route: '内服', frequency: '1 次', course: '1 次即可', meatDays: 28, milk: days(7) },
-      羊: { mgPerKg: [10, 50], route: '内服', frequency: '1 次', course: '1 次即可', meatDays: 28, milk: days(7) },
+      // 说明书一次量 10–35 mg/kg；脑多头蚴病、双腔吸虫病用的 50 mg/kg 超出说明书
+      羊: { mgPerKg: [10, 50], route: '内服', frequency: '1 次', course: '1 次即可', meatDays: 28, milk: days(7), offLabel: '常用量每 kg 体重 10–35 mg；50 mg（脑多头蚴病、双腔吸虫病）属超说明书剂量，须执业兽医处方' },
     },
   },
 
@@ -512,7 +513,7 @@ export const drugFacts = [
     status: { kind: 'permitted' },
     species: {
       // 农业部公告第 278 号：安乃近注射液 牛、羊 28 日，弃奶期 7 日
-      牛: { mgPerKg: [20, 30], perHead: '成年牛一次量 3–9 g', route: '肌内注射', frequency: '每日 1–2 次', course: '连用 1–3 天', meatDays: 28, milk: days(7) },
+      牛: { mgPerKg: [20, 30], perHead: '成年牛一次量 3–10 g', route: '肌内注射', frequency: '每日 1–2 次', course: '连用 1–3 天', meatDays: 28, milk: days(7) },
       羊: { perHead: '一次量 1–2 g', route: '肌内注射', frequency: '每日 1–2 次', course: '连用 1–3 天', meatDays: 28, milk: days(7) },
     },
   },

@@ -148,7 +148,7 @@ describe('wording of the reference texts', () => {
   });
 
   it('uses full-width punctuation and no English beyond units and vitamin letters', () => {
-    const allowed = new Set(['kg', 'ml', 'mg', 'g', 'pH', 'mm', 'cm', 'mmol', 'L', 'SMZ', 'ORS', 'G', 'A', 'AD', 'B', 'C', 'D', 'E', 'K']);
+    const allowed = new Set(['kg', 'ml', 'mg', 'g', 'pH', 'mm', 'cm', 'mmol', 'L', 'SMZ', 'ORS', 'GB', 'G', 'A', 'AD', 'B', 'C', 'D', 'E', 'K']);
     for (const text of texts) {
       expect(text, text).not.toMatch(/[,;:()?!]/);
       for (const word of text.match(/[A-Za-z]+/g) ?? []) expect(allowed.has(word), `${word} in ${text}`).toBe(true);

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { LearnPage } from './LearnPage';
 import { setCurrentAccount } from '../shell/stores';
 import { banksPiece } from './studyPieces';
@@ -93,5 +93,98 @@ describe('LearnPage mock exam', () => {
     expect(screen.getByText('用时 01:48')).toBeTruthy();
     const stored = JSON.parse(localStorage.getItem('vet.study.v1.u-7')!);
     expect([stored.mock, stored.answered, stored.attempts[0].mode, stored.attempts[0].total]).toEqual([undefined, 3, '模拟考试 · 临床科目', 3]);
+  });
+});
+
+describe('LearnPage mock exam, unanswered questions', () => {
+  it('scores the unanswered as wrong, lists them apart and keeps them out of the book and the review', () => {
+    // Question 2 answered (wrong or right), 1 and 3 never seen.
+    const mock = { subject: '临床科目', ids: [1, 2, 3], answers: { 2: 'E' }, marked: [], index: 1, limitMs: 108_000, remainingMs: 60_000, savedAt: Date.now() - 120_000, perfAt: 0, origin: -1 };
+    localStorage.setItem('vet.study.v1.u-7', JSON.stringify({ attempts: [], answered: 0, correct: 0, wrong: [3, 50], mock }));
+    render(<LearnPage onBack={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: /继续模拟考试.*时间已到/ }));
+    const stored = JSON.parse(localStorage.getItem('vet.study.v1.u-7')!);
+    expect(Object.keys(stored.cards)).toEqual(['2']);
+    // 3 was in the book before and stays where it was; 1 never enters.
+    expect(stored.wrong.filter((id: number) => id !== 2)).toEqual([3, 50]);
+    expect(screen.getByText('2 道 · 按答错计分，未加入错题本')).toBeTruthy();
+    expect(screen.getByText(/答对 [01] \/ 3 题 · 未答 2 题/)).toBeTruthy();
+  });
+});
+
+describe('LearnPage disclaimers', () => {
+  it('shows the practice disclaimer on the question and result screens, not the exam-guide notice', () => {
+    render(<LearnPage onBack={vi.fn()} />);
+    fireEvent.click(screen.getByRole('tab', { name: '题库练习' }));
+    fireEvent.click(screen.getByRole('button', { name: /犬猫病/ }));
+    const practice = '练习题依据 2025 版考试大纲细目编写，非考试真题；答案与解析仅供复习参考。';
+    expect(document.querySelector('.disclaimer')!.textContent).toBe(practice);
+    for (let i = 0; i < 4; i++) {
+      fireEvent.click(document.querySelector('.quiz-option')!);
+      fireEvent.click(screen.getByRole('button', { name: '提交答案' }));
+      fireEvent.click(screen.getByRole('button', { name: i === 3 ? '查看结果' : '下一题' }));
+    }
+    expect(screen.getByRole('heading', { name: '练习结果' })).toBeTruthy();
+    expect(document.querySelector('.disclaimer')!.textContent).toBe(practice);
+  });
+});
+
+describe('LearnPage exam date', () => {
+  afterEach(() => vi.useRealTimers());
+  const countdown = () => document.querySelector('.learn-summary__countdown')!.textContent;
+  const dateField = () => screen.getByLabelText('考试日期') as HTMLInputElement;
+
+  it('offers 设置考试日期 once the sitting has passed, refuses bad dates in words, and keeps a good one with the progress', () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 9, 0), toFake: ['Date'] });
+    localStorage.setItem('vet.study.v1.u-7', JSON.stringify({ attempts: [], answered: 2, correct: 1, wrong: [7] }));
+    const first = render(<LearnPage onBack={vi.fn()} />);
+    expect(countdown()).toBe('2026 年考试已于 7 月 12 日举行；下一年度考试日期尚未公布，以中国兽医网公告为准');
+    fireEvent.click(screen.getByRole('button', { name: '设置考试日期' }));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert').textContent).toBe('请选择考试日期');
+    fireEvent.input(dateField(), { target: { value: '2026-12-30' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(screen.getByRole('alert').textContent).toBe('考试日期不能早于今天');
+    expect(JSON.parse(localStorage.getItem('vet.study.v1.u-7')!).examDate).toBeUndefined();
+
+    fireEvent.input(dateField(), { target: { value: '2027-07-11' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(countdown()).toMatch(/^距考试（2027 年 7 月 11 日）还有 190 天 · 每日目标 \d+ 题$/);
+    expect(JSON.parse(localStorage.getItem('vet.study.v1.u-7')!)).toEqual({ attempts: [], answered: 2, correct: 1, wrong: [7], examDate: '2027-07-11' });
+    first.unmount();
+
+    render(<LearnPage onBack={vi.fn()} />);
+    expect(countdown()).toMatch(/^距考试（2027 年 7 月 11 日）还有 190 天/);
+    fireEvent.click(screen.getByRole('button', { name: '设置考试日期' }));
+    expect(dateField().value).toBe('2027-07-11');
+    fireEvent.click(screen.getByRole('button', { name: '清除日期' }));
+    expect(countdown()).toMatch(/尚未公布/);
+    expect(JSON.parse(localStorage.getItem('vet.study.v1.u-7')!)).toEqual({ attempts: [], answered: 2, correct: 1, wrong: [7] });
+  });
+
+  it('keeps the date off the screen when the device refuses to store it', () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 9, 0), toFake: ['Date'] });
+    render(<LearnPage onBack={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: '设置考试日期' }));
+    fireEvent.input(dateField(), { target: { value: '2027-07-11' } });
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    full.mockRestore();
+    expect(screen.getByRole('alert').textContent).toBe('保存失败：手机存储空间已满或不可用，这次的更改没有保存。');
+    expect(countdown()).toMatch(/尚未公布/);
+  });
+
+  it('moves the review count and the countdown on at midnight while the page stays open', () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 0) });
+    const card = { due: new Date(2027, 0, 3, 8, 0).getTime(), stability: 3, difficulty: 5, elapsed_days: 0, scheduled_days: 1, learning_steps: 0, reps: 1, lapses: 0, state: 2, last_review: new Date(2027, 0, 2, 8, 0).getTime() };
+    localStorage.setItem('vet.study.v1.u-7', JSON.stringify({ attempts: [], answered: 1, correct: 1, wrong: [], cards: { 5: card }, examDate: '2027-01-05' }));
+    render(<LearnPage onBack={vi.fn()} />);
+    expect(screen.getByRole('button', { name: /今日复习 0 题/ })).toBeTruthy();
+    expect(countdown()).toMatch(/还有 3 天/);
+    act(() => void vi.advanceTimersByTime(62_000));
+    expect(screen.getByRole('button', { name: /今日复习 1 题/ })).toBeTruthy();
+    expect(countdown()).toMatch(/还有 2 天/);
   });
 });

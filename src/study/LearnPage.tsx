@@ -8,6 +8,7 @@ import type { OptionKey } from './questionTypes';
 import {
   chapterRequest,
   newSession,
+  practiceNotice,
   progressFields,
   recordFinishedSet,
   selectOption,
@@ -77,7 +78,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
     setSession(newSession(request.label, list));
     return true;
   };
-  const plan = useStudyPlan(progress, setProgress, startPractice, examGuide.notice, bankAction.withBanks, bankAction.banks);
+  const plan = useStudyPlan(progress, setProgress, startPractice, practiceNotice, bankAction.withBanks, bankAction.banks);
 
   /** Starts a set from the practice tab, a chapter or a result; a set that surely finds nothing fetches nothing. */
   const requestPractice = (request: StudyRequest) => {
@@ -132,7 +133,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
     return (
       <QuizResultView
         result={result}
-        notice={examGuide.notice}
+        notice={practiceNotice}
         cardTools={(q) => plan.questionTools(q.id)}
         onRetry={() => lastRequest && requestPractice(lastRequest)}
         onBack={() => setResult(null)}
@@ -143,7 +144,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
     return (
       <QuizQuestionView
         session={session}
-        notice={examGuide.notice}
+        notice={practiceNotice}
         tools={plan.questionTools(session.list[session.index]?.id)}
         onSelect={(key: OptionKey) => setSession(selectOption(session, key))}
         onSubmit={() => setSession(submitAnswer(session))}
@@ -164,6 +165,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
             {syllabusSummary.length} 科目 · {chapterCount} 章节 · {questionCount} 道练习题
           </p>
           <p class="learn-summary__countdown">{plan.countdown}</p>
+          {plan.examDate}
         </div>
         <span class="learn-summary__art">
           <BookIcon size={34} />

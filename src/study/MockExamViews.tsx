@@ -5,7 +5,7 @@ import { AlertIcon, CheckIcon } from '../shell/icons';
 import { BookmarkToggle } from './BookmarkToggle';
 import { WrongAnswerCards } from './QuizViews';
 import { clockText, mockCheckpoint, mockRemaining, unansweredCount, type MockState } from './mockExam';
-import { percent, type PracticeResult } from './practice';
+import { percent, resultMistakes, type PracticeResult } from './practice';
 import type { OptionKey, Question } from './questionTypes';
 
 // A question that appears in place of the button just tapped takes the focus, so it is heard next.
@@ -240,7 +240,7 @@ export function MockResultView({ result, notice, saveError, cardTools, onAgain, 
   useEffect(() => window.scrollTo(0, 0), []);
   const score = percent(result.correct, result.total);
   const pass = score >= result.passMark;
-  const wrong = result.list.filter((q) => result.answers[q.id] !== q.answer);
+  const { wrong, unanswered } = resultMistakes(result.list, result.answers);
   return (
     <div class="quiz-result mock-result">
       <BackHeader title="模拟考试成绩" subtitle={`${result.subject} · ${result.total} 道题${result.timedOut ? ' · 时间到自动交卷' : ''}`} onBack={onBack} />
@@ -276,12 +276,22 @@ export function MockResultView({ result, notice, saveError, cardTools, onAgain, 
           </div>
           <WrongAnswerCards wrong={wrong} answers={result.answers} cardTools={cardTools} />
         </>
-      ) : (
+      ) : null}
+      {unanswered.length > 0 ? (
+        <>
+          <div class="section-head">
+            <h2>未答题目</h2>
+            <span>{unanswered.length} 道 · 按答错计分，未加入错题本</span>
+          </div>
+          <WrongAnswerCards wrong={unanswered} answers={result.answers} cardTools={cardTools} />
+        </>
+      ) : null}
+      {wrong.length === 0 && unanswered.length === 0 ? (
         <p class="notice quiz-allright">
           <CheckIcon size={16} />
           <span>全部答对。</span>
         </p>
-      )}
+      ) : null}
       <p class="disclaimer">{notice}</p>
     </div>
   );

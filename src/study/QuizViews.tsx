@@ -4,7 +4,7 @@ import { AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../shell/icon
 import type { PracticeChapter, Question } from './questionTypes';
 import type { OptionKey } from './questionTypes';
 import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress } from './practice';
-import { chapterRequest, intensiveRequest, randomRequest, wrongRequest } from './practice';
+import { chapterRequest, intensiveRequest, practiceNotice, randomRequest, wrongRequest } from './practice';
 
 function optionClass(session: PracticeSession, key: OptionKey, answer: OptionKey): string {
   const classes = ['quiz-option'];
@@ -241,7 +241,7 @@ export function QuizTab({ progress, questionCount, chapters, chip, hint, onChip,
       ) : null}
       <p class="notice">
         <AlertIcon size={16} />
-        <span>练习题依据 2025 版考试大纲细目编写，非考试真题；答案与解析仅供复习参考。</span>
+        <span>{practiceNotice}</span>
       </p>
     </div>
   );

@@ -40,10 +40,58 @@ export function examDayText(date: string = examSitting.date): string {
   return `${d.getMonth() + 1} 月 ${d.getDate()} 日`;
 }
 
-/** The countdown line of the summary card. */
+/** The countdown line of the summary card, to the published sitting. */
 export function countdownText(c: ExamCountdown, date: string = examSitting.date): string {
   const year = date.slice(0, 4);
   if (c.kind === 'ahead') return `距 ${year} 年考试（${examDayText(date)}）还有 ${c.days} 天 · 每日目标 ${c.dailyTarget} 题`;
   if (c.kind === 'today') return `今天就是 ${year} 年考试日，祝考试顺利`;
-  return `${year} 年考试已于 ${examDayText(date)}举行，下一年度考试日期以中国兽医网公告为准`;
+  return `${year} 年考试已于 ${examDayText(date)}举行；下一年度考试日期尚未公布，以中国兽医网公告为准`;
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The date the user set for their sitting, or nothing when the stored value is missing or no real date. */
+export function readExamDate(raw: unknown): string | undefined {
+  const m = typeof raw === 'string' ? DATE.exec(raw) : null;
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? (raw as string) : undefined;
+}
+
+/** Why a date typed for the sitting is refused, or '' when it is fine: a real day from today to three years on. */
+export function examDateError(text: string, now: Date = new Date()): string {
+  if (text.trim() === '') return '请选择考试日期';
+  if (readExamDate(text) === undefined) return '日期无法识别，请从日历中选择';
+  const days = daysUntil(examDay(text), now);
+  if (days < 0) return '考试日期不能早于今天';
+  if (days > 3 * 366) return '请选择 3 年以内的日期';
+  return '';
+}
+
+/** "2027 年 7 月 11 日". */
+function fullDayText(date: string): string {
+  return `${date.slice(0, 4)} 年 ${examDayText(date)}`;
+}
+
+/**
+ * The summary card's countdown: to the date the user set when there is one, else to the published
+ * sitting, whose passing says the next date is not yet announced.
+ */
+export function studyCountdownText(dueToday: number, unseen: number, now: Date = new Date(), ownDate?: string): string {
+  if (ownDate === undefined) return countdownText(examCountdown(dueToday, unseen, now));
+  const c = examCountdown(dueToday, unseen, now, ownDate);
+  if (c.kind === 'ahead') return `距考试（${fullDayText(ownDate)}）还有 ${c.days} 天 · 每日目标 ${c.dailyTarget} 题`;
+  if (c.kind === 'today') return '今天就是考试日，祝考试顺利';
+  return `设置的考试日期 ${fullDayText(ownDate)}已过，可重新设置`;
+}
+
+/** Today's local date as YYYY-MM-DD, the earliest a date picker offers. */
+export function todayText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Milliseconds from now to the next local midnight, when the day's counts change. */
+export function msToNextDay(now: Date = new Date()): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
 }

@@ -7,6 +7,7 @@ import {
   progressFields,
   questionsFor,
   recordFinishedSet,
+  resultMistakes,
   selectOption,
   submitAnswer,
   wrongRequest,
@@ -62,6 +63,15 @@ describe('a finished set', () => {
     const before = { ...empty, wrong: [2, 9, 3, 8] };
     const { progress } = recordFinishedSet(before, finished([q(3), q(5), q(2), q(6)], 'ABAB'));
     expect(progress.wrong).toEqual([3, 2, 9, 8]);
+  });
+
+  it('scores an unanswered question as wrong, but keeps it out of the book and leaves its old place there', () => {
+    const before = { ...empty, wrong: [4, 9] };
+    const { progress, result } = recordFinishedSet(before, finished(list, 'C--B'));
+    expect([result.total, result.correct, progress.answered, progress.correct]).toEqual([4, 1, 4, 1]);
+    // 1 answered wrong enters; 2 and 3 were never answered; 4 answered right leaves.
+    expect(progress.wrong).toEqual([1, 9]);
+    expect(resultMistakes(list, result.answers)).toEqual({ wrong: [q(1)], unanswered: [q(2), q(3)] });
   });
 
   it('keeps 20 attempts and 200 book entries at most', () => {

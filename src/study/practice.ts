@@ -44,6 +44,9 @@ export interface PracticeResult {
   unsaved?: boolean;
 }
 
+/** The practice disclaimer: at the foot of the 题库练习 tab and of every practice question and result screen. */
+export const practiceNotice = '练习题依据 2025 版考试大纲细目编写，非考试真题；答案与解析仅供复习参考。';
+
 export const ATTEMPT_LIMIT = 20;
 export const BOOK_LIMIT = 200;
 export const PASS_MARK = 60;
@@ -102,12 +105,15 @@ export function submitAnswer(session: PracticeSession): PracticeSession {
   return { ...session, submitted: true, answers: { ...session.answers, [q.id]: session.selected } };
 }
 
-/** The progress after a finished set: attempt first, totals, the wrong-answer book moved. */
+/** The progress after a finished set: attempt first, totals, the wrong-answer book moved by the answered questions. */
 export function recordFinishedSet(progress: StudyProgress, session: PracticeSession, now: Date = new Date()): { progress: StudyProgress; result: PracticeResult } {
   const list = session.list;
   const right = list.filter((q) => session.answers[q.id] === q.answer);
-  const wrongIds = list.filter((q) => session.answers[q.id] !== q.answer).map((q) => q.id);
-  const inSet = new Set(list.map((q) => q.id));
+  // A question left unanswered (a mock handed in early) scores as wrong, but nothing was learnt of
+  // it: it stays out of the book, and one already there keeps its place.
+  const answered = list.filter((q) => session.answers[q.id] !== undefined);
+  const wrongIds = answered.filter((q) => session.answers[q.id] !== q.answer).map((q) => q.id);
+  const inSet = new Set(answered.map((q) => q.id));
   const attempt: StudyAttempt = { date: now.toISOString().slice(0, 10), total: list.length, correct: right.length, mode: session.label };
   const next: StudyProgress = {
     attempts: [attempt, ...(progress.attempts ?? [])].slice(0, ATTEMPT_LIMIT),
@@ -116,6 +122,14 @@ export function recordFinishedSet(progress: StudyProgress, session: PracticeSess
     wrong: [...wrongIds, ...(progress.wrong ?? []).filter((id) => !inSet.has(id))].slice(0, BOOK_LIMIT),
   };
   return { progress: next, result: { total: list.length, correct: right.length, list, answers: session.answers, mode: session.label } };
+}
+
+/** The questions a result lists: answered wrong (these entered the book), and left unanswered (scored as wrong only). */
+export function resultMistakes(list: readonly Question[], answers: Readonly<Record<number, OptionKey>>): { wrong: Question[]; unanswered: Question[] } {
+  return {
+    wrong: list.filter((q) => answers[q.id] !== undefined && answers[q.id] !== q.answer),
+    unanswered: list.filter((q) => answers[q.id] === undefined),
+  };
 }
 
 /** Only the four stored fields and the added ones in use, so whatever else a stored record held is dropped on save. */

@@ -77,7 +77,7 @@ describe('the wrong-answer book and the cards', () => {
     gap: fc.integer({ min: 0, max: 240 }).map((h) => h * 60 * MIN),
   });
 
-  it('agree after any history: what is in the book is due today, what was last right waits past that day', () => {
+  it('agree after any history: what is in the book is due today, what was last right waits past that day, what was never answered is in neither', () => {
     fc.assert(
       fc.property(fc.array(set, { minLength: 1, maxLength: 8 }), (history) => {
         let progress: StudyProgress = { attempts: [], answered: 0, correct: 0, wrong: [] };
@@ -91,9 +91,15 @@ describe('the wrong-answer book and the cards', () => {
           const session = { ...newSession('随机 20 题', list), answers };
           const done = recordFinishedSet(progress, session, new Date(now));
           progress = withReview(progress, done.progress, list, answers, new Date(now));
-          for (const id of ids) lastRight.set(id, { right: answers[id] === 'C', at: now });
+          // An unanswered question leaves the book and the card as they were.
+          for (const id of ids) if (answers[id] !== undefined) lastRight.set(id, { right: answers[id] === 'C', at: now });
         }
         const due = new Set(dueIds(progress.cards ?? {}, [], new Date(now)));
+        for (const { id } of pool) {
+          if (lastRight.has(id)) continue;
+          expect(progress.wrong.includes(id)).toBe(false);
+          expect(progress.cards?.[id]).toBeUndefined();
+        }
         for (const [id, last] of lastRight) {
           expect(progress.wrong.includes(id)).toBe(!last.right);
           if (!last.right) expect(due.has(id)).toBe(true);

@@ -54,7 +54,7 @@ export function reviewCard(card: StoredCard | undefined, grade: Grade, now: Date
   return fromCard(scheduler.next(current, now, grade).card);
 }
 
-/** Every question of a finished set rated by its answer (none counts as wrong), in asked order. */
+/** Every answered question of a finished set rated by its answer, in asked order; an unanswered one gets no card. */
 export function reviewAfterSet(
   cards: CardMap,
   list: readonly Question[],
@@ -63,6 +63,7 @@ export function reviewAfterSet(
 ): Record<string, StoredCard> {
   const next: Record<string, StoredCard> = { ...cards };
   for (const q of list) {
+    if (answers[q.id] === undefined) continue;
     const old = next[q.id];
     next[q.id] = reviewCard(old, reviewRating(answers[q.id] === q.answer, old, now), now);
   }

@@ -66,7 +66,13 @@ describe('study notes', () => {
     const text = sectionById('s8').points.slice(1, 4).join('');
     const marks = [...text].filter((c) => /[\u2460-\u2473\u3251]/.test(c));
     expect(marks).toEqual([...'①②③④⑤⑥⑦⑧⑨⑩⑪⑫⑬⑭⑮⑯⑰⑱⑲⑳㉑']);
-    for (const name of ['氯霉素', '呋喃唑酮', '克仑特罗', '己烯雌酚', '孔雀石绿', '洛硝达唑', '万古霉素', '锥虫砷胺']) expect(text).toContain(name);
+    for (const name of ['氯霉素', '呋喃唑酮', '克仑特罗', '己烯雌酚', '孔雀石绿', '洛硝达唑', '万古霉素', '锥虫胂胺']) expect(text).toContain(name);
+  });
+
+  it('names the notices that stopped drugs outside the list beside it', () => {
+    const outside = sectionById('s8').points.find((p) => p.startsWith('清单之外'))!;
+    for (const notice of ['第 2292 号', '第 2583 号', '第 2638 号']) expect(outside).toContain(notice);
+    expect(outside).toMatch(/非泼罗尼[^；]*禁用于食品动物（农业部公告第 2583 号）/);
   });
 
   it.each([

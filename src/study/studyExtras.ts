@@ -13,5 +13,5 @@ export function withReview<T extends StudyExtras>(
   answers: Readonly<Record<number, OptionKey>>,
   now: Date = new Date(),
 ): T {
-  return { ...after, cards: reviewAfterSet(before.cards ?? {}, list, answers, now), bookmarks: before.bookmarks, mock: before.mock };
+  return { ...after, cards: reviewAfterSet(before.cards ?? {}, list, answers, now), bookmarks: before.bookmarks, mock: before.mock, examDate: before.examDate };
 }

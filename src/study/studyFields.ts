@@ -1,6 +1,7 @@
-/** The study progress fields kept beside the four practice fields: cards, bookmarks and a running mock. */
+/** The study progress fields kept beside the four practice fields: cards, bookmarks, a running mock and the user's exam date. */
 import { storeStudyProgress } from '../shell/stores';
 import { readBookmarks } from './bookmarks';
+import { readExamDate } from './countdown';
 import { readMock, type MockState } from './mockExam';
 import { readCards, type StoredCard } from './reviewDates';
 
@@ -8,12 +9,14 @@ export interface StudyExtras {
   cards?: Record<string, StoredCard>;
   bookmarks?: number[];
   mock?: MockState;
+  /** The sitting's date as the user set it, YYYY-MM-DD, while the next one is unpublished. */
+  examDate?: string;
 }
 
 /** The loaded progress with its added fields checked; the four practice fields stay as stored. */
 export function readStudyExtras<T extends object>(loaded: T): T & StudyExtras {
   const raw = loaded as Record<string, unknown>;
-  return { ...loaded, cards: readCards(raw.cards), bookmarks: readBookmarks(raw.bookmarks), mock: readMock(raw.mock) } as T & StudyExtras;
+  return { ...loaded, cards: readCards(raw.cards), bookmarks: readBookmarks(raw.bookmarks), mock: readMock(raw.mock), examDate: readExamDate(raw.examDate) } as T & StudyExtras;
 }
 
 /** The added fields to store: only those in use, so a record that never used them keeps its shape. */
@@ -22,6 +25,7 @@ export function extraFields(p: StudyExtras): StudyExtras {
   if (p.cards && Object.keys(p.cards).length > 0) out.cards = p.cards;
   if (p.bookmarks && p.bookmarks.length > 0) out.bookmarks = p.bookmarks;
   if (p.mock) out.mock = p.mock;
+  if (p.examDate) out.examDate = p.examDate;
   return out;
 }
 
@@ -38,6 +42,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 export function extrasReadWhole(stored: Record<string, unknown>): boolean {
   if (stored.cards !== undefined && !sameValue(readCards(stored.cards), stored.cards)) return false;
   if (stored.bookmarks !== undefined && !sameValue(readBookmarks(stored.bookmarks), stored.bookmarks)) return false;
+  if (stored.examDate !== undefined && readExamDate(stored.examDate) !== stored.examDate) return false;
   return stored.mock === undefined || sameValue(readMock(stored.mock), stored.mock);
 }
 

@@ -1,8 +1,9 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { StateUpdater, Dispatch } from 'preact/hooks';
 import { BookmarkToggle } from './BookmarkToggle';
 import { ChapterQuestionMarks } from './ChapterQuestionMarks';
-import { countdownText, examCountdown } from './countdown';
+import { msToNextDay, studyCountdownText } from './countdown';
+import { ExamDateForm } from './ExamDateForm';
 import { examSitting, examSubjects } from './examSitting';
 import { answerMock, drawMock, goToMockQuestion, mockCheckpoint, mockLabel, mockRemaining, mockSize, mockTimeMs, newMock, toggleMockMark, unansweredCount, type MockState } from './mockExam';
 import { MockExamView, MockResultView, MockStartView, type MockResult } from './MockExamViews';
@@ -26,6 +27,28 @@ const mockRows = (pool: readonly Question[]) =>
 type WithBanks = (title: string, run: (banks: Banks) => void) => void;
 
 /**
+ * Today's date, moved on at midnight while the page stays open, so the day's counts follow the
+ * day. A phone asleep past midnight fires the timer late or not at all: coming back to the page
+ * checks again.
+ */
+function useToday(): Date {
+  const [today, setToday] = useState(() => new Date());
+  useEffect(() => {
+    const check = () => setToday((was) => (new Date().toDateString() === was.toDateString() ? was : new Date()));
+    // A little past midnight, so the timer never fires a moment early.
+    const timer = setTimeout(check, msToNextDay(today) + 1000);
+    document.addEventListener('visibilitychange', check);
+    window.addEventListener('focus', check);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', check);
+      window.removeEventListener('focus', check);
+    };
+  }, [today]);
+  return today;
+}
+
+/**
  * The learn page's review, mock exam and bookmark state: its entry card, its full-page views and
  * the pieces it adds to the summary card, the question screen and the chapter view. Everything that
  * needs the question banks goes through withBanks; the counts on the card do not.
@@ -43,6 +66,8 @@ export function useStudyPlan(
   const [saveError, setSaveError] = useState('');
   const [hint, setHint] = useState('');
   const [refusedBookmark, setRefusedBookmark] = useState<number | null>(null);
+  // Drawn again when the day changes; the counts below read the clock afresh each time.
+  useToday();
   const now = new Date();
   const due = todaysReview(progress, now);
   const bookmarks = progress.bookmarks ?? [];
@@ -174,7 +199,15 @@ export function useStudyPlan(
     />
   );
 
-  const countdown = countdownText(examCountdown(due.length, unseenCount(progress, questionCount), now));
+  const countdown = studyCountdownText(due.length, unseenCount(progress, questionCount), now, progress.examDate);
+  // Kept apart from the other saves: its refusal shows in the form, not on the plan card.
+  const saveExamDate = (examDate: string | undefined) => {
+    const next = { ...progress, examDate };
+    if (!storeStudy(progressFields(next))) return false;
+    setProgress(next);
+    return true;
+  };
+  const examDate = <ExamDateForm value={progress.examDate} saveFailed={saveFailedText} onSave={saveExamDate} />;
 
   const wrongSet = new Set(progress.wrong ?? []);
   const bookmarkSet = new Set(bookmarks);
@@ -184,5 +217,5 @@ export function useStudyPlan(
   const chapterMarks = (chapter: string) =>
     banks ? <ChapterQuestionMarks questions={banks.questionPool.filter((q) => q.chapter === chapter)} wrong={wrongSet} bookmarks={bookmarkSet} /> : null;
 
-  return { view, planCard, countdown, questionTools, chapterMarks, marksNeedBanks };
+  return { view, planCard, countdown, examDate, questionTools, chapterMarks, marksNeedBanks };
 }

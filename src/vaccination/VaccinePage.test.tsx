@@ -12,7 +12,7 @@ const FMD = '口蹄疫 O-A 二价灭活疫苗';
 const BRUCELLA = '布鲁氏菌病活疫苗（A19/S2）';
 const ANTHRAX = '炭疽芽孢苗';
 const BEF = '牛流行热灭活疫苗';
-const GENERATED = '已生成 5 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启';
+const GENERATED = '已生成 2 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启，3 项按本场方案逐项开启';
 
 function renderPage(farm: FarmProfile = defaultFarm) {
   const onBack = vi.fn();
@@ -63,7 +63,7 @@ describe('VaccinePage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '耳号 A23' }));
     expect(screen.getByRole('heading', { name: '羊免疫程序' })).toBeTruthy();
-    expect(screen.getByText('共 8 项')).toBeTruthy();
+    expect(screen.getByText('共 9 项')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledOnce();
   });
@@ -118,7 +118,7 @@ describe('VaccinePage', () => {
     expect(screen.getByRole('status').textContent).toBe(GENERATED);
     expect(screen.getByRole('status').className).toBe('toast toast--inline');
     const checked = screen.getAllByRole('switch').filter((s) => s.getAttribute('aria-checked') === 'true');
-    expect(checked).toHaveLength(5);
+    expect(checked).toHaveLength(3);
     expect(storedPlan()['a1:ibr']).toEqual({ on: true, next: '2026-04-01' });
     // The old key stays in storage, shown nowhere.
     expect(storedPlan()['a1:cbpp']).toEqual({ on: true, next: '2026-01-20' });
@@ -128,13 +128,20 @@ describe('VaccinePage', () => {
       expect(card(name).getByText(/逐项开启提醒/)).toBeTruthy();
     }
     expect(card(FMD).queryByText('限定地区 · 逐项开启')).toBeNull();
+    // The farm's choices stay off too, unless switched on before (IBR here).
+    for (const name of [BEF, '牛产气荚膜梭菌病灭活疫苗']) {
+      expect(cowSwitch(name).getAttribute('aria-checked')).toBe('false');
+      expect(card(name).getByText('按本场方案逐项开启')).toBeTruthy();
+    }
+    expect(card('牛传染性鼻气管炎疫苗').getByText('按本场方案逐项开启')).toBeTruthy();
+    expect(card(FMD).queryByText('按本场方案逐项开启')).toBeNull();
 
     expect(card(BRUCELLA).getByText('下次接种 2024-05-30')).toBeTruthy();
     expect(card(BRUCELLA).getByText('已过期').className).toBe('status status--danger');
     const dueCard = within(screen.getByRole('region', { name: '到期提醒' }));
     expect(dueCard.getAllByRole('listitem').map((r) => r.textContent)).toEqual([`${FMD}还有 15 天`]);
     const rows = within(document.getElementById('reminder-list')!).getAllByRole('listitem');
-    expect(rows).toHaveLength(5);
+    expect(rows).toHaveLength(3);
     expect(rows[0].textContent).toContain(FMD);
     expect(rows.some((r) => r.textContent!.includes('胸膜肺炎'))).toBe(false);
 
@@ -163,7 +170,7 @@ describe('VaccinePage', () => {
     expect(screen.queryByText(/^下次接种 /)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
     const rows = within(screen.getByRole('region', { name: '到期提醒' })).getAllByRole('listitem');
-    expect(rows).toHaveLength(5);
+    expect(rows).toHaveLength(2);
     expect(rows.every((r) => r.textContent!.endsWith('还有 30 天'))).toBe(true);
   });
 

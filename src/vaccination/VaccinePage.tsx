@@ -11,6 +11,7 @@ import {
   dueStateText,
   generateReminders,
   generatedMessage,
+  scopeTag,
   reminderList,
   reminderStateText,
   setReminderDate,
@@ -239,7 +240,7 @@ function ProgrammeCard({ item, birth, entry, onToggle, onDate }: ProgrammeCardPr
           <h3 id={titleId}>{item.name}</h3>
           <span class="vaccine-card__tags">
             <span class="tag">{item.stage}</span>
-            {item.scope === 'listed-areas' ? <span class="tag vaccine-card__scope">限定地区 · 逐项开启</span> : null}
+            {scopeTag(item) ? <span class="tag vaccine-card__scope">{scopeTag(item)}</span> : null}
           </span>
         </div>
         <button

@@ -35,7 +35,7 @@ describe('vaccinationProgrammes', () => {
       'ibr 100/12',
       'anthrax-cattle 90/12',
       'brucella-cattle 90/0',
-      'bef 120/6',
+      'bef 90/12',
       'clostridial-cattle 180/6',
     ]);
     expect(timing(vaccinationProgrammes.羊)).toEqual([
@@ -47,12 +47,13 @@ describe('vaccinationProgrammes', () => {
       'anthrax-sheep 90/12',
       'streptococcosis-sheep 60/6',
       'orf 10/5',
+      'echinococcosis-sheep 60/12',
     ]);
   });
 
   it('has unique ids over both species and one full-width sentence of advice per programme', () => {
     const all = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];
-    expect(new Set(all.map((p) => p.id)).size).toBe(15);
+    expect(new Set(all.map((p) => p.id)).size).toBe(16);
     for (const p of all) {
       expect(p.note, p.id).toMatch(/^[^。]{12,}。$/);
       expect(p.note, p.id).not.toMatch(/[,;:!?]/);
@@ -61,12 +62,21 @@ describe('vaccinationProgrammes', () => {
 });
 
 describe('programme scope', () => {
-  it('limits the brucellosis and anthrax vaccines to listed areas, says so in their notes, and offers none against CBPP', () => {
+  it('limits the brucellosis, anthrax and echinococcosis vaccines to listed areas, says so in their notes, and offers none against CBPP', () => {
     const all = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];
     const limited = all.filter((p) => p.scope === 'listed-areas').map((p) => p.id);
-    expect(limited).toEqual(['anthrax-cattle', 'brucella-cattle', 'brucella-sheep', 'anthrax-sheep']);
+    expect(limited).toEqual(['anthrax-cattle', 'brucella-cattle', 'brucella-sheep', 'anthrax-sheep', 'echinococcosis-sheep']);
+    // Echinococcosis: the areas the compulsory-immunisation guidance lists.
+    expect(programme('echinococcosis-sheep').note).toContain('内蒙古、四川、西藏、甘肃、青海、宁夏、新疆和新疆生产建设兵团');
     for (const p of all) expect(p.note.includes('逐项开启'), p.id).toBe(p.scope === 'listed-areas');
     expect(all.some((p) => p.id === 'cbpp' || p.name.includes('胸膜肺炎'))).toBe(false);
+  });
+
+  it('leaves IBR, bovine ephemeral fever and the cattle clostridial vaccine to the farm, each note saying why', () => {
+    const all = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];
+    expect(all.filter((p) => p.scope === 'farm-choice').map((p) => p.id)).toEqual(['ibr', 'bef', 'clostridial-cattle']);
+    expect(programme('ibr').note).toMatch(/净化.*人工授精/);
+    expect(programme('bef').note).toContain('有本病流行的地区');
   });
 
   it('gives the orf and sheep-pox vaccines their label routes', () => {
@@ -80,7 +90,7 @@ describe('programme scope', () => {
 
 describe('programmesFor', () => {
   it.each([
-    ['羊', 8],
+    ['羊', 9],
     ['牛', 7],
     ['猪', 7],
     [undefined, 7],
@@ -193,11 +203,34 @@ describe('nextDueDate', () => {
   });
 });
 
+describe('the date of a vaccine timed to its season', () => {
+  const bef = programme('bef');
+  it.each([
+    ['an adult cow: this spring', '2024-03', today, '2026-04-15'],
+    ['a calf old enough by the day: this spring', '2026-01-10', today, '2026-04-15'],
+    ['a calf too young on the day: next spring', '2026-01-20', today, '2027-04-15'],
+    ['asked on the day itself', '2024-03', local(2026, 4, 15, 18), '2026-04-15'],
+    ['asked the day after', '2024-03', local(2026, 4, 16), '2027-04-15'],
+    ['asked in the midge season', '2024-03', local(2026, 7, 1), '2027-04-15'],
+  ])('%s', (_, birth, now, want) => expect(formatDate(nextDueDate(birth, bef, now))).toBe(want));
+
+  it('never falls in the midge season or in winter, for any birth and any day asked', () => {
+    fc.assert(
+      fc.property(fc.date({ min: new Date(2000, 0, 1), max: new Date(2040, 11, 31), noInvalidDate: true }), fc.integer({ min: 0, max: 3000 }), (now, age) => {
+        const born = new Date(now.getTime() - age * 86_400_000);
+        const due = nextDueDate(formatDate(born), bef, now)!;
+        expect(formatDate(due).slice(5)).toBe('04-15');
+        expect(daysFromToday(due, now)).toBeGreaterThanOrEqual(0);
+      }),
+    );
+  });
+});
+
 describe('the first due date in a zone with daylight saving', () => {
   useTimeZone('America/New_York');
 
   it('is the calendar day the programme names after the birth, whatever clock change lies between', () => {
-    const programmes = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊];
+    const programmes = [...vaccinationProgrammes.牛, ...vaccinationProgrammes.羊].filter((p) => !p.season);
     fc.assert(
       fc.property(fc.date({ min: new Date(Date.UTC(2000, 0, 1)), max: new Date(Date.UTC(2040, 11, 31)), noInvalidDate: true }), fc.constantFrom(...programmes), (day, p) => {
         const birth = day.toISOString().slice(0, 10);

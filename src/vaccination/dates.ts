@@ -100,13 +100,21 @@ export function daysFromToday(date?: Date | null, now: Date = new Date()): numbe
   return Math.round((midnightOf(date) - midnightOf(now)) / DAY_MS);
 }
 
-/** The first due date on or after today; a vaccine given once keeps its first-dose date, past or not. */
+/** The season's day in the year of the instant, or the next year's when that one lies before it. */
+function seasonDay(season: { month: number; day: number }, from: number): Date | null {
+  const year = new Date(from).getFullYear();
+  const same = localDay(year, season.month, season.day);
+  return same && same.getTime() >= from ? same : localDay(year + 1, season.month, season.day);
+}
+
+/** The first due date on or after today, a seasonal vaccine's on its day of the year once the animal is old enough; a vaccine given once keeps its first-dose date, past or not. */
 export function nextDueDate(birth: string | null | undefined, programme: VaccineProgramme, now: Date = new Date()): Date | null {
   const born = parseBirth(birth);
   if (!born) return null;
   // Calendar days, not 24-hour steps: across a daylight-saving change those land on the day before.
   let date = localDay(born.getFullYear(), born.getMonth() + 1, born.getDate() + programme.firstAgeDays);
   if (!date) return null;
+  if (programme.season) return seasonDay(programme.season, Math.max(date.getTime(), midnightOf(now)));
   if (programme.intervalMonths === 0) return date;
   const today = midnightOf(now);
   for (let step = 0; step < 80 && date.getTime() < today; step++) {

@@ -70,19 +70,18 @@ describe('generateReminders', () => {
       'a3:ppr': { on: false, next: '' },
       'a1:fmd-cattle': { on: true, next: '2026-01-30' },
       'a1:bvd': { on: true, next: '2026-06-29' },
+      // A farm choice switched on earlier stays as it was.
       'a1:ibr': { on: true, next: '2026-04-01' },
-      // Limited to listed areas: switched on by hand only.
+      // Limited to listed areas, or the farm's choice (bovine ephemeral fever, clostridial): switched on by hand only.
       'a1:anthrax-cattle': { on: false, next: '2026-03-01' },
-      'a1:bef': { on: true, next: '2026-06-29' },
-      'a1:clostridial-cattle': { on: true, next: '2026-02-28' },
       // A programme no longer offered keeps its stored entry.
       'a1:cbpp': { on: false, next: '2026-08-28' },
     });
   });
 
   it.each([
-    ['牛', '已生成 5 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启'],
-    ['羊', '已生成 6 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启'],
+    ['牛', '已生成 2 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启，3 项按本场方案逐项开启'],
+    ['羊', '已生成 6 项免疫提醒，限定地区使用的 3 项请按当地要求逐项开启'],
   ])('reports what it generated for %s and what is left to switch on', (species, text) => {
     expect(generatedMessage(species)).toBe(text);
   });
@@ -90,7 +89,7 @@ describe('generateReminders', () => {
   it('dates every programme 30 days ahead for an animal without a birth date', () => {
     const plan = generateReminders({}, calf, today);
     expect(new Set(Object.values(plan).map((e) => `${e.on} ${e.next}`))).toEqual(new Set(['true 2026-02-14']));
-    expect(Object.keys(plan)).toHaveLength(5);
+    expect(Object.keys(plan)).toEqual(['a7:fmd-cattle', 'a7:bvd']);
   });
 
   it('counts the 30 days on the calendar, also just after midnight before the clocks go back', () => {

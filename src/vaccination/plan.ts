@@ -56,10 +56,21 @@ export function generateReminders(plan: VaccinePlan, animal: Animal, now: Date =
 
 /** The message after one-tap generation: how many were generated, and how many are left to switch on by hand. */
 export function generatedMessage(species?: string | null): string {
-  const all = programmesFor(species).length;
-  const generated = everyHerdProgrammes(species).length;
-  const limited = all - generated;
-  return limited > 0 ? `已生成 ${generated} 项免疫提醒，限定地区使用的 ${limited} 项请按当地要求逐项开启` : `已生成 ${generated} 项免疫提醒`;
+  const all = programmesFor(species);
+  const count = (scope: VaccineProgramme['scope']) => all.filter((p) => p.scope === scope).length;
+  const limited = count('listed-areas');
+  const chosen = count('farm-choice');
+  return [
+    `已生成 ${count('every-herd')} 项免疫提醒`,
+    ...(limited > 0 ? [`限定地区使用的 ${limited} 项请按当地要求逐项开启`] : []),
+    ...(chosen > 0 ? [`${chosen} 项按本场方案逐项开启`] : []),
+  ].join('，');
+}
+
+/** The tag of a programme card that one-tap generation leaves off, saying who decides. */
+export function scopeTag(item: VaccineProgramme): string | null {
+  if (item.scope === 'listed-areas') return '限定地区 · 逐项开启';
+  return item.scope === 'farm-choice' ? '按本场方案逐项开启' : null;
 }
 
 /** One row of "我的提醒". */

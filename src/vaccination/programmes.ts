@@ -13,13 +13,16 @@ export interface VaccineProgramme {
   note: string;
   /** Who the programme is for; one-tap generation switches on only "every-herd" programmes. */
   scope: VaccineScope;
+  /** A yearly vaccine timed to a season: the first dose falls on this calendar day each year. */
+  season?: { month: number; day: number };
 }
 
 /**
  * "every-herd": compulsory or a farm's own routine, fit for any herd of the species.
  * "listed-areas": policy limits it to areas or farms the veterinary service names, so it is switched on one by one.
+ * "farm-choice": fit for some herds and wrong for others (an eradication scheme, a region's vectors), so the farm's own plan decides.
  */
-export type VaccineScope = 'every-herd' | 'listed-areas';
+export type VaccineScope = 'every-herd' | 'listed-areas' | 'farm-choice';
 
 /** The programmes by species, in display order. */
 export const vaccinationProgrammes: Readonly<Record<Species, readonly VaccineProgramme[]>> = {
@@ -54,8 +57,8 @@ export const vaccinationProgrammes: Readonly<Record<Species, readonly VaccinePro
       intervalMonths: 12,
       timing: '3–4 月龄首免，间隔 3–4 周加强，此后每 6–12 个月 1 次',
       dose: '2 mL，肌内注射',
-      note: '引种时须查验检疫证明和抗体检测结果，若选用弱毒疫苗，不得给妊娠母牛接种，以免引起流产。',
-      scope: 'every-herd',
+      note: '参加传染性鼻气管炎净化的牛场和供人工授精的种公牛不接种，免疫后抗体阳性会与净化检测和精液检疫冲突，由本场兽医决定是否免疫，选用弱毒疫苗时不得给妊娠母牛接种，以免引起流产。',
+      scope: 'farm-choice',
     },
     {
       id: 'anthrax-cattle',
@@ -81,17 +84,19 @@ export const vaccinationProgrammes: Readonly<Record<Species, readonly VaccinePro
       scope: 'listed-areas',
     },
     {
-      // Two doses 4 weeks apart at 4–6 months, then a booster every half year before the midge
-      // season (Taiwan Livestock Research Institute, agrkb.angrin.tlri.gov.tw, 牛流行熱防治).
+      // Two doses 3–4 weeks apart every year, finished about a month before the midge season
+      // (灭活疫苗说明书：颈部皮下注射 2 次，间隔 21 日，免疫期 6 个月；《家畜传染病学》牛流行热：
+      // 每年 4–5 月、蚊蠓出现前完成). The due date is the first dose, 15 April.
       id: 'bef',
       name: '牛流行热灭活疫苗',
       stage: '犊牛/成年牛',
-      firstAgeDays: 120,
-      intervalMonths: 6,
-      timing: '4–6 月龄首免，间隔 3–4 周加强，此后每 6 个月 1 次，蚊蠓季节前 1 个月内完成',
-      dose: '按说明书剂量，颈部皮下注射',
-      note: '牛流行热经库蠓和蚊子传播，夏秋多发，高产奶牛损失最重，属场内自主免疫病种，免疫的同时要清理积水、灭蚊灭蠓，妊娠后期母牛保定要轻柔。',
-      scope: 'every-herd',
+      firstAgeDays: 90,
+      intervalMonths: 12,
+      season: { month: 4, day: 15 },
+      timing: '每年 4 月中旬接种第 1 次，间隔 3–4 周接种第 2 次，在蚊蠓季节前约 1 个月完成',
+      dose: '按说明书剂量，颈部皮下注射，6 月龄以下犊牛减半',
+      note: '牛流行热经库蠓和蚊子传播，只在夏秋有本病流行的地区需要免疫，由本场按当地疫情决定是否接种，免疫的同时要清理积水、灭蚊灭蠓，妊娠后期母牛保定要轻柔。',
+      scope: 'farm-choice',
     },
     {
       id: 'clostridial-cattle',
@@ -101,8 +106,8 @@ export const vaccinationProgrammes: Readonly<Record<Species, readonly VaccinePro
       intervalMonths: 6,
       timing: '6 月龄首免，间隔 3 周加强，此后每 6 个月 1 次',
       dose: '按说明书剂量，肌内注射',
-      note: '本病多在突然增喂精料后暴发，宜在转入育肥舍或换料前 2 周完成免疫，疫苗于 2–8 ℃ 保存、切勿冻结，用前充分摇匀。',
-      scope: 'every-herd',
+      note: '本病多在突然增喂精料后暴发，发生过本病或集中育肥的牛场按本场方案接种，宜在转入育肥舍或换料前 2 周完成免疫，疫苗于 2–8 ℃ 保存、切勿冻结，用前充分摇匀。',
+      scope: 'farm-choice',
     },
   ],
   羊: [
@@ -196,6 +201,19 @@ export const vaccinationProgrammes: Readonly<Record<Species, readonly VaccinePro
       dose: '0.2 mL，口唇黏膜内注射',
       note: '羊口疮可传染给人，接种人员须戴手套操作，注射正确时黏膜下鼓起一个透明小水疱，皮下、肌内或尾部注射均无效，疫区紧急接种改在股内侧划痕。',
       scope: 'every-herd',
+    },
+    {
+      // The compulsory-immunisation guidance lists sheep echinococcosis vaccination for 内蒙古、四川、
+      // 西藏、甘肃、青海、宁夏、新疆 and the 兵团; lambs at 2–3 months, a booster a month later, then yearly.
+      id: 'echinococcosis-sheep',
+      name: '羊棘球蚴（包虫）病基因工程亚单位疫苗',
+      stage: '羔羊/成年羊',
+      firstAgeDays: 60,
+      intervalMonths: 12,
+      timing: '羔羊 2–3 月龄首免，间隔 1 个月加强，此后每年 1 次',
+      dose: '按说明书剂量，皮下注射',
+      note: '包虫病疫苗只在强制免疫指导意见列出的流行区（内蒙古、四川、西藏、甘肃、青海、宁夏、新疆和新疆生产建设兵团）使用，须逐项开启提醒，牧羊犬每月用吡喹酮驱虫，病羊内脏深埋或焚烧、不得喂犬。',
+      scope: 'listed-areas',
     },
   ],
 };

@@ -32,7 +32,7 @@ export const digestiveDiseases: readonly DiseaseBaseEntry[] = [
       },
       {
         name: '口服补液盐',
-        dose: '按说明书用温水配成溶液，犊牛每次 1–2 L，每日 2–3 次，在两次喂奶之间灌服或让其自饮，不与牛奶混合',
+        dose: '按说明书用温水配成溶液，犊牛每日 2–4 L，分 2–4 次、每次约 1 L，在两次喂奶之间灌服或让其自饮，不与牛奶混合',
         withdrawal: '无需休药期',
       },
       {
@@ -410,7 +410,7 @@ export const digestiveDiseases: readonly DiseaseBaseEntry[] = [
       },
       {
         name: '10% 氯化钠注射液',
-        dose: '每 1 kg 体重 1 mL（成年羊每次 30–60 mL），缓慢静脉注射，每日 1 次，连用 2–3 天；严重脱水者先补等渗液，再用本品',
+        dose: '每 1 kg 体重 1 mL（30–60 kg 成年羊每次 30–60 mL），缓慢静脉注射，每日 1 次，连用 2–3 天；严重脱水者先补等渗液，再用本品',
         withdrawal: '无需休药期',
       },
       {

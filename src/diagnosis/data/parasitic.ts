@@ -133,7 +133,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
       {
         name: '阿苯达唑片',
         dose: '牛按每 1 kg 体重 10–15 mg 一次内服；妊娠前 45 天的母牛禁用',
-        withdrawal: '休药期：牛 14 日、羊 4 日；弃奶期：羊 60 小时，泌乳牛禁用',
+        withdrawal: '休药期：牛 28 日、羊 4 日；弃奶期：羊 60 小时，泌乳牛禁用',
       },
       {
         name: '伊维菌素注射液',
@@ -203,7 +203,7 @@ export const parasiticDiseases: readonly DiseaseBaseEntry[] = [
       {
         name: '阿苯达唑片',
         dose: '每 1 kg 体重 10–15 mg，一次内服；重症群 10–14 天后重复 1 次；有致畸作用，妊娠前 1 个月的母羊禁用',
-        withdrawal: '休药期：牛 14 日、羊 4 日；弃奶期：羊 60 小时，泌乳牛禁用',
+        withdrawal: '休药期：牛 28 日、羊 4 日；弃奶期：羊 60 小时，泌乳牛禁用',
       },
       {
         name: '伊维菌素注射液',
