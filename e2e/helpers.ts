@@ -117,3 +117,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** The tab bar button with that label. */
 export const tab = (page: Page, label: string) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
+
+/** Opens the learn page from home, once its summary is drawn. */
+export async function openLearn(page: Page): Promise<void> {
+  await tab(page, '首页').click();
+  await page.getByRole('button', { name: /执业兽医学习/ }).click();
+  await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
+}

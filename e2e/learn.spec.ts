@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignedIn, screenshot, tab } from './helpers';
+import { launchBrowser, openLearn, openSignedIn, screenshot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function openLearn(page: Page) {
-  await tab(page, '首页').click();
-  await page.getByRole('button', { name: /执业兽医学习/ }).click();
-  await page.getByText('大纲导航 · 考点与题库').waitFor();
-}
 
 /** Answers the running set: always "A", so some answers are wrong. Returns the stems answered wrong. */
 async function answerAll(page: Page, shotAt?: number): Promise<string[]> {

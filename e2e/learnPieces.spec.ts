@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, signInContext } from './helpers';
+import { appReady, launchBrowser, openLearn, openSignedIn, phoneContext, screenshot, signInContext } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function openLearn(page: Page) {
-  await page.getByRole('button', { name: /执业兽医学习/ }).click();
-  await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
-}
 
 /**
  * Cuts the files matching a pattern until the returned function is called. With `remembers`, a file

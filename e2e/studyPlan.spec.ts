@@ -1,7 +1,7 @@
 import { expectAccessible } from './axe';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab } from './helpers';
+import { appReady, launchBrowser, openLearn, phoneContext, screenshot, signInContext } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,12 +19,6 @@ async function openAt(time: string, width = 390) {
   await appReady(page);
   await page.locator('.tabbar').waitFor();
   return { context, page };
-}
-
-async function openLearn(page: Page) {
-  await tab(page, '首页').click();
-  await page.getByRole('button', { name: /执业兽医学习/ }).click();
-  await page.getByText('大纲导航 · 考点与题库').waitFor();
 }
 
 const planEntry = (page: Page, name: RegExp) => page.getByRole('region', { name: '复习与模考' }).getByRole('button', { name });

@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignedIn, screenshot } from './helpers';
+import { launchBrowser, openLearn, openSignedIn, screenshot } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function openLearn(page: Page) {
-  await page.getByRole('button', { name: /执业兽医学习/ }).click();
-  await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
-}
 
 const subject = (page: Page, name: string) => page.locator('.subject-block__head', { hasText: name });
 

@@ -4,12 +4,10 @@ import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, CheckIcon } from '../shell/icons';
 import { BookmarkToggle } from './BookmarkToggle';
 import { WrongAnswerCards } from './QuizViews';
+import { ConfirmPanel, ScoreCard } from './ScorePanels';
 import { clockText, mockCheckpoint, mockRemaining, unansweredCount, type MockState } from './mockExam';
 import { percent, resultMistakes, type PracticeResult } from './practice';
 import type { OptionKey, Question } from './questionTypes';
-
-// A question that appears in place of the button just tapped takes the focus, so it is heard next.
-const focusOnShow = (el: HTMLButtonElement | null) => el?.focus();
 
 export interface MockSubjectRow {
   subject: string;
@@ -122,17 +120,7 @@ export function MockExamView({ mock, question, bookmarked, saveError, onChange, 
         </button>
       </div>
       {confirm === 'submit' ? (
-        <section class="card mock-confirm" role="group" aria-labelledby="mock-confirm-text">
-          <p id="mock-confirm-text">还有 {open} 题未答，未答的题按答错计分。确定交卷吗？</p>
-          <div class="quiz-score__actions">
-            <button type="button" class="btn btn--primary" ref={focusOnShow} onClick={onSubmit}>
-              确定交卷
-            </button>
-            <button type="button" class="btn btn--ghost" onClick={() => setConfirm('')}>
-              继续作答
-            </button>
-          </div>
-        </section>
+        <ConfirmPanel id="mock-confirm-text" text={`还有 ${open} 题未答，未答的题按答错计分。确定交卷吗？`} confirm="确定交卷" onConfirm={onSubmit} onCancel={() => setConfirm('')} />
       ) : null}
       {saveError ? (
         <p class="study-error" role="alert">
@@ -197,17 +185,7 @@ export function MockExamView({ mock, question, bookmarked, saveError, onChange, 
         </p>
       </section>
       {confirm === 'abandon' ? (
-        <section class="card mock-confirm" role="group" aria-labelledby="mock-abandon-text">
-          <p id="mock-abandon-text">放弃后本次模拟考试不计成绩，已答的题目也不会保存。确定放弃吗？</p>
-          <div class="quiz-score__actions">
-            <button type="button" class="btn btn--danger" ref={focusOnShow} onClick={onAbandon}>
-              确定放弃
-            </button>
-            <button type="button" class="btn btn--ghost" onClick={() => setConfirm('')}>
-              继续作答
-            </button>
-          </div>
-        </section>
+        <ConfirmPanel id="mock-abandon-text" text="放弃后本次模拟考试不计成绩，已答的题目也不会保存。确定放弃吗？" confirm="确定放弃" danger onConfirm={onAbandon} onCancel={() => setConfirm('')} />
       ) : (
         <button type="button" class="btn btn--ghost btn--block mock-abandon" onClick={() => setConfirm('abandon')}>
           放弃本次考试
@@ -249,25 +227,13 @@ export function MockResultView({ result, notice, saveError, cardTools, onAgain, 
           {saveError}
         </p>
       ) : null}
-      <section class="card quiz-score">
-        <div class={pass ? 'score-badge is-pass' : 'score-badge'}>
-          <strong>{score}</strong>
-          <span>分</span>
-        </div>
+      <ScoreCard score={score} pass={pass} next={{ label: '再考一次', onClick: onAgain }} back={{ label: '返回学习', onClick: onBack }}>
         <p class="mock-result__verdict">{pass ? `达到 ${result.passMark} 分合格线` : `未达到 ${result.passMark} 分合格线`}</p>
         <p>
           答对 {result.correct} / {result.total} 题 · 未答 {result.unanswered} 题
         </p>
         <p>用时 {clockText(result.usedMs)}</p>
-        <div class="quiz-score__actions">
-          <button type="button" class="btn btn--primary" onClick={onAgain}>
-            再考一次
-          </button>
-          <button type="button" class="btn btn--ghost" onClick={onBack}>
-            返回学习
-          </button>
-        </div>
-      </section>
+      </ScoreCard>
       {wrong.length > 0 ? (
         <>
           <div class="section-head">

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { BackHeader } from '../shell/BackHeader';
 import { AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../shell/icons';
 import type { PracticeChapter, Question } from './questionTypes';
+import { ScoreCard } from './ScorePanels';
 import type { OptionKey } from './questionTypes';
 import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress } from './practice';
 import { chapterRequest, intensiveRequest, practiceNotice, randomRequest, wrongRequest } from './practice';
@@ -107,23 +108,11 @@ export function QuizResultView({ result, notice, onRetry, onBack, cardTools }: R
           存储空间已满，本组成绩和错题未能保存
         </p>
       ) : null}
-      <section class="card quiz-score">
-        <div class={score >= PASS_MARK ? 'score-badge is-pass' : 'score-badge'}>
-          <strong>{score}</strong>
-          <span>分</span>
-        </div>
+      <ScoreCard score={score} pass={score >= PASS_MARK} next={{ label: '再练一组', onClick: onRetry }} back={{ label: '返回题库', onClick: onBack }}>
         <p>
           答对 {result.correct} / {result.total} 题 · 正确率 {score}%
         </p>
-        <div class="quiz-score__actions">
-          <button type="button" class="btn btn--primary" onClick={onRetry}>
-            再练一组
-          </button>
-          <button type="button" class="btn btn--ghost" onClick={onBack}>
-            返回题库
-          </button>
-        </div>
-      </section>
+      </ScoreCard>
       {wrong.length > 0 ? (
         <>
           <div class="section-head">
