@@ -228,7 +228,7 @@ export function AppRoot() {
     if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
       return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }
-    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage } = P ?? ({} as NonNullable<typeof P>);
+    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage } = P ?? ({} as NonNullable<typeof P>);
     switch (route.name) {
       case 'home':
         return (
@@ -384,6 +384,18 @@ export function AppRoot() {
               setPatientId(a.id);
               openTab('diagnose');
             }}
+            onBack={goBack}
+          />
+        );
+      case 'farmLog':
+        return (
+          <FarmLogPage
+            records={records}
+            animals={farm.animals}
+            tab={route.tab === 'vaccinations' ? 'vaccinations' : 'treatments'}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onOpenAnimal={openAnimal}
+            onToast={showToast}
             onBack={goBack}
           />
         );
