@@ -83,7 +83,6 @@ function MedicineItem({ row, onOpen }: { row: MedicineRow; onOpen: (id: string) 
           <span>疗程：{courseText(t)}</span>
           <span class="farm-log-row__safe">{row.safe}</span>
         </span>
-        {row.running ? <span class="herd-tag">休药期中</span> : null}
         <ChevronRightIcon size={18} />
       </button>
     </li>
@@ -152,7 +151,7 @@ export function FarmLogPage({ records, animals, tab = 'treatments', onOpenRecord
                 <SelectField label="动物（耳号）" value={filter.earTag} all="全部动物" options={tags} onChange={(v) => set('earTag', v)} />
                 <SelectField label={isMedicine ? '药品' : '疫苗'} value={filter.item} all={isMedicine ? '全部药品' : '全部疫苗'} options={items} onChange={(v) => set('item', v)} />
               </div>
-              <div class="farm-log__pair">
+              <div class="farm-log__pair farm-log__pair--dates">
                 <TextField label="开始日期" type="date" value={filter.from} onInput={(v) => set('from', v)} />
                 <TextField label="结束日期" type="date" value={filter.to} onInput={(v) => set('to', v)} />
               </div>
