@@ -56,20 +56,24 @@ const given = [
   { animalId: 'a2', programmeId: 'orf', date: '2026-12-20' },
 ];
 
+// A booster due in five days, so the reminders page shows its due card.
+const plan = { 'a1:fmd-cattle': { on: true, next: new Date(Date.now() + 5 * 24 * HOUR).toISOString().slice(0, 10) } };
+
 async function start(): Promise<Page> {
   const context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL() });
   await signInContext(context);
   await context.addInitScript(
-    ({ id, farm, records, given }) => {
+    ({ id, farm, records, given, plan }) => {
       if (localStorage.getItem('e2e.farmLog')) return;
       localStorage.setItem('e2e.farmLog', '1');
       localStorage.setItem(`vet.seeded.v1.${id}`, 'true');
       localStorage.setItem(`vet.farm.v1.${id}`, farm);
       localStorage.setItem(`vet.records.v1.${id}`, records);
       localStorage.setItem(`vet.vaccineGiven.v1.${id}`, given);
+      localStorage.setItem(`vet.vaccine.v1.${id}`, plan);
     },
-    { id: testAccount.id, farm: JSON.stringify(farm), records: JSON.stringify(records), given: JSON.stringify(given) },
+    { id: testAccount.id, farm: JSON.stringify(farm), records: JSON.stringify(records), given: JSON.stringify(given), plan: JSON.stringify(plan) },
   );
   const page = await context.newPage();
   await page.goto('/');
@@ -97,15 +101,15 @@ describe('the farm logs', () => {
 
     // Still under withdrawal on top, the rest newest first.
     await page.getByRole('heading', { name: '休药期中 · 1 条' }).waitFor();
-    expect(await rowTitles(page)).toEqual(['耳号 001 · 恩诺沙星注射液', '耳号 Y-12 · 伊维菌素注射液', '耳号 001 · 青霉素钠', '耳号 =2+3 · 恩诺沙星注射液']);
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 001 · 恩诺沙星注射液', '耳号 Y-12 · 伊维菌素注射液', '耳号 001 · 青霉素钠', '耳号 =2+3 · 恩诺沙星注射液']);
     await expect.poll(() => page.locator('.farm-log__count').innerText()).toBe('共 4 条');
     await expectAccessible(page, 'medicine log');
     await screenshot(page, 'farm-log-390');
 
     await page.getByLabel('动物（耳号）').selectOption('001');
-    expect(await rowTitles(page)).toEqual(['耳号 001 · 恩诺沙星注射液', '耳号 001 · 青霉素钠']);
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 001 · 恩诺沙星注射液', '耳号 001 · 青霉素钠']);
     await page.getByLabel('药品', { exact: true }).selectOption('青霉素钠');
-    expect(await rowTitles(page)).toEqual(['耳号 001 · 青霉素钠']);
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 001 · 青霉素钠']);
     await expect.poll(() => page.locator('.farm-log__count').innerText()).toBe('筛选出 1 条 · 共 4 条');
     await page.getByRole('button', { name: '清除筛选' }).click();
 
@@ -113,10 +117,10 @@ describe('the farm logs', () => {
     await page.getByLabel('开始日期').fill('2026-10-10');
     await page.getByLabel('结束日期').fill('2026-09-01');
     await page.getByRole('alert').filter({ hasText: '开始日期晚于结束日期，日期筛选未生效' }).waitFor();
-    expect(await rowTitles(page)).toHaveLength(4);
+    await expect.poll(async () => (await rowTitles(page)).length).toBe(4);
     await page.getByLabel('开始日期').fill('2026-10-02');
     await page.getByLabel('结束日期').fill('2026-10-31');
-    expect(await rowTitles(page)).toEqual(['耳号 Y-12 · 伊维菌素注射液']);
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 Y-12 · 伊维菌素注射液']);
     await page.getByRole('button', { name: '清除筛选' }).click();
 
     const csv = await download(page, '导出 CSV');
@@ -136,7 +140,7 @@ describe('the farm logs', () => {
     expect(shared).toContain('2026-10-01 10:00 · 耳号 001（牛）\n青霉素钠 400 万单位 · 肌内注射');
 
     await page.getByRole('tab', { name: '免疫记录' }).click();
-    expect(await rowTitles(page)).toEqual(['耳号 Y-12 · 羊口疮弱毒疫苗', '耳号 001 · 口蹄疫 O-A 二价灭活疫苗']);
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 Y-12 · 羊口疮弱毒疫苗', '耳号 001 · 口蹄疫 O-A 二价灭活疫苗']);
     await expectAccessible(page, 'vaccination log');
     await screenshot(page, 'farm-log-vaccines-390');
     const vcsv = await download(page, '导出 CSV');
@@ -153,5 +157,26 @@ describe('the farm logs', () => {
     await expectAccessible(page, 'medicine log at 320');
     await screenshot(page, 'farm-log-320');
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+
+  it('the home withdrawal card and the reminders due card lead to the logs', async () => {
+    const page = await start();
+    const card = page.locator('.herd-home');
+    await card.getByRole('button', { name: '查看全场用药记录' }).waitFor();
+    await expectAccessible(page, 'home withdrawal card', { include: ['.herd-home'] });
+    await screenshot(page, 'farm-log-home-card');
+    await card.getByRole('button', { name: '查看全场用药记录' }).click();
+    await page.getByRole('tab', { name: '用药记录', selected: true }).waitFor();
+    await page.getByRole('heading', { name: '休药期中 · 1 条' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '免疫提醒' }).click();
+    const due = page.locator('.vaccine-due');
+    await due.getByRole('button', { name: '查看全场免疫记录' }).waitFor();
+    await expectAccessible(page, 'reminders due card', { include: ['.vaccine-due'] });
+    await screenshot(page, 'farm-log-due-card');
+    await due.getByRole('button', { name: '查看全场免疫记录' }).click();
+    await page.getByRole('tab', { name: '免疫记录', selected: true }).waitFor();
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 Y-12 · 羊口疮弱毒疫苗', '耳号 001 · 口蹄疫 O-A 二价灭活疫苗']);
   });
 });

@@ -240,7 +240,7 @@ export function AppRoot() {
             onSearch={(query) => openPage({ name: 'search', query })}
             onQuickDiagnose={diagnoseWith}
             onWarmLearn={() => void learnModule.get().catch(() => {})}
-            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} />}
+            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} onOpenLog={() => openNamed('farmLog')} />}
             backupCard={
               reminderDue(records) ? (
                 <BackupReminderCard
@@ -324,7 +324,7 @@ export function AppRoot() {
       case 'dosage':
         return <DosagePage onBack={goBack} />;
       case 'vaccine':
-        return <VaccinePage farm={farm} onBack={goBack} />;
+        return <VaccinePage farm={farm} onBack={goBack} onOpenLog={() => openPage({ name: 'farmLog', tab: 'vaccinations' })} />;
       case 'learn':
         return <LazyLearnPage onBack={goBack} />;
       case 'backup':
