@@ -179,4 +179,38 @@ describe('the farm logs', () => {
     await page.getByRole('tab', { name: '免疫记录', selected: true }).waitFor();
     await expect.poll(() => rowTitles(page)).toEqual(['耳号 Y-12 · 羊口疮弱毒疫苗', '耳号 001 · 口蹄疫 O-A 二价灭活疫苗']);
   });
+
+  it('keeps an animal in a pen and filters the register and the medicine log by it', async () => {
+    const page = await start();
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: /动物档案/ }).click();
+    await page.getByRole('heading', { name: '动物档案' }).waitFor();
+    await page.locator('.herd-row').first().waitFor();
+    // No animal has a group yet: the register looks as it always did.
+    expect(await page.getByLabel('圈舍/群组').count()).toBe(0);
+
+    await page.getByRole('button', { name: /耳号 001/ }).click();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByLabel('圈舍/群组').fill(' ３号圈 ');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByRole('heading', { name: /001/ }).first().waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.getByLabel('圈舍/群组').selectOption('3号圈');
+    await expect.poll(() => page.locator('.herd-row strong').allInnerTexts()).toEqual(['耳号 001']);
+    await expect.poll(() => page.locator('.herd-row').first().innerText()).toContain('圈舍/群组 3号圈');
+    await page.getByText('本群 1 头/只').waitFor();
+    await expectAccessible(page, 'register by group');
+    await screenshot(page, 'farm-log-register-group');
+    await page.getByLabel('圈舍/群组').selectOption({ label: '未分组' });
+    await expect.poll(() => page.locator('.herd-row strong').allInnerTexts()).toEqual(['耳号 Y-12']);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: /用药记录/ }).click();
+    await page.getByLabel('圈舍/群组').selectOption('3号圈');
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 001 · 恩诺沙星注射液', '耳号 001 · 青霉素钠']);
+    await page.getByLabel('圈舍/群组').selectOption({ label: '未分组' });
+    await expect.poll(() => rowTitles(page)).toEqual(['耳号 Y-12 · 伊维菌素注射液', '耳号 =2+3 · 恩诺沙星注射液']);
+    await expectAccessible(page, 'medicine log by group');
+  });
 });

@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { SegmentTabs } from '../shell/fields';
 import { ChevronRightIcon } from '../shell/icons';
@@ -28,10 +28,13 @@ import {
   type VaccinationRow,
 } from './farmLog';
 import { exportLogCsv, shareLogText, type LogOutput } from './farmLogActions';
-import { TextField } from './formParts';
+import { groupOptions, SelectField, TextField } from './formParts';
 import { loadGiven } from './herdStore';
+import { groupsOf, UNGROUPED } from './register';
 import { courseText } from './treatmentForm';
 import { localDayClock } from './withdrawal';
+
+const plain = (v: string) => ({ value: v, label: v });
 
 export type FarmLogTab = 'treatments' | 'vaccinations';
 
@@ -49,27 +52,6 @@ export interface FarmLogPageProps {
   onBack: () => void;
 }
 
-function SelectField({ label, value, all, options, onChange }: { label: string; value: string; all: string; options: readonly string[]; onChange: (v: string) => void }) {
-  const id = useId();
-  return (
-    <div class="herd-field">
-      <label class="herd-field__label" for={id}>
-        {label}
-      </label>
-      <div class="herd-field__row">
-        <select id={id} value={value} onChange={(e) => onChange(e.currentTarget.value)}>
-          <option value="">{all}</option>
-          {options.map((o) => (
-            <option key={o} value={o}>
-              {o}
-            </option>
-          ))}
-        </select>
-      </div>
-    </div>
-  );
-}
-
 function MedicineItem({ row, onOpen }: { row: MedicineRow; onOpen: (id: string) => void }) {
   const t = row.treatment;
   return (
@@ -79,7 +61,7 @@ function MedicineItem({ row, onOpen }: { row: MedicineRow; onOpen: (id: string) 
           <strong>
             耳号 {shownTag(row.earTag)} · {t.drugName}
           </strong>
-          <span>{`${localDayClock(new Date(t.givenAt))} · ${t.dose} ${t.doseUnit} · ${t.route}`}</span>
+          <span>{`${localDayClock(new Date(t.givenAt))} · ${t.dose} ${t.doseUnit} · ${t.route}${row.group ? ` · ${row.group}` : ''}`}</span>
           <span>疗程：{courseText(t)}</span>
           <span class="farm-log-row__safe">{row.safe}</span>
         </span>
@@ -97,7 +79,7 @@ function VaccinationItem({ row, onOpen }: { row: VaccinationRow; onOpen: (id: st
           <strong>
             耳号 {row.earTag} · {row.vaccine}
           </strong>
-          <span>{`免疫日期 ${row.date}${row.batch ? ` · 批号 ${row.batch}` : ' · 未填批号'}`}</span>
+          <span>{`免疫日期 ${row.date}${row.batch ? ` · 批号 ${row.batch}` : ' · 未填批号'}${row.group ? ` · ${row.group}` : ''}`}</span>
         </span>
         <ChevronRightIcon size={18} />
       </button>
@@ -121,6 +103,7 @@ export function FarmLogPage({ records, animals, tab = 'treatments', onOpenRecord
   const filtered = anyFilter && count !== all.length;
   const set = (field: keyof LogFilter, value: string) => setFilter({ ...filter, [field]: value });
 
+  const groups = groupsOf(animals);
   const tags = isMedicine ? choicesOf(medicine, (r) => r.earTag) : choicesOf(vaccinations, (r) => r.earTag);
   const items = isMedicine ? choicesOf(medicine, (r) => r.treatment.drugName) : choicesOf(vaccinations, (r) => r.vaccine);
   const now = new Date();
@@ -148,9 +131,12 @@ export function FarmLogPage({ records, animals, tab = 'treatments', onOpenRecord
           {all.length > 0 ? (
             <section class="card farm-log__filters" aria-label="筛选">
               <div class="farm-log__pair">
-                <SelectField label="动物（耳号）" value={filter.earTag} all="全部动物" options={tags} onChange={(v) => set('earTag', v)} />
-                <SelectField label={isMedicine ? '药品' : '疫苗'} value={filter.item} all={isMedicine ? '全部药品' : '全部疫苗'} options={items} onChange={(v) => set('item', v)} />
+                <SelectField label="动物（耳号）" value={filter.earTag} all="全部动物" options={tags.map(plain)} onChange={(v) => set('earTag', v)} />
+                <SelectField label={isMedicine ? '药品' : '疫苗'} value={filter.item} all={isMedicine ? '全部药品' : '全部疫苗'} options={items.map(plain)} onChange={(v) => set('item', v)} />
               </div>
+              {groups.length > 0 ? (
+                <SelectField label="圈舍/群组" value={filter.group} all="全部群组" options={groupOptions(groups, true, UNGROUPED)} onChange={(v) => set('group', v)} />
+              ) : null}
               <div class="farm-log__pair farm-log__pair--dates">
                 <TextField label="开始日期" type="date" value={filter.from} onInput={(v) => set('from', v)} />
                 <TextField label="结束日期" type="date" value={filter.to} onInput={(v) => set('to', v)} />

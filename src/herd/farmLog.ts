@@ -4,6 +4,7 @@ import { vaccinationProgrammes } from '../vaccination/programmes';
 import { earTagKey } from './earTag';
 import type { GivenMark } from './herdStore';
 import { treatmentsOf } from './herdStore';
+import { inGroup } from './register';
 import { courseText } from './treatmentForm';
 import { isRunning, localDay, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Treatment } from './withdrawal';
 
@@ -15,6 +16,8 @@ export interface MedicineRow {
   species: Species;
   /** The register's animal of the record's tag; null for a record filed without one. */
   animalId: string | null;
+  /** The animal's pen or group in the register now, if it has one. */
+  group?: string;
   treatment: Treatment;
   /** YYYY-MM-DD of the first dose, local. */
   day: string;
@@ -30,6 +33,7 @@ export interface VaccinationRow {
   date: string;
   earTag: string;
   animalId: string;
+  group?: string;
   programmeId: string;
   vaccine: string;
   batch: string;
@@ -39,11 +43,13 @@ export interface VaccinationRow {
 export interface LogFilter {
   earTag: string;
   item: string;
+  /** A pen or group, or UNGROUPED for the animals without one (and records without an animal). */
+  group: string;
   from: string;
   to: string;
 }
 
-export const emptyFilter: LogFilter = { earTag: '', item: '', from: '', to: '' };
+export const emptyFilter: LogFilter = { earTag: '', item: '', group: '', from: '', to: '' };
 
 /** Said when the range is upside down; the range is then left out rather than showing nothing. */
 export const RANGE_ERROR = '开始日期晚于结束日期，日期筛选未生效';
@@ -84,6 +90,7 @@ export function medicineRows(records: readonly CaseRecord[], animals: readonly A
         earTag: animal?.earTag ?? r.earTag.trim(),
         species: animal?.species ?? r.species,
         animalId: animal?.id ?? null,
+        ...(animal?.group ? { group: animal.group } : {}),
         treatment: t,
         day: localDay(at),
         safe: safeCell(t, animalNow),
@@ -119,7 +126,16 @@ export function vaccinationRows(marks: readonly GivenMark[], animals: readonly A
   marks.forEach((m, i) => {
     const animal = byId.get(m.animalId);
     if (!animal) return;
-    rows.push({ key: `${i}`, date: m.date, earTag: animal.earTag, animalId: animal.id, programmeId: m.programmeId, vaccine: programmeName(m.programmeId), batch: m.batch?.trim() ?? '' });
+    rows.push({
+      key: `${i}`,
+      date: m.date,
+      earTag: animal.earTag,
+      animalId: animal.id,
+      ...(animal.group ? { group: animal.group } : {}),
+      programmeId: m.programmeId,
+      vaccine: programmeName(m.programmeId),
+      batch: m.batch?.trim() ?? '',
+    });
   });
   // Stable: marks of one day keep the order they were recorded in, latest first.
   return rows.reverse().sort((a, b) => b.date.localeCompare(a.date));
@@ -130,8 +146,9 @@ export function rangeOk(filter: Pick<LogFilter, 'from' | 'to'>): boolean {
   return filter.from === '' || filter.to === '' || filter.from <= filter.to;
 }
 
-function matches(filter: LogFilter, earTag: string, item: string, day: string): boolean {
-  if (filter.earTag !== '' && earTagKey(earTag) !== earTagKey(filter.earTag)) return false;
+function matches(filter: LogFilter, row: { earTag: string; group?: string }, item: string, day: string): boolean {
+  if (filter.earTag !== '' && earTagKey(row.earTag) !== earTagKey(filter.earTag)) return false;
+  if (!inGroup(row, filter.group)) return false;
   if (filter.item !== '' && item !== filter.item) return false;
   if (!rangeOk(filter)) return true;
   return (filter.from === '' || day >= filter.from) && (filter.to === '' || day <= filter.to);
@@ -139,12 +156,12 @@ function matches(filter: LogFilter, earTag: string, item: string, day: string): 
 
 /** The courses the filter lets through; `item` is a drug name. */
 export function filterMedicine(rows: readonly MedicineRow[], filter: LogFilter): MedicineRow[] {
-  return rows.filter((r) => matches(filter, r.earTag, r.treatment.drugName, r.day));
+  return rows.filter((r) => matches(filter, r, r.treatment.drugName, r.day));
 }
 
 /** The vaccinations the filter lets through; `item` is a vaccine name. */
 export function filterVaccinations(rows: readonly VaccinationRow[], filter: LogFilter): VaccinationRow[] {
-  return rows.filter((r) => matches(filter, r.earTag, r.vaccine, r.date));
+  return rows.filter((r) => matches(filter, r, r.vaccine, r.date));
 }
 
 /** The distinct values of a field, in the order they first appear: the filter's choices. */
