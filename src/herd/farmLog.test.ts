@@ -14,6 +14,7 @@ import {
   vaccinationCsv,
   vaccinationRows,
 } from './farmLog';
+import { UNGROUPED } from './register';
 import type { Treatment } from './withdrawal';
 
 useTimeZone('Asia/Shanghai');
@@ -50,7 +51,7 @@ const record = (id: string, earTag: string, treatments: Treatment[], species: '�
 });
 
 const animals: Animal[] = [
-  { id: 'a1', earTag: 'A-07', species: '牛', sex: '母', lactating: true },
+  { id: 'a1', earTag: 'A-07', species: '牛', sex: '母', lactating: true, group: '3号圈' },
   { id: 'a2', earTag: '118', species: '羊', sex: '公' },
 ];
 
@@ -90,6 +91,8 @@ describe('medicine log rows', () => {
     ['by drug', { item: '氟尼辛葡甲胺注射液' }, ['r1/t2']],
     ['by range, both ends included', { from: '2027-01-05', to: '2027-01-08' }, ['r1/t2', 'r2/t3']],
     ['open start', { to: '2026-12-31' }, ['r1/t1']],
+    ['by group', { group: '３号圈' }, ['r1/t2', 'r1/t1']],
+    ['ungrouped, records without an animal too', { group: UNGROUPED }, ['r3/t4', 'r2/t3']],
     ['a range the wrong way round is left out', { from: '2027-01-09', to: '2027-01-01' }, ['r3/t4', 'r1/t2', 'r2/t3', 'r1/t1']],
   ])('filters %s', (_, filter, want) => {
     expect(filterMedicine(rows, { ...emptyFilter, ...filter }).map((r) => r.key)).toEqual(want);
