@@ -59,12 +59,12 @@ const given = [
 // A booster due in five days, so the reminders page shows its due card.
 const plan = { 'a1:fmd-cattle': { on: true, next: new Date(Date.now() + 5 * 24 * HOUR).toISOString().slice(0, 10) } };
 
-async function start(): Promise<Page> {
-  const context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+async function start(display?: { bright: boolean; textSize: string }, width = 390): Promise<Page> {
+  const context = await phoneContext(browser, { permissions: ['clipboard-read', 'clipboard-write'], viewport: { width, height: 844 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL() });
   await signInContext(context);
   await context.addInitScript(
-    ({ id, farm, records, given, plan }) => {
+    ({ id, farm, records, given, plan, display }) => {
       if (localStorage.getItem('e2e.farmLog')) return;
       localStorage.setItem('e2e.farmLog', '1');
       localStorage.setItem(`vet.seeded.v1.${id}`, 'true');
@@ -72,8 +72,9 @@ async function start(): Promise<Page> {
       localStorage.setItem(`vet.records.v1.${id}`, records);
       localStorage.setItem(`vet.vaccineGiven.v1.${id}`, given);
       localStorage.setItem(`vet.vaccine.v1.${id}`, plan);
+      if (display) localStorage.setItem(`vet.display.v1.${id}`, display);
     },
-    { id: testAccount.id, farm: JSON.stringify(farm), records: JSON.stringify(records), given: JSON.stringify(given), plan: JSON.stringify(plan) },
+    { id: testAccount.id, farm: JSON.stringify(farm), records: JSON.stringify(records), given: JSON.stringify(given), plan: JSON.stringify(plan), display: display ? JSON.stringify(display) : '' },
   );
   const page = await context.newPage();
   await page.goto('/');
@@ -212,5 +213,19 @@ describe('the farm logs', () => {
     await page.getByLabel('圈舍/群组').selectOption({ label: '未分组' });
     await expect.poll(() => rowTitles(page)).toEqual(['耳号 Y-12 · 伊维菌素注射液', '耳号 =2+3 · 恩诺沙星注射液']);
     await expectAccessible(page, 'medicine log by group');
+  });
+
+  it('at 特大 in the strong light mode at 320 px both logs fit the width and pass axe', async () => {
+    const page = await start({ bright: true, textSize: 'xlarge' }, 320);
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: /用药记录/ }).click();
+    await page.getByRole('heading', { name: '休药期中 · 1 条' }).waitFor();
+    for (const name of ['用药记录', '免疫记录']) {
+      await page.getByRole('tab', { name }).click();
+      await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(1);
+      await expectAccessible(page, `${name} xl bright 320`);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+      await screenshot(page, `farm-log-xl-320-${name}`);
+    }
   });
 });
