@@ -63,7 +63,11 @@ function MedicineItem({ row, onOpen }: { row: MedicineRow; onOpen: (id: string) 
           </strong>
           <span>{`${localDayClock(new Date(t.givenAt))} · ${t.dose} ${t.doseUnit} · ${t.route}${row.group ? ` · ${row.group}` : ''}`}</span>
           <span>疗程：{courseText(t)}</span>
-          <span class="farm-log-row__safe">{row.safe}</span>
+          {row.safe.split('；').map((line) => (
+            <span key={line} class="farm-log-row__safe">
+              {line}
+            </span>
+          ))}
         </span>
         <ChevronRightIcon size={18} />
       </button>
