@@ -121,6 +121,15 @@ export async function tourSignedIn(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '返回' }).click();
 
+  await page.getByRole('button', { name: /^用药记录/ }).click();
+  await page.getByRole('heading', { level: 1, name: '用药记录' }).waitFor();
+  await page.locator('.farm-log__empty').waitFor();
+  await at('用药记录');
+  await page.getByRole('tab', { name: '免疫记录' }).click();
+  await page.getByText(/还没有免疫记录/).waitFor();
+  await at('用药记录 · 免疫记录');
+  await page.getByRole('button', { name: '返回' }).click();
+
   await page.getByRole('button', { name: /^执业兽医学习/ }).click();
   await page.getByText('大纲导航 · 考点与题库').waitFor();
   await at('学习 · 考试大纲');

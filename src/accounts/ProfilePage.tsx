@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, ShieldCheckIcon, UserIcon } from '../shell/icons';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, PillIcon, ShieldCheckIcon, UserIcon } from '../shell/icons';
 import { BottomSheet } from '../shell/BottomSheet';
 import { useFirstFrameDone } from '../shell/usePaintedFrames';
 import type { PlainRouteName } from '../shell/navigation';
@@ -32,6 +32,7 @@ export function avatarLetter(account: string): string {
 
 const toolRows: { icon: ComponentChildren; title: string; line: string; route: PlainRouteName }[] = [
   { icon: <ClipboardIcon size={21} />, title: '动物档案', line: '耳号、出生、泌乳 · 用药与休药期', route: 'herd' },
+  { icon: <PillIcon size={21} />, title: '用药记录', line: '全场兽药使用与免疫记录 · 导出 CSV 表格', route: 'farmLog' },
   { icon: <CalculatorIcon size={21} />, title: '用药换算', line: '按体重计算给药剂量与体积', route: 'dosage' },
   { icon: <BellIcon size={21} />, title: '免疫提醒', line: '牛羊常用免疫程序与提醒', route: 'vaccine' },
   { icon: <BookIcon size={21} />, title: '资料库', line: '问诊手册 · 用药速查 · 配伍禁忌（离线内置）', route: 'sources' },

@@ -4,7 +4,7 @@ import { BottomSheet } from '../shell/BottomSheet';
 import { TrashIcon } from '../shell/icons';
 import type { Animal } from '../shell/stores';
 import { ChoiceRow, FlagRow, TextField } from './formParts';
-import { draftOf, EAR_TAG_MAX, sexOptions, speciesOptions, validateAnimal, type AnimalDraft, type AnimalField, type FieldErrors } from './register';
+import { draftOf, EAR_TAG_MAX, GROUP_MAX, sexOptions, speciesOptions, validateAnimal, type AnimalDraft, type AnimalField, type FieldErrors } from './register';
 
 export interface AnimalFormPageProps {
   /** The animal being edited; none for a new one. */
@@ -61,6 +61,7 @@ export function AnimalFormPage({ animal, animals, usage, onSave, onRemove, onBac
         <TextField label="品种" value={draft.breed} onInput={(v) => set('breed', v)} placeholder="如 西门塔尔、小尾寒羊" maxLength={30} />
         <ChoiceRow label="性别" options={sexOptions} value={draft.sex as (typeof sexOptions)[number]} onChange={(v) => set('sex', v)} />
         <TextField label="出生" value={draft.birth} onInput={(v) => set('birth', v)} error={errors.birth} hint="年月或完整日期，如 2024-03 或 2024-03-15" placeholder="2024-03" />
+        <TextField label="圈舍/群组" value={draft.group} onInput={(v) => set('group', v)} error={errors.group} hint="可不填；如 3号圈、育肥群，用于在档案和用药记录中按群筛选" placeholder="如 3号圈" maxLength={GROUP_MAX + 10} />
         <TextField label="体重（kg）" value={draft.weight} onInput={(v) => set('weight', v)} error={errors.weight} hint="可不填；填写后用药时按每 kg 体重核对剂量" inputMode="decimal" placeholder="如 450" />
         {draft.sex === '母' ? (
           <>

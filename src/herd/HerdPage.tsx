@@ -1,11 +1,13 @@
-import { useMemo } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { ChevronRightIcon } from '../shell/icons';
 import { SpeciesAvatar } from '../shell/illustrations';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { WindowedList } from '../shell/WindowedList';
 import { useFirstFrameDone } from '../shell/usePaintedFrames';
+import { groupOptions, SelectField } from './formParts';
 import { animalFacts, herdWithdrawals } from './herdView';
+import { groupsOf, inGroup, UNGROUPED } from './register';
 
 /** A register row before it was measured, and where the list starts below the header and the add button. */
 const ROW_ESTIMATE_PX = 64;
@@ -32,6 +34,10 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBac
     return ids;
   }, [later, records, animals]);
   const cattle = animals.filter((a) => a.species === '牛').length;
+  const [group, setGroup] = useState('');
+  const groups = groupsOf(animals);
+  // The filter shows only once some animal has a group; a farm that keeps none sees the list as before.
+  const shown = groups.length > 0 ? animals.filter((a) => inGroup(a, group)) : animals;
 
   return (
     <div class="herd">
@@ -42,11 +48,17 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onBac
             添加动物
           </button>
           {builtIn ? <p class="notice herd__note">当前为示例档案。添加、修改或删除后，即成为本账号自己的档案。</p> : null}
+          {groups.length > 0 ? (
+            <div class="herd__groups">
+              <SelectField label="圈舍/群组" value={group} all="全部群组" options={groupOptions(groups, animals.some((a) => inGroup(a, UNGROUPED)), UNGROUPED)} onChange={setGroup} />
+              {group !== '' ? <p class="herd__group-count" role="status">{`本群 ${shown.length} 头/只`}</p> : null}
+            </div>
+          ) : null}
           {animals.length === 0 ? (
             <p class="empty herd-note">还没有动物档案，点上方「添加动物」开始登记。</p>
           ) : (
             <WindowedList
-              items={animals}
+              items={shown}
               keyOf={(a) => a.id}
               estimate={ROW_ESTIMATE_PX}
               class="card herd-list"

@@ -9,13 +9,15 @@ export interface WithdrawalCardProps {
   animals: readonly Animal[];
   onOpenAnimal: (id: string) => void;
   onOpenRecords: () => void;
+  /** The farm's medicine log, where every course and its safe dates are listed. */
+  onOpenLog?: () => void;
   now?: Date;
 }
 
 const SHOWN = 5;
 
 /** The home card "休药期中": animals whose meat or milk may not be sold yet, soonest first. */
-export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, now }: WithdrawalCardProps) {
+export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, onOpenLog, now }: WithdrawalCardProps) {
   const at = now ?? new Date();
   const rows = useMemo(() => herdWithdrawals(records, animals, at), [records, animals]);
   if (rows.length === 0) return null;
@@ -43,6 +45,12 @@ export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, 
         })}
       </ul>
       {rows.length > SHOWN ? <p class="herd-home__more">另有 {rows.length - SHOWN} 头/只，见「动物档案」</p> : null}
+      {onOpenLog ? (
+        <button type="button" class="link-btn farm-log-link" onClick={onOpenLog}>
+          查看全场用药记录
+          <ChevronRightIcon size={14} />
+        </button>
+      ) : null}
     </section>
   );
 }

@@ -78,3 +78,30 @@ export function FlagRow({ label, hint, checked, onChange }: { label: string; hin
     </label>
   );
 }
+
+/** A labelled list to pick one of, its first entry the "any" choice (value ''). */
+export function SelectField({ label, value, all, options, onChange }: { label: string; value: string; all: string; options: readonly { value: string; label: string }[]; onChange: (v: string) => void }) {
+  const id = useId();
+  return (
+    <div class="herd-field">
+      <label class="herd-field__label" for={id}>
+        {label}
+      </label>
+      <div class="herd-field__row">
+        <select id={id} value={value} onChange={(e) => onChange(e.currentTarget.value)}>
+          <option value="">{all}</option>
+          {options.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </div>
+    </div>
+  );
+}
+
+/** The choices of a group filter: each group, then the animals without one where there are any. */
+export function groupOptions(groups: readonly string[], someUngrouped: boolean, ungrouped: string): { value: string; label: string }[] {
+  return [...groups.map((g) => ({ value: g, label: g })), ...(someUngrouped ? [{ value: ungrouped, label: '未分组' }] : [])];
+}

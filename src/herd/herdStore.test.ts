@@ -60,6 +60,18 @@ describe('herd stores', () => {
     expect(localStorage.getItem(damagedKey(storeKey('farm')))).toBe(before);
   });
 
+  it('reads an animal without a group exactly as stored, and drops a group that is not text rather than the animal', () => {
+    const today = { id: 'k', earTag: 'K1', species: '牛', sex: '母' };
+    const odd = { id: 'g', earTag: 'G1', species: '羊', sex: '公', group: 7 };
+    const kept = { id: 'p', earTag: 'P1', species: '羊', sex: '母', group: '3号圈' };
+    localStorage.setItem(storeKey('farm'), JSON.stringify({ animals: [today, odd, kept] }));
+    const read = loadHerdFarm().animals;
+    expect(JSON.stringify(read[0])).toBe(JSON.stringify(today));
+    expect(read.map((a) => a.group)).toEqual([undefined, undefined, '3号圈']);
+    saveAnimals(read);
+    expect(JSON.parse(localStorage.getItem(storeKey('farm'))!).animals).toEqual([today, { id: 'g', earTag: 'G1', species: '羊', sex: '公' }, kept]);
+  });
+
   it('reads treatments entry by entry and appends without dropping unread ones', () => {
     const broken = { ...good, id: 't-0', dose: -1 };
     localStorage.setItem(storeKey('seeded'), 'true');

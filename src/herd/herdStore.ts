@@ -33,6 +33,8 @@ export const animalSchema = v.looseObject({
   lactating: v.optional(v.boolean()),
   pregnant: v.optional(v.boolean()),
   weight: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
+  // Added later: a label that is not text is dropped rather than hiding the animal.
+  group: v.fallback(v.optional(text), undefined),
 });
 
 const positive = v.pipe(v.number(), v.finite(), v.minValue(0));

@@ -65,9 +65,9 @@ export function animalOfRecord(record: CaseRecord, animals: readonly Animal[]): 
 
 export { shownTag } from '../records/recordText';
 
-/** One line of facts under an animal's tag: species, breed, sex, birth, flags. */
+/** One line of facts under an animal's tag: species, breed, sex, birth, flags, group. */
 export function animalFacts(a: Animal): string {
-  const parts = [a.species, a.breed, a.sex, a.birth ? `${a.birth} 生` : '', a.weight ? `${a.weight} kg` : '', a.lactating ? '泌乳期' : '', a.pregnant ? '妊娠期' : ''];
+  const parts = [a.species, a.breed, a.sex, a.birth ? `${a.birth} 生` : '', a.weight ? `${a.weight} kg` : '', a.lactating ? '泌乳期' : '', a.pregnant ? '妊娠期' : '', a.group ? `圈舍/群组 ${a.group}` : ''];
   return parts.filter(Boolean).join(' · ');
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultFarm } from '../shell/stores';
-import { draftOf, parseBirthInput, validateAnimal, type AnimalDraft } from './register';
+import { draftOf, groupsOf, inGroup, parseBirthInput, UNGROUPED, validateAnimal, type AnimalDraft } from './register';
 
 const now = new Date(2026, 11, 24, 15, 30);
 const animals = defaultFarm.animals;
@@ -18,10 +18,11 @@ describe('animal form', () => {
     ['impossible day', { birth: '2025-02-30' }, 'birth', '出生日期不是有效的日期'],
     ['unreadable birth', { birth: '去年春天' }, 'birth', '出生日期格式不对，请写成 2024-03 或 2024-03-15'],
     ['month 13', { birth: '2025-13' }, 'birth', '出生日期不是有效的年月'],
+    ['a group label past 20 characters', { group: '一'.repeat(21) }, 'group', '圈舍/群组最多 20 个字符'],
   ])('refuses %s', (_name, changes, field, message) => {
     const result = validateAnimal(draft(changes), animals, null, now);
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.errors[field as 'earTag' | 'birth' | 'weight']).toBe(message);
+    if (!result.ok) expect(result.errors[field as 'earTag' | 'birth' | 'weight' | 'group']).toBe(message);
   });
 
   it('stores a trimmed tag, a normalised birth and the flags of a female only', () => {
@@ -40,4 +41,26 @@ describe('animal form', () => {
     expect(parseBirthInput('2026-12-24', now)).toEqual({ ok: true, value: '2026-12-24' });
     expect(parseBirthInput('', now)).toEqual({ ok: true, value: '' });
   });
+});
+
+describe('groups', () => {
+  it('stores a folded group label, and none when it is left blank', () => {
+    const pen = validateAnimal(draft({ group: ' ３号圈  东 ' }), animals, null, now);
+    expect(pen.ok && pen.animal.group).toBe('3号圈 东');
+    const none = validateAnimal(draft({ group: '   ' }), animals, null, now);
+    expect(none.ok && 'group' in none.animal).toBe(false);
+  });
+
+  const herd = [{ group: '10号圈' }, {}, { group: '2号圈' }, { group: 'a群' }, { group: 'A群' }, { group: '2号圈' }];
+
+  it('lists each group once, pens counted by number', () => {
+    expect(groupsOf(herd)).toEqual(['2号圈', '10号圈', 'a群']);
+  });
+
+  it.each([
+    ['any', '', [true, true, true, true, true, true]],
+    ['one pen', '2号圈', [false, false, true, false, false, true]],
+    ['letter case does not count', 'A群', [false, false, false, true, true, false]],
+    ['no group', UNGROUPED, [false, true, false, false, false, false]],
+  ])('picks %s', (_, group, want) => expect(herd.map((a) => inGroup(a, group))).toEqual(want));
 });

@@ -13,12 +13,14 @@ export interface AnimalDraft {
   pregnant: boolean;
   /** Body weight in kg; optional. */
   weight: string;
+  /** The pen or group the animal is kept in; optional. */
+  group: string;
 }
 
 export const sexOptions = ['母', '公'] as const;
 export const speciesOptions: readonly Species[] = ['牛', '羊'];
 
-export type AnimalField = 'earTag' | 'birth' | 'sex' | 'weight';
+export type AnimalField = 'earTag' | 'birth' | 'sex' | 'weight' | 'group';
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
 /** The same comparison under its older name, for the modules that still import it. */
@@ -26,6 +28,7 @@ export const tagKey = earTagKey;
 
 export const EAR_TAG_MAX = 20;
 export const WEIGHT_MAX_KG = 1500;
+export const GROUP_MAX = 20;
 
 /**
  * A number as typed on a phone: full-width digits and point ("１０．５"), a decimal comma ("2,5") and
@@ -83,6 +86,7 @@ export function draftOf(animal?: Animal | null): AnimalDraft {
     lactating: animal?.lactating === true,
     pregnant: animal?.pregnant === true,
     weight: animal?.weight ? String(animal.weight) : '',
+    group: animal?.group ?? '',
   };
 }
 
@@ -109,6 +113,9 @@ export function validateAnimal(
   const weight = weightText === '' ? null : readNumber(weightText);
   if (weightText !== '' && (weight === null || !(weight > 0))) errors.weight = '体重须为大于 0 的数字（kg）';
   else if (weight !== null && weight > WEIGHT_MAX_KG) errors.weight = `体重最多 ${WEIGHT_MAX_KG} kg`;
+  // Folded and with its blanks closed up, so "３号圈 " and "3号圈" are one group in every filter.
+  const group = draft.group.normalize('NFKC').trim().replace(/\s+/g, ' ');
+  if (group.length > GROUP_MAX) errors.group = `圈舍/群组最多 ${GROUP_MAX} 个字符`;
   if (Object.keys(errors).length > 0 || !birth.ok) return { ok: false, errors };
 
   const animal: Animal = {
@@ -121,6 +128,7 @@ export function validateAnimal(
   if (breed) animal.breed = breed;
   if (birth.value) animal.birth = birth.value;
   if (weight !== null) animal.weight = weight;
+  if (group) animal.group = group;
   // Only a female can be in milk or in calf; the flags are dropped for a male rather than kept hidden.
   if (draft.sex === '母' && draft.lactating) animal.lactating = true;
   if (draft.sex === '母' && draft.pregnant) animal.pregnant = true;
@@ -155,4 +163,25 @@ export function validateGiven(
   if (b.length > BATCH_MAX) errors.batch = `疫苗批号最多 ${BATCH_MAX} 个字符`;
   if (errors.date || errors.batch) return { ok: false, errors };
   return { ok: true, date: date.trim(), batch: b };
+}
+
+/** The select's value for animals without a group: no stored label is blank, since labels are trimmed. */
+export const UNGROUPED = ' ';
+
+/** The groups the animals are kept in, each once, in the order people count pens ("2号圈" before "10号圈"). */
+export function groupsOf(animals: readonly { group?: string }[]): string[] {
+  const seen = new Map<string, string>();
+  for (const a of animals) {
+    const g = typeof a.group === 'string' ? a.group.trim() : '';
+    if (g !== '' && !seen.has(earTagKey(g))) seen.set(earTagKey(g), g);
+  }
+  return [...seen.values()].sort((x, y) => x.localeCompare(y, 'zh-CN', { numeric: true }));
+}
+
+/** Whether the animal is in the chosen group: '' is any, UNGROUPED is none. */
+export function inGroup(animal: { group?: string } | null | undefined, group: string): boolean {
+  if (group === '') return true;
+  const own = typeof animal?.group === 'string' ? animal.group.trim() : '';
+  if (group === UNGROUPED) return own === '';
+  return own !== '' && earTagKey(own) === earTagKey(group);
 }

@@ -228,7 +228,7 @@ export function AppRoot() {
     if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
       return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }
-    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage } = P ?? ({} as NonNullable<typeof P>);
+    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage } = P ?? ({} as NonNullable<typeof P>);
     switch (route.name) {
       case 'home':
         return (
@@ -240,7 +240,7 @@ export function AppRoot() {
             onSearch={(query) => openPage({ name: 'search', query })}
             onQuickDiagnose={diagnoseWith}
             onWarmLearn={() => void learnModule.get().catch(() => {})}
-            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} />}
+            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} onOpenLog={() => openNamed('farmLog')} />}
             backupCard={
               reminderDue(records) ? (
                 <BackupReminderCard
@@ -324,7 +324,7 @@ export function AppRoot() {
       case 'dosage':
         return <DosagePage onBack={goBack} />;
       case 'vaccine':
-        return <VaccinePage farm={farm} onBack={goBack} />;
+        return <VaccinePage farm={farm} onBack={goBack} onOpenLog={() => openPage({ name: 'farmLog', tab: 'vaccinations' })} />;
       case 'learn':
         return <LazyLearnPage onBack={goBack} />;
       case 'backup':
@@ -384,6 +384,18 @@ export function AppRoot() {
               setPatientId(a.id);
               openTab('diagnose');
             }}
+            onBack={goBack}
+          />
+        );
+      case 'farmLog':
+        return (
+          <FarmLogPage
+            records={records}
+            animals={farm.animals}
+            tab={route.tab === 'vaccinations' ? 'vaccinations' : 'treatments'}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onOpenAnimal={openAnimal}
+            onToast={showToast}
             onBack={goBack}
           />
         );

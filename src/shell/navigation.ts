@@ -27,11 +27,12 @@ export type Route =
   | { name: 'herd' }
   | { name: 'backup' }
   | { name: 'animal'; id: string }
-  | { name: 'animalForm'; id?: string };
+  | { name: 'animalForm'; id?: string }
+  | { name: 'farmLog'; tab?: 'vaccinations' };
 
 export type RouteName = Route['name'];
 /** Routes opened by bare name, without parameters. */
-export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup';
+export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog';
 
 export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 'records', 'profile'];
 

@@ -16,3 +16,4 @@ export { VaccinePage } from '../vaccination/VaccinePage';
 export { HerdPage } from '../herd/HerdPage';
 export { AnimalPage } from '../herd/AnimalPage';
 export { AnimalFormPage } from '../herd/AnimalFormPage';
+export { FarmLogPage } from '../herd/FarmLogPage';

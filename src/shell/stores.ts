@@ -32,6 +32,8 @@ export interface Animal {
   pregnant?: boolean;
   /** Body weight in kg, optional: doses are checked per kg where it is known. */
   weight?: number;
+  /** The pen or group (圈舍/群组) it is kept in, optional. */
+  group?: string;
 }
 
 export interface FarmProfile {

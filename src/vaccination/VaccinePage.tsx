@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { AnimalPickerRow } from '../herd/AnimalPickerRow';
-import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
+import { BellIcon, CalendarIcon, ChevronRightIcon, SyringeIcon } from '../shell/icons';
 import { loadVaccinePlan, storeVaccinePlan, type FarmProfile } from '../shell/stores';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notifyDue, type PermissionState } from './notify';
@@ -25,13 +25,15 @@ import { GivenMarker } from '../herd/GivenMarker';
 export interface VaccinePageProps {
   farm: FarmProfile;
   onBack: () => void;
+  /** The farm's vaccination log, where every vaccination marked as given is listed. */
+  onOpenLog?: () => void;
 }
 
 const MESSAGE_MS = 2000;
 const SCROLL_DELAY_MS = 120;
 
 /** Per-animal vaccination programmes, reminders with their dates, the due list and local notifications. */
-export function VaccinePage({ farm, onBack }: VaccinePageProps) {
+export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
   const animals = Array.isArray(farm.animals) ? farm.animals : [];
   const [selectedId, setSelectedId] = useState(() => animals[0]?.id ?? '');
   const [plan, setPlan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
@@ -141,6 +143,12 @@ export function VaccinePage({ farm, onBack }: VaccinePageProps) {
               );
             })}
           </ul>
+          {onOpenLog ? (
+            <button type="button" class="link-btn farm-log-link" onClick={onOpenLog}>
+              查看全场免疫记录
+              <ChevronRightIcon size={14} />
+            </button>
+          ) : null}
         </section>
       ) : null}
 
