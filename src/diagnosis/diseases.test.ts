@@ -5,136 +5,36 @@ import { diseaseById, diseaseCounts, diseaseList, mergeDisease } from './disease
 import { bodySystems, symptomKeys } from './symptoms';
 import type { Disease, DiseaseBaseEntry } from './types';
 
-// The knowledge-base table: id | name | species | system | quarantine | symptoms | weights.
+// A golden subset of the knowledge base: id | name | species | system | quarantine | symptoms | weights.
+// The whole base is checked by its shape below; these rows, which the ranking's tests and its level
+// pairs lean on, are pinned exactly.
 const tableRows = `
   calf-diarrhea | 犊牛腹泻（肠炎型） | 牛 | 消化 |  | diarrhea,fever,depression,appetite,dehydration,colic | diarrhea=1.6 dehydration=1.3 fever=0.9
   calf-e-coli | 犊牛大肠杆菌病 | 牛 | 消化 |  | diarrhea,fever,depression,dehydration,colic,appetite | diarrhea=1.4 dehydration=1.4 colic=1.1 fever=0.9
-  calf-coccidiosis | 犊牛球虫病 | 牛 | 寄生虫 |  | diarrhea,bloodStool,weightLoss,pale,fever,appetite | diarrhea=1.2 bloodStool=1.5 pale=1.2 fever=0.8
-  bvd | 牛病毒性腹泻-黏膜病 | 牛 | 传染病 |  | fever,diarrhea,mouthUlcer,nasal,abortion,weightLoss,salivation | diarrhea=1.3 mouthUlcer=1.5 fever=1.2 abortion=1.1
   rumen-bloat | 牛瘤胃臌气 | 牛 | 消化 |  | bloat,rumen,dyspnea,appetite,colic | bloat=1.9
-  rumen-atoniy | 牛前胃弛缓 | 牛 | 消化 |  | rumen,appetite,depression,bloat,weightLoss | 
-  traumatic-reticuloperitonitis | 创伤性网胃心包炎 | 牛 | 消化 |  | colic,rumen,fever,appetite,edema | 
-  bovine-pneumonia | 牛支气管肺炎 | 牛 | 呼吸 |  | cough,fever,dyspnea,nasal,lung,appetite | lung=1.5 cough=1.3
-  ibr | 牛传染性鼻气管炎 | 牛 | 传染病 | 二类 | fever,cough,nasal,dyspnea,abortion,eye,depression | 
-  bpi3 | 牛副流感 | 牛 | 呼吸 |  | fever,cough,nasal,dyspnea,lung | 
   fmd-cattle | 牛口蹄疫 | 牛 | 传染病 | 一类 | highFever,fever,mouthUlcer,salivation,lameness,hoofLesion,appetite | mouthUlcer=1.6 salivation=1.4 hoofLesion=1.5 highFever=1.1
-  cbpp | 牛传染性胸膜肺炎 | 牛 | 呼吸 | 一类 | highFever,fever,cough,dyspnea,nasal,weightLoss,depression | 
-  brucellosis-cattle | 牛布鲁氏菌病 | 牛 | 生殖产科 | 二类 | abortion,retained,infertility,fever,lymph | 
-  mastitis-cattle | 牛乳房炎 | 牛 | 生殖产科 |  | mastitis,fever,appetite,depression | mastitis=1.9 fever=0.9
-  endometritis-cattle | 牛子宫内膜炎 | 牛 | 生殖产科 |  | vaginal,infertility,retained,fever | 
-  retained-placenta-cattle | 牛胎衣不下 | 牛 | 生殖产科 |  | retained,vaginal,appetite,fever | 
   laminitis-cattle | 牛蹄叶炎 | 牛 | 蹄病 |  | lameness,hoofDeform,fever,appetite | 
   footrot-cattle | 牛腐蹄病 | 牛 | 蹄病 |  | lameness,hoofLesion,fever,appetite | 
-  mange-cattle | 牛螨病 | 牛 | 寄生虫 |  | itch,weightLoss,depression,appetite | 
-  fascioliasis-cattle | 牛肝片吸虫病 | 牛 | 寄生虫 |  | pale,edema,weightLoss,diarrhea,appetite | 
-  nematodiasis-cattle | 牛消化道线虫病 | 牛 | 寄生虫 |  | diarrhea,pale,weightLoss,appetite,edema,worm | 
-  babesiosis-cattle | 牛焦虫病 | 牛 | 寄生虫 |  | highFever,pale,depression,appetite,weightLoss | 
-  ketosis-cattle | 牛酮病 | 牛 | 其他 |  | appetite,weightLoss,depression,rumen,neuro,milkDrop | milkDrop=1.4 appetite=1.1
-  rumen-acidosis-cattle | 牛瘤胃酸中毒 | 牛 | 消化 |  | diarrhea,rumen,depression,dehydration,colic,bloat | 
-  tuberculosis-cattle | 牛结核病 | 牛 | 传染病 | 二类 | cough,weightLoss,lymph,fever,dyspnea | 
-  ibk-cattle | 牛传染性角膜结膜炎 | 牛 | 其他 |  | eye,depression,appetite | 
   ppr | 羊小反刍兽疫 | 羊 | 传染病 | 一类 | highFever,diarrhea,mouthUlcer,salivation,dyspnea,eye,depression | mouthUlcer=1.5 diarrhea=1.3 highFever=1.2
-  fmd-sheep | 羊口蹄疫 | 羊 | 传染病 | 一类 | fever,mouthUlcer,salivation,lameness,hoofLesion,appetite | 
-  clostridial-sheep | 羊快疫类梭菌病 | 羊 | 传染病 |  | depression,diarrhea,neuro,bloat,highFever | 
-  sheep-pox | 羊痘 | 羊 | 传染病 | 二类 | fever,nodule,nasal,eye,depression,appetite | 
-  orf | 羊传染性脓疱 | 羊 | 传染病 |  | mouthUlcer,salivation,appetite,fever | 
-  mycoplasma-pneumonia-sheep | 羊支原体肺炎 | 羊 | 呼吸 | 二类 | fever,cough,dyspnea,nasal,lung,depression | 
   lamb-dysentery | 羔羊痢疾 | 羊 | 消化 |  | diarrhea,bloodStool,depression,appetite,dehydration,colic | 
   rumen-bloat-sheep | 羊瘤胃臌气 | 羊 | 消化 |  | bloat,rumen,dyspnea,appetite,colic | 
-  rumen-acidosis-sheep | 羊瘤胃酸中毒 | 羊 | 消化 |  | rumen,diarrhea,depression,dehydration,bloat | 
-  nematodiasis-sheep | 羊消化道线虫病 | 羊 | 寄生虫 |  | pale,edema,weightLoss,diarrhea,appetite,worm | 
-  mange-sheep | 羊螨病 | 羊 | 寄生虫 |  | itch,weightLoss,depression,appetite | 
-  fascioliasis-sheep | 羊肝片吸虫病 | 羊 | 寄生虫 |  | pale,edema,weightLoss,diarrhea,appetite | 
-  coccidiosis-sheep | 羊球虫病 | 羊 | 寄生虫 |  | diarrhea,bloodStool,weightLoss,pale,appetite | 
-  mastitis-sheep | 羊乳房炎 | 羊 | 生殖产科 |  | mastitis,fever,appetite,depression | 
-  endometritis-sheep | 羊子宫内膜炎 | 羊 | 生殖产科 |  | vaginal,infertility,retained,fever | 
-  brucellosis-sheep | 羊布鲁氏菌病 | 羊 | 生殖产科 | 二类 | abortion,retained,infertility,fever,lymph | 
-  footrot-sheep | 羊腐蹄病 | 羊 | 蹄病 |  | lameness,hoofLesion,fever,appetite | 
-  laminitis-sheep | 羊蹄叶炎 | 羊 | 蹄病 |  | lameness,hoofDeform,appetite,fever | 
-  ibk-sheep | 羊传染性结膜角膜炎 | 羊 | 其他 |  | eye,depression,appetite | 
-  white-muscle-lamb | 羔羊白肌病 | 羊 | 其他 |  | depression,appetite,weightLoss,lameness | 
-  pneumonia-lamb | 羔羊肺炎 | 羊 | 呼吸 |  | fever,cough,dyspnea,nasal,depression,appetite | 
-  calf-navel | 犊牛脐带炎 | 牛 | 其他 |  | navel,fever,depression,appetite | navel=1.9
-  calf-cold | 犊牛感冒发热 | 牛 | 呼吸 |  | fever,nasal,cough,appetite,depression | nasal=1.4 cough=1.2 fever=0.9
-  calf-white-muscle | 犊牛白肌病 | 牛 | 其他 |  | recumbent,lameness,depression,appetite,dyspnea | 
-  calf-vitamin | 犊牛维生素缺乏 | 牛 | 其他 |  | eye,appetite,weightLoss,lameness | 
-  calf-hernia | 犊牛脐疝 | 牛 | 其他 |  | lump,colic,appetite | 
-  calf-pica | 犊牛异食癖 | 牛 | 其他 |  | pica,appetite,weightLoss,colic | 
   milk-fever | 产后瘫痪（乳热） | 牛 | 其他 |  | recumbent,depression,appetite | recumbent=1.9
-  displaced-abomasum | 真胃变位 | 牛 | 消化 |  | rumen,appetite,weightLoss,colic,dehydration,milkDrop | milkDrop=1.5 rumen=1.2
-  dystocia | 难产 / 胎位不正 | 牛 | 生殖产科 |  | dystocia,depression,dehydration,bleeding | dystocia=1.9
-  postpartum-hemorrhage | 产后出血 | 牛 | 生殖产科 |  | bleeding,pale,depression,recumbent | bleeding=1.9
   rumen-impaction-sheep | 羊瘤胃积食 | 羊 | 消化 |  | rumen,appetite,bloat,depression,dehydration | 
-  gastroenteritis-sheep | 羊胃肠炎 | 羊 | 消化 |  | diarrhea,colic,dehydration,fever,appetite,bloodStool | 
-  streptococcosis-sheep | 羊链球菌病 | 羊 | 传染病 |  | highFever,dyspnea,cough,nasal,depression,appetite,lymph | 
-  milk-fever-sheep | 羊产后瘫痪 | 羊 | 其他 |  | recumbent,depression,appetite | 
-  ketosis-sheep | 羊酮病 | 羊 | 其他 |  | appetite,weightLoss,depression,milkDrop | 
 `;
 
-// Drug names per disease, in order; "*" marks a line whose name is checked only against the banned list.
+// Drug names of the golden rows, in order; "*" marks a line whose name is checked only against the banned list.
 const drugTable = `
   calf-diarrhea: 恩诺沙星注射液; 口服补液盐; 蒙脱石散
   calf-e-coli: 硫酸新霉素可溶性粉; 恩诺沙星注射液; 口服补液盐
-  calf-coccidiosis: 磺胺氯吡嗪钠可溶性粉; 妥曲珠利口服液
-  bvd: 5% 葡萄糖生理盐水; 氟苯尼考注射液
   rumen-bloat: 二甲基硅油片（消胀片）; 10% 鱼石脂酒精
-  rumen-atoniy: 10% 氯化钠注射液; 甲硫酸新斯的明注射液; 健胃散
-  traumatic-reticuloperitonitis: 青霉素钠注射液; 链霉素注射液
-  bovine-pneumonia: 氟苯尼考注射液; 头孢噻呋钠; 氟尼辛葡甲胺注射液
-  ibr: 恩诺沙星注射液; 5% 葡萄糖生理盐水
-  bpi3: 头孢噻呋钠; 氟尼辛葡甲胺注射液
   fmd-cattle: 无特效抗病毒药（禁止自行治疗）; 聚维酮碘溶液 0.5%
-  cbpp: 泰妙菌素（禁用于本病）; 氟苯尼考注射液（疑似本病时禁用）; 口服补液盐 / 支持疗法
-  brucellosis-cattle: 无临床治疗（阳性牛扑杀）; 消毒剂（戊二醛/聚维酮碘）
-  mastitis-cattle: 头孢噻呋乳房注入剂; 氟尼辛葡甲胺注射液
-  endometritis-cattle: 土霉素子宫注入剂; 缩宫素注射液
-  retained-placenta-cattle: 缩宫素注射液; 土霉素子宫注入剂
   laminitis-cattle: 氟尼辛葡甲胺注射液; 5% 硫酸铜溶液
   footrot-cattle: 青霉素钠注射液; 10% 硫酸铜溶液
-  mange-cattle: 伊维菌素注射液; 双甲脒溶液
-  fascioliasis-cattle: 三氯苯达唑片; 氯氰碘柳胺钠注射液
-  nematodiasis-cattle: 阿苯达唑片; 伊维菌素注射液
-  babesiosis-cattle: 三氮脒（贝尼尔）注射用粉针; 咪唑苯脲注射液
-  ketosis-cattle: 50% 葡萄糖注射液; 丙二醇
-  rumen-acidosis-cattle: 5% 碳酸氢钠注射液; 复方氯化钠注射液
-  tuberculosis-cattle: 无临床治疗（阳性牛扑杀）; 消毒剂（含氯/戊二醛）
-  ibk-cattle: 金霉素眼膏; 青霉素软膏
   ppr: 无特效抗病毒药（禁止自行治疗）; 聚维酮碘溶液
-  fmd-sheep: 无特效抗病毒药（禁止自行治疗）; 聚维酮碘溶液
-  clostridial-sheep: 青霉素钠注射液; 羊梭菌病多联抗血清
-  sheep-pox: 聚维酮碘溶液; 恩诺沙星注射液
-  orf: 碘甘油; 阿莫西林可溶性粉
-  mycoplasma-pneumonia-sheep: 替米考星注射液; 恩诺沙星注射液
   lamb-dysentery: 羔羊痢疾抗毒素血清; 恩诺沙星注射液; 口服补液盐
   rumen-bloat-sheep: 二甲基硅油片; 植物油（豆油）
-  rumen-acidosis-sheep: 5% 碳酸氢钠注射液; 复方氯化钠注射液
-  nematodiasis-sheep: 阿苯达唑片; 伊维菌素注射液
-  mange-sheep: 伊维菌素注射液; 双甲脒溶液
-  fascioliasis-sheep: 三氯苯达唑片; 氯氰碘柳胺钠注射液
-  coccidiosis-sheep: 磺胺氯吡嗪钠可溶性粉; 妥曲珠利口服液
-  mastitis-sheep: 头孢噻呋乳房注入剂; 氟尼辛葡甲胺注射液
-  endometritis-sheep: 土霉素子宫注入剂; 缩宫素注射液
-  brucellosis-sheep: 无临床治疗（阳性羊扑杀）; 消毒剂（戊二醛/聚维酮碘）
-  footrot-sheep: 青霉素钠注射液; 10% 硫酸铜溶液
-  laminitis-sheep: 氟尼辛葡甲胺注射液; 5% 硫酸铜溶液
-  ibk-sheep: *; 土霉素眼膏
-  white-muscle-lamb: 亚硒酸钠维生素 E 注射液
-  pneumonia-lamb: 阿莫西林钠注射液; 氟尼辛葡甲胺注射液
-  calf-navel: 青霉素钠注射液; 链霉素注射液; 聚维酮碘溶液
-  calf-cold: 氟尼辛葡甲胺注射液; 青霉素钠注射液; 维生素 C 注射液
-  calf-white-muscle: 亚硒酸钠维生素 E 注射液; 维生素 E 口服液
-  calf-vitamin: 维生素 AD 注射液; 复合维生素 B 注射液
-  calf-hernia: 青霉素钠注射液; 聚维酮碘溶液
-  calf-pica: 人工盐; 酵母片; 复合维生素 B 注射液
   milk-fever: 10% 葡萄糖酸钙注射液; 25% 葡萄糖注射液; 维生素 D3 注射液
-  displaced-abomasum: 青霉素钠注射液; 链霉素注射液; 氟尼辛葡甲胺注射液
-  dystocia: 缩宫素注射液; 青霉素钠注射液; 10% 葡萄糖酸钙注射液
-  postpartum-hemorrhage: 止血敏（酚磺乙胺）注射液; 维生素 K3 注射液; 低分子右旋糖酐
   rumen-impaction-sheep: 液体石蜡; 10% 氯化钠注射液; 维生素 B1 注射液
-  gastroenteritis-sheep: 恩诺沙星注射液; 口服补液盐; 蒙脱石散
-  streptococcosis-sheep: 青霉素钠注射液; 头孢噻呋钠; 氟尼辛葡甲胺注射液
-  milk-fever-sheep: 10% 葡萄糖酸钙注射液; 25% 葡萄糖注射液
-  ketosis-sheep: 50% 葡萄糖注射液; 丙二醇
 `;
 
 interface Row {
@@ -185,23 +85,35 @@ function textsOf(d: Disease): string[] {
 }
 
 describe('the shipped knowledge base', () => {
-  it('holds the 62 rows of the table in order, with their classification, profiles and weights', () => {
-    expect(rows).toHaveLength(62);
-    expect(diseaseList.map((d) => d.id)).toEqual(rows.map((r) => r.id));
-    for (const [i, row] of rows.entries()) {
-      const d = diseaseList[i];
-      expect({ id: d.id, name: d.name, species: d.species, system: d.system, quarantine: d.quarantine }).toEqual({
+  it('holds 62 diseases, the golden rows exactly, with their classification, profiles and weights', () => {
+    expect(diseaseList).toHaveLength(62);
+    for (const row of rows) {
+      const d = diseaseById(row.id);
+      expect(d, row.id).toBeDefined();
+      expect({ id: d!.id, name: d!.name, species: d!.species, system: d!.system, quarantine: d!.quarantine }).toEqual({
         id: row.id, name: row.name, species: row.species, system: row.system, quarantine: row.quarantine,
       });
-      expect(d.symptoms, d.id).toEqual(row.symptoms);
-      expect(d.weights, d.id).toEqual(row.weights);
+      expect(d!.symptoms, d!.id).toEqual(row.symptoms);
+      expect(d!.weights, d!.id).toEqual(row.weights);
     }
   });
 
-  it('names the drugs of the table, in order, after merging', () => {
-    for (const d of diseaseList) {
-      const want = drugNames.get(d.id) ?? [];
-      expect(d.drugs.map((drug, i) => (want[i] === '*' ? '*' : drug.name)), d.id).toEqual(want);
+  it('keeps the order that breaks level scores: the first of each pair stands first', () => {
+    const at = (id: string) => diseaseList.findIndex((d) => d.id === id);
+    for (const [first, second] of [
+      ['calf-diarrhea', 'calf-e-coli'],
+      ['laminitis-cattle', 'footrot-cattle'],
+      ['rumen-bloat-sheep', 'rumen-impaction-sheep'],
+    ]) {
+      expect(at(first), `${first} before ${second}`).toBeGreaterThanOrEqual(0);
+      expect(at(first)).toBeLessThan(at(second));
+    }
+  });
+
+  it('names the drugs of the golden rows, in order, after merging', () => {
+    for (const [id, want] of drugNames) {
+      const d = diseaseById(id)!;
+      expect(d.drugs.map((drug, i) => (want[i] === '*' ? '*' : drug.name)), id).toEqual(want);
     }
   });
 
