@@ -2,15 +2,9 @@ import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, TargetedEvent } from 'preact';
 import { CheckIcon, EyeIcon, EyeOffIcon, LockIcon, MailIcon, OfflineIcon, UserIcon } from '../shell/icons';
 import { PastureScene } from '../shell/illustrations';
-import {
-  checkPassword,
-  identifierMessage,
-  isValidIdentifier,
-  passwordRuleMessage,
-  registerAccount,
-  signInAccount,
-  type Session,
-} from './accounts';
+import type { Session } from './accountStore';
+import { registerAccount, signInAccount } from './accounts';
+import { checkPassword, identifierMessage, isValidIdentifier, passwordRuleMessage } from './identifiers';
 import { joinLockMemory } from './lockMemory';
 
 export type AuthMode = 'login' | 'register';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { ProfilePage, avatarLetter } from './ProfilePage';
 import { pastFirstFrame } from '../testFrames';
-import type { AccountSummary } from './accounts';
+import type { AccountSummary } from './accountStore';
 
 vi.mock('../diagnosis/diseases', () => ({ diseaseCounts: { total: 62, cattle: 36, sheep: 26 } }));
 

@@ -5,7 +5,7 @@ import { BottomSheet } from '../shell/BottomSheet';
 import { useFirstFrameDone } from '../shell/usePaintedFrames';
 import type { PlainRouteName } from '../shell/navigation';
 import { diseaseCounts } from '../diagnosis/diseases';
-import type { AccountSummary, Session } from './accounts';
+import type { AccountSummary, Session } from './accountStore';
 import { BrightModeRow } from './BrightModeRow';
 import { TextSizeRow } from './TextSizeRow';
 import type { TextSize } from '../shell/displayMode';

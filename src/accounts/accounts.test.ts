@@ -1,27 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { damagedKey } from '../shell/stores';
-import {
-  ACCOUNTS_KEY,
-  SESSION_KEY,
-  accountListNotice,
-  passwordLostMessage,
-  checkPassword,
-  classifyIdentifier,
-  clearSession,
-  derivePasswordHash,
-  fallbackHash,
-  isValidIdentifier,
-  listAccounts,
-  newSalt,
-  normalizeIdentifier,
-  readSession,
-  registerAccount,
-  rememberSession,
-  sameHash,
-  signInAccount,
-  type Account,
-  type AccountEnv,
-} from './accounts';
+import { ACCOUNTS_KEY, SESSION_KEY, accountListNotice, clearSession, listAccounts, readSession, rememberSession, type Account } from './accountStore';
+import { passwordLostMessage, registerAccount, signInAccount } from './accounts';
+import { checkPassword, classifyIdentifier, isValidIdentifier, normalizeIdentifier } from './identifiers';
+import { derivePasswordHash, fallbackHash, newSalt, sameHash, type AccountEnv } from './passwordHash';
 import { pbkdf2Sha256 } from './pbkdf2js';
 
 const T0 = 1_766_400_000_000;

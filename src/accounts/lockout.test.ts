@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type * as Accounts from './accounts';
+import type * as AccountStore from './accountStore';
 
 const T0 = 1_766_400_000_000;
 const ID = 'vet@farm.cn';
@@ -53,6 +54,7 @@ function countingCrypto() {
 let storage: QuotaStorage;
 let clock: number;
 let accounts: typeof Accounts;
+let store: typeof AccountStore;
 let probe: ReturnType<typeof countingCrypto>;
 const env = () => ({ now: () => clock, crypto: probe.crypto });
 
@@ -61,6 +63,7 @@ async function restart() {
   vi.resetModules();
   sessionStorage.clear();
   accounts = await import('./accounts');
+  store = await import('./accountStore');
 }
 
 const attempt = (password: string) => accounts.signInAccount(ID, password, true, env());
@@ -79,7 +82,7 @@ beforeEach(async () => {
   probe = countingCrypto();
   await restart();
   await accounts.registerAccount(ID, RIGHT, true, env());
-  accounts.clearSession();
+  store.clearSession();
   probe.derived.length = 0;
 });
 

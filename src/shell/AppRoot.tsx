@@ -17,7 +17,7 @@ import { useUndo } from './useUndo';
 import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
 import { whenIdle } from './whenIdle';
-import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accounts';
+import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accountStore';
 import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record';

@@ -16,7 +16,7 @@ import {
   type CaseRecord,
   type StoreName,
 } from './stores';
-import { listAccounts, readSession, ACCOUNTS_KEY, SESSION_KEY } from '../accounts/accounts';
+import { listAccounts, readSession, ACCOUNTS_KEY, SESSION_KEY } from '../accounts/accountStore';
 import { forbiddenKeys, MAX_NESTING } from './storeSchemas';
 
 beforeEach(() => {
