@@ -5,13 +5,14 @@ import fc from 'fast-check';
 import { inTimeZone, useTimeZone } from '../testTimeZone';
 import { withdrawalFor, type MilkWithdrawal } from '../reference/drugFacts';
 import {
+  animalWithdrawals,
   combinedWithdrawal,
   dayFigureEnd,
   endText,
   lastDoseOf,
   leftText,
   localDayClock,
-  runningWithdrawals,
+  runningRows,
   safeLines,
   treatmentWithdrawal,
   type TreatedAnimal,
@@ -186,8 +187,8 @@ for (const zone of ['Asia/Shanghai', 'UTC'] as const) {
         treatments,
         ...extra,
       });
-      const rows = runningWithdrawals(
-        [
+      const rows = runningRows(
+        animalWithdrawals([
           animal('ban', [course(local(2026, 12, 1, 10), { meatDays: 5, milk: ban })], { lactating: true }),
           animal('late', [course(local(2026, 12, 29, 10), { meatDays: 20, milk: none })]),
           animal('done', [course(local(2026, 11, 1, 10), { meatDays: 5, milk: milkHours(24) })]),
@@ -195,7 +196,7 @@ for (const zone of ['Asia/Shanghai', 'UTC'] as const) {
           animal('milk', [course(local(2026, 12, 29, 10), { meatDays: 0, milk: milkHours(72) })]),
           animal('bull', [course(local(2026, 12, 29, 10), { meatDays: 0, milk: milkHours(72) })], { sex: '公' }),
           animal('none', []),
-        ],
+        ]),
         now,
       );
       expect(rows.map((r) => [r.earTag, r.milkBanned])).toEqual([

@@ -341,8 +341,3 @@ export function runningRows(list: readonly AnimalWithdrawal[], now: Date = new D
   const key = (r: WithdrawalRow) => r.soonest?.at.getTime() ?? Number.POSITIVE_INFINITY;
   return rows.sort((x, y) => (key(x) === key(y) ? 0 : key(x) < key(y) ? -1 : 1));
 }
-
-/** Animals whose meat or milk is not yet safe, soonest end first; ended figures are left out. */
-export function runningWithdrawals(animals: readonly TreatedAnimal[], now: Date = new Date()): WithdrawalRow[] {
-  return runningRows(animalWithdrawals(animals), now);
-}

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  addRecord,
   changeStoredRecord,
   defaultFarm,
-  deleteRecord,
   demoRecord,
   loadFarm,
   loadRecords,
@@ -13,7 +11,6 @@ import {
   saveNewRecord,
   setCurrentAccount,
   storeKey,
-  updateRecord,
   writeStored,
   type CaseRecord,
 } from './stores';
@@ -75,24 +72,24 @@ describe('records and the demo record', () => {
   it('a new account is seeded once with the demo record', () => {
     expect(loadRecords()).toEqual([demoRecord]);
     expect(JSON.parse(localStorage.getItem('vet.seeded.v1.u-100')!)).toBe(true);
-    deleteRecord('demo-001');
+    removeStoredRecord('demo-001');
     expect(loadRecords()).toEqual([]);
   });
 
   it('the first real record replaces the demo; later ones stack newest first', () => {
-    expect(addRecord(record('r-1', { demo: true }))).toEqual([record('r-1')]);
-    expect(addRecord(record('r-2')).map((r) => r.id)).toEqual(['r-2', 'r-1']);
+    expect(saveNewRecord(record('r-1', { demo: true })).value).toEqual([record('r-1')]);
+    expect(saveNewRecord(record('r-2')).value.map((r) => r.id)).toEqual(['r-2', 'r-1']);
   });
 
   it('updates only the named record, and an unknown id writes the list back unchanged', () => {
-    addRecord(record('r-1'));
-    addRecord(record('r-2'));
-    expect(updateRecord('r-1', { status: '已愈' }).map((r) => r.status)).toEqual(['观察中', '已愈']);
-    expect(updateRecord('r-9', { status: '已愈' }).map((r) => r.id)).toEqual(['r-2', 'r-1']);
+    saveNewRecord(record('r-1'));
+    saveNewRecord(record('r-2'));
+    expect(changeStoredRecord('r-1', { status: '已愈' }).value.map((r) => r.status)).toEqual(['观察中', '已愈']);
+    expect(changeStoredRecord('r-9', { status: '已愈' }).value.map((r) => r.id)).toEqual(['r-2', 'r-1']);
   });
 
   it('accounts never see each other’s records', () => {
-    addRecord(record('r-1'));
+    saveNewRecord(record('r-1'));
     setCurrentAccount('u-200');
     expect(loadRecords()).toEqual([demoRecord]);
   });
@@ -117,7 +114,6 @@ describe('records and the demo record', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     try {
-      expect(addRecord(record('r-7'))).toEqual([demoRecord]);
       expect(saveNewRecord(record('r-7'))).toEqual({ value: [demoRecord], stored: false });
       expect(removeStoredRecord('demo-001')).toEqual({ value: [demoRecord], stored: false });
       expect(changeStoredRecord('demo-001', { status: '观察中' }).stored).toBe(false);

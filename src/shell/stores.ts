@@ -283,21 +283,6 @@ export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): Wr
   return changeRecords((list) => list.map((r) => (r.id === id ? { ...r, ...changes } : r)));
 }
 
-/** Puts the record first and drops the demo record; the list storage now holds. */
-export function addRecord(record: CaseRecord): CaseRecord[] {
-  return saveNewRecord(record).value;
-}
-
-/** The list without the record of that id, as storage now holds it. */
-export function deleteRecord(id: string): CaseRecord[] {
-  return removeStoredRecord(id).value;
-}
-
-/** The list with the named record's fields overwritten by the changes, as storage now holds it. */
-export function updateRecord(id: string, changes: Partial<CaseRecord>): CaseRecord[] {
-  return changeStoredRecord(id, changes).value;
-}
-
 /** The built-in farm with any stored fields that read laid over it. */
 export function loadFarm(): FarmProfile {
   const read = readChecked(storeKey('farm'), checkFarm, {});
@@ -318,12 +303,6 @@ export function storeVaccinePlan(plan: object): boolean {
   return commit(readPlan(), plan);
 }
 
-/** Writes the plan and hands it back. */
-export function saveVaccinePlan<T>(plan: T): T {
-  storeVaccinePlan(plan as object);
-  return plan;
-}
-
 function readProgress(): StoreRead<Record<string, unknown>> {
   return readChecked(storeKey('study'), checkStudyProgress, checkStudyProgress({}).value);
 }
@@ -340,12 +319,6 @@ export function loadStudyProgress<T extends StudyProgressShape = StudyProgressSh
 export function storeStudyProgress(progress: object, whole: (stored: Record<string, unknown>) => boolean = () => true): boolean {
   const read = readProgress();
   return commit(read.state === 'clean' && !whole(read.value) ? { ...read, state: 'repaired' } : read, progress);
-}
-
-/** Writes the progress and hands it back. */
-export function saveStudyProgress<T>(progress: T): T {
-  storeStudyProgress(progress as object);
-  return progress;
 }
 
 /** The raw stored texts that belong to the current account, by key (for a diagnostics file). */
