@@ -7,7 +7,7 @@ import { animalSchema, givenSchema, treatmentSchema, type GivenMark } from '../h
 import { tagKey } from '../herd/register';
 import type { Treatment } from '../herd/withdrawal';
 import { countData, countLabels, type AccountData, type DataCounts } from './accountData';
-import { readStudyFields } from './studyFields';
+import { readStudyFields } from './backupStudyFields';
 
 export const BACKUP_FORMAT = 'tavrelo-backup';
 export const BACKUP_VERSION = 1;

@@ -4,7 +4,7 @@ import type { Animal, CaseRecord } from '../shell/stores';
 import type { GivenMark } from '../herd/herdStore';
 import { tagKey } from '../herd/register';
 import { forbiddenKeys, setOwn } from '../shell/storeSchemas';
-import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './studyFields';
+import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './backupStudyFields';
 import { dataStores, type AccountData, type DataStore } from './accountData';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

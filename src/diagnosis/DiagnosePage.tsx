@@ -3,7 +3,7 @@ import type { FarmProfile } from '../shell/stores';
 import { CheckIcon, CloseIcon } from '../shell/icons';
 import { SegmentTabs } from '../shell/fields';
 import { speciesFilterOptions, symptomLabel, systemFilters } from './symptoms';
-import { toggleSymptom, visibleSymptoms } from './checkLogic';
+import { toggleSymptom, visibleSymptoms } from './symptomPicks';
 import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
 import { AnimalPickerRow } from '../herd/AnimalPickerRow';
 import { SymptomFinder } from './SymptomFinder';

@@ -6,7 +6,7 @@ import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '.
 import { PairRows } from '../reference/DrugViews';
 import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { symptomLabel } from './symptoms';
-import { collectDrugHints, emptyResultText, resultSubtitle } from './checkLogic';
+import { collectDrugHints, emptyResultText, resultSubtitle } from './resultTexts';
 import type { DiagnosisFinding } from './record';
 import { levelText, NextSymptomBlock, PoorFitNotice, UnpickedSigns } from './ResultExplain';
 import { levelAtTop, poorFit } from './match';

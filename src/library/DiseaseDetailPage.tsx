@@ -8,7 +8,7 @@ import { symptomLabel } from '../diagnosis/symptoms';
 import type { SymptomKey } from '../diagnosis/types';
 import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
-import { buildTreatmentPlan } from './plan';
+import { buildTreatmentPlan } from './treatmentPlan';
 import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { differentialParts, type TextPart } from './differential';
 

@@ -3,7 +3,7 @@ import { afterEach, vi } from 'vitest';
 import { damagedKey, setCurrentAccount } from './stores';
 import { saveDisplay } from './displayMode';
 import { addGiven, loadGiven, loadHerdFarm, saveAnimals } from '../herd/herdStore';
-import { storeStudy } from '../study/studyFields';
+import { storeStudy } from '../study/progressFields';
 import { markBackedUp, quietReminder } from '../backup/lastBackup';
 import { loadStudyProgress } from './stores';
 

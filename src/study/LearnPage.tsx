@@ -27,7 +27,7 @@ import { useBankAction } from './useBankAction';
 import { ExamGuideView, NotesTab, StudyNoteView } from './NotesViews';
 import { examGuide } from './examGuide';
 import type { StudyNoteSection } from './studyNotes';
-import { readStudyExtras, storeStudy } from './studyFields';
+import { readStudyExtras, storeStudy } from './progressFields';
 import { canFindQuestions, studyHint, studyQuestions, type StudyRequest } from './studySets';
 import { useStudyPlan } from './useStudyPlan';
 

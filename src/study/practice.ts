@@ -1,5 +1,5 @@
 import type { OptionKey, Question } from './questionTypes';
-import { extraFields, type StudyExtras } from './studyFields';
+import { extraFields, type StudyExtras } from './progressFields';
 import { practiceChapters } from './studyCounts';
 
 /** One finished set. */

@@ -4,7 +4,7 @@ import { Rating } from 'ts-fsrs';
 import { newSession, recordFinishedSet, type StudyProgress } from './practice';
 import type { OptionKey, Question } from './questionTypes';
 import { dueIds, endOfDay, readCards, reviewAfterSet, reviewCard, reviewRating, type StoredCard } from './review';
-import { extraFields, readStudyExtras, withReview } from './studyExtras';
+import { extraFields, readStudyExtras, withReview } from './reviewedSet';
 
 const q = (id: number): Question => ({
   id,

@@ -11,9 +11,9 @@ import { syllabusChapters } from './syllabusChapters';
  * the mock exam and the chapter marks.
  */
 export const banksPiece = lazyModule(() =>
-  Promise.all([import('./questionBanks'), import('./studyExtras')]).then(([banks, extras]) => ({ ...banks, withReview: extras.withReview })),
+  Promise.all([import('./questionBanks'), import('./reviewedSet')]).then(([banks, extras]) => ({ ...banks, withReview: extras.withReview })),
 );
-export type Banks = typeof import('./questionBanks') & Pick<typeof import('./studyExtras'), 'withReview'>;
+export type Banks = typeof import('./questionBanks') & Pick<typeof import('./reviewedSet'), 'withReview'>;
 
 /** The review notes of the 考点速查 tab. */
 export const notesPiece = lazyModule(() => import('./studyNotes'));

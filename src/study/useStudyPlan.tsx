@@ -13,7 +13,7 @@ import type { SubjectName } from './syllabusChapters';
 import { questionCount } from './studyCounts';
 import type { Banks } from './studyPieces';
 import { dueDayText, nextDueAfterToday } from './reviewDates';
-import { saveFailedText, storeStudy } from './studyFields';
+import { saveFailedText, storeStudy } from './progressFields';
 import { bookmarkRequest, canFindQuestions, reviewRequest, studyHint, todaysReview, unseenCount, type StudyRequest } from './studySets';
 import { StudyPlanCard } from './StudyPlanCard';
 import { toggleBookmark } from './bookmarks';

@@ -1,21 +1,5 @@
-import { commonSymptoms, symptomGroups } from './symptoms';
-import type { DiagnosisMatch, DiseaseDrug, SymptomKey, SystemFilter } from './types';
-
-/** The chips shown under a filter: the common ones of the group first, then the rest of the group. */
-export function visibleSymptoms(filter: SystemFilter | string): SymptomKey[] {
-  const common0: readonly SymptomKey[] = commonSymptoms;
-  if (filter === '全部') return [...common0];
-  const group = symptomGroups.find((g) => g.label === filter);
-  if (!group) return [];
-  const items = group.items as readonly SymptomKey[];
-  const common = common0.filter((k) => items.includes(k));
-  return [...common, ...items.filter((k) => !common.includes(k))];
-}
-
-/** Removes a picked key, or appends an unpicked one at the end. */
-export function toggleSymptom(selected: readonly SymptomKey[], key: SymptomKey): SymptomKey[] {
-  return selected.includes(key) ? selected.filter((k) => k !== key) : [...selected, key];
-}
+// What the result page says beside the ranking: its drug hints, subtitle and no-match text.
+import type { DiagnosisMatch, DiseaseDrug } from './types';
 
 /** The first distinct drug lines of the ranked diseases, at most `limit`. */
 export function collectDrugHints(matches: readonly DiagnosisMatch[], limit = 4): DiseaseDrug[] {

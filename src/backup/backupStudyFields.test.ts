@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ATTEMPT_LIMIT as practiceAttempts, BOOK_LIMIT as practiceBook } from '../study/practice';
-import { readStudyExtras } from '../study/studyExtras';
-import { ATTEMPT_LIMIT, BOOK_LIMIT, readStudyFields } from './studyFields';
+import { readStudyExtras } from '../study/progressFields';
+import { ATTEMPT_LIMIT, BOOK_LIMIT, readStudyFields } from './backupStudyFields';
 
 const card = { due: 1766500000000, stability: 2.3, difficulty: 5, elapsed_days: 0, scheduled_days: 1, learning_steps: 0, reps: 1, lapses: 0, state: 2 };
 const mock = { subject: '临床科目', ids: [4, 9], answers: { '4': 'B' }, marked: [9], index: 1, limitMs: 9_000_000, remainingMs: 8_000_000, savedAt: 1766500000000, perfAt: 1200.5, origin: 1766499990000 };

@@ -1,9 +1,9 @@
 /** The added study fields, and the cards a finished set rates (this part needs the scheduler). */
 import type { OptionKey, Question } from './questionTypes';
 import { reviewAfterSet } from './review';
-import type { StudyExtras } from './studyFields';
+import type { StudyExtras } from './progressFields';
 
-export * from './studyFields';
+export * from './progressFields';
 
 /** The progress after a finished set carries the earlier added fields and the cards rated by its answers. */
 export function withReview<T extends StudyExtras>(

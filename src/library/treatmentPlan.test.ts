@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildTreatmentPlan, courseLengthText, systemCareTexts, withdrawalClause } from './plan';
+import { buildTreatmentPlan, courseLengthText, systemCareTexts, withdrawalClause } from './treatmentPlan';
 import type { Disease, DiseaseDrug } from '../diagnosis/types';
 
 const drug = (name: string, dose: string, withdrawal = '无需休药期'): DiseaseDrug => ({ name, dose, withdrawal });
