@@ -3,6 +3,7 @@ import { effectiveLock, forgetLock, joinLockMemory, keepLock, type LockFields } 
 import { readAccounts, readAccountState, rememberSession, writeAccounts, type Account, type Session } from './accountStore';
 import { checkPassword, classifyIdentifier, identifierMessage, normalizeIdentifier, passwordRuleMessage } from './identifiers';
 import { derivePasswordHash, envOf, fallbackHash, newSalt, sameHash, type AccountEnv } from './passwordHash';
+import { storageRefusals } from '../shell/storageRefusals';
 
 export const ATTEMPT_LIMIT = 5;
 export const LOCK_MS = 60_000;
@@ -11,9 +12,9 @@ export const duplicateMessage = '该账号已在本机注册，请直接登录';
 export const notRegisteredMessage = '该账号尚未在本机注册';
 export const lockedNowMessage = '密码错误次数过多，账号已锁定 60 秒';
 export const derivationFailedMessage = '密码加密未能完成，请重试';
-export const registrationNotStoredMessage = '存储空间已满，账号未能保存，请清理手机存储后重试';
-export const failNotStoredNote = '（存储空间已满，本次失败未能记录）';
-export const lockNotTimedNote = '（存储空间已满，锁定时长未能记录：重新打开应用后，登录前仍须等待 60 秒）';
+export const registrationNotStoredMessage = storageRefusals.registration;
+export const failNotStoredNote = storageRefusals.failNotCounted;
+export const lockNotTimedNote = storageRefusals.lockNotTimed;
 export const passwordLostMessage = '该账号的密码记录已损坏，请用同一账号重新注册以设置新密码，本机原有数据会保留';
 
 export type AuthResult = { ok: true; user: Session } | { ok: false; error: string };

@@ -2,6 +2,7 @@
 import { keepAside, storeKey } from '../shell/stores';
 import { readAccountData, type AccountData, type DataStore, type StoreSnapshot } from './accountData';
 import { changedStores, changeSummary, clashingTags, mergeData } from './mergeRules';
+import { storageRefusals } from '../shell/storageRefusals';
 
 export type RestoreMode = 'merge' | 'overwrite';
 
@@ -26,7 +27,7 @@ export interface RestoreOutcome {
   lines: string[];
 }
 
-export const RESTORE_FAILED = '恢复失败：手机存储空间不足或不可用，本账号的数据保持原样，没有任何改动。';
+export const RESTORE_FAILED = storageRefusals.restore;
 
 function storage(): Storage | null {
   try {

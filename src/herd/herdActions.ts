@@ -3,6 +3,7 @@ import { loadVaccinePlan } from '../shell/stores';
 import { addTreatment, loadHerdFarm, moveRecord, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
 import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
+import { recordTagsNotChanged } from '../shell/storageRefusals';
 
 interface HerdState {
   farm: FarmProfile;
@@ -37,7 +38,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
         const moved = retagRecords(previous.earTag, animal.earTag);
         setRecords(moved.records);
         if (!moved.ok) {
-          showToast(`档案已保存，但病历上的耳号未能改为 ${animal.earTag}：手机存储空间不足或不可用`);
+          showToast(recordTagsNotChanged(animal.earTag));
           return true;
         }
       }

@@ -15,9 +15,10 @@ import {
 import { boundedEntry, checkFarm } from '../shell/storeSchemas';
 import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
+import { storageRefusals } from '../shell/storageRefusals';
 
 /** Said whenever storage refused a write: the screen keeps showing what is really stored. */
-export const WRITE_FAILED = '保存失败：手机存储空间不足或不可用，本次修改未保存';
+export const WRITE_FAILED = storageRefusals.herd;
 
 const text = v.string();
 const species = v.picklist(['牛', '羊']);

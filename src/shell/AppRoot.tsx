@@ -34,6 +34,7 @@ import { WithdrawalCard } from '../herd/WithdrawalCard';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue } from '../backup/lastBackup';
 import { BackupReminderCard } from '../backup/BackupReminderCard';
 import type { BackupPageProps } from '../backup/BackupPage';
+import { storageRefusals } from './storageRefusals';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
 const pagesModule = lazyModule(() => import('./pages'));
@@ -183,7 +184,7 @@ export function AppRoot() {
   const saveDiagnosisRecord = (finding: DiagnosisFinding): boolean => {
     const outcome = saveNewRecord(buildDiagnosisRecord(finding, farm));
     setRecords(outcome.value);
-    showToast(outcome.stored ? '已保存到病历' : '存储空间已满，病历未能保存');
+    showToast(outcome.stored ? '已保存到病历' : storageRefusals.record);
     return outcome.stored;
   };
 
@@ -201,7 +202,7 @@ export function AppRoot() {
   const setRecordStatus = (id: string, status: CaseRecord['status']) => {
     const outcome = changeStoredRecord(id, { status });
     setRecords(outcome.value);
-    showToast(outcome.stored ? '病历状态已更新' : '存储空间已满，病历状态未能更新');
+    showToast(outcome.stored ? '病历状态已更新' : storageRefusals.recordStatus);
   };
 
   if (!user) {
@@ -247,7 +248,7 @@ export function AppRoot() {
                   never={readLastBackup() === null}
                   onOpen={() => openNamed('backup')}
                   onLater={() => {
-                    if (!quietReminder()) showToast('存储空间不可用，提醒设置未能保存');
+                    if (!quietReminder()) showToast(storageRefusals.reminderSetting);
                     setBackupNoted((n) => n + 1);
                   }}
                 />

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { applyDisplay, defaultDisplay, loadDisplay, saveDisplay, type DisplaySettings } from './displayMode';
 import { inShell } from './useNativeShell';
+import { storageRefusals } from './storageRefusals';
 
-export const DISPLAY_NOT_SAVED = '显示设置未能保存，下次打开需重新设置';
+export const DISPLAY_NOT_SAVED = storageRefusals.display;
 
 const sameDisplay = (a: DisplaySettings, b: DisplaySettings) => a.bright === b.bright && a.textSize === b.textSize;
 

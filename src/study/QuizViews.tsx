@@ -6,6 +6,7 @@ import { ScoreCard } from './ScorePanels';
 import type { OptionKey } from './questionTypes';
 import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress } from './practice';
 import { chapterRequest, intensiveRequest, practiceNotice, randomRequest, wrongRequest } from './practice';
+import { storageRefusals } from '../shell/storageRefusals';
 
 function optionClass(session: PracticeSession, key: OptionKey, answer: OptionKey): string {
   const classes = ['quiz-option'];
@@ -105,7 +106,7 @@ export function QuizResultView({ result, notice, onRetry, onBack, cardTools }: R
       <BackHeader title="练习结果" subtitle={`${result.total} 道题 · ${result.unsaved ? '未能保存' : '已计入正确率'}`} onBack={onBack} />
       {result.unsaved ? (
         <p class="notice notice--warn" role="status">
-          存储空间已满，本组成绩和错题未能保存
+          {storageRefusals.practiceSet}
         </p>
       ) : null}
       <ScoreCard score={score} pass={score >= PASS_MARK} next={{ label: '再练一组', onClick: onRetry }} back={{ label: '返回题库', onClick: onBack }}>

@@ -4,6 +4,7 @@ import { readBookmarks } from './bookmarks';
 import { readExamDate } from './countdown';
 import { readMock, type MockState } from './mockExam';
 import { readCards, type StoredCard } from './reviewDates';
+import { storageRefusals } from '../shell/storageRefusals';
 
 export interface StudyExtras {
   cards?: Record<string, StoredCard>;
@@ -51,4 +52,4 @@ export function storeStudy(record: object): boolean {
   return storeStudyProgress(record, extrasReadWhole);
 }
 
-export const saveFailedText = '保存失败：手机存储空间已满或不可用，这次的更改没有保存。';
+export const saveFailedText = storageRefusals.study;

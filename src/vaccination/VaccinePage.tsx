@@ -21,6 +21,7 @@ import {
 } from './plan';
 import type { VaccineProgramme } from './programmes';
 import { GivenMarker } from '../herd/GivenMarker';
+import { storageRefusals } from '../shell/storageRefusals';
 
 export interface VaccinePageProps {
   farm: FarmProfile;
@@ -75,7 +76,7 @@ export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
   const change = (next: VaccinePlan): boolean => {
     if (next === plan) return true;
     if (!storeVaccinePlan(next)) {
-      say('存储空间已满，免疫提醒未能保存');
+      say(storageRefusals.vaccinePlan);
       return false;
     }
     setPlan(next);
