@@ -7,6 +7,7 @@ import { countData, countLabels, readAccountData, type DataCounts } from './acco
 import { backupFileName, buildBackup, readBackup, sizeProblem, type BackupContents } from './backupFile';
 import { lastBackupLine, markBackedUp, readLastBackup } from './lastBackup';
 import { applyRestore, planRestore, type RestoreMode } from './restore';
+import { localDayClock } from '../shell/localDates';
 
 export interface BackupPageProps {
   /** The sign-in identifier, written into the file and its name. */
@@ -30,9 +31,7 @@ const SKIPPED_SHOWN = 20;
 /** "2026-12-24 18:05" in local time. */
 function localTime(iso: string): string {
   if (!iso) return '未知';
-  const at = new Date(iso);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return localDayClock(new Date(iso));
 }
 
 /** Writes the account's backup out; resolves to whether it left the app. */

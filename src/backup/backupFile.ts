@@ -8,6 +8,7 @@ import { tagKey } from '../herd/register';
 import type { Treatment } from '../herd/withdrawal';
 import { countData, countLabels, type AccountData, type DataCounts } from './accountData';
 import { readStudyFields } from './backupStudyFields';
+import { localDay } from '../shell/localDates';
 
 export const BACKUP_FORMAT = 'tavrelo-backup';
 export const BACKUP_VERSION = 1;
@@ -39,11 +40,6 @@ export function buildBackup(data: AccountData, account: string, now: Date = new 
   };
 }
 
-/** The local calendar day, as the user reads dates. */
-export function localDay(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
 
 /**
  * "Tavrelo-备份-{identifier}-{YYYY-MM-DD}.json". The identifier is the user's own text, so whatever

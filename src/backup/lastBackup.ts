@@ -1,6 +1,7 @@
 // When the account last exported a backup, and whether home should remind it. Kept tiny: home reads it
 // at start, while the backup page itself is fetched only when opened.
 import { currentAccount, readStored, replaceStored, storeKey, type CaseRecord } from '../shell/stores';
+import { localDay } from '../shell/localDates';
 
 export const REMIND_AFTER_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -64,8 +65,7 @@ export function reminderDue(records: readonly CaseRecord[], now: Date = new Date
 /** "2026-12-24" in local time, or the words for never. */
 export function lastBackupLine(last: Date | null): string {
   if (!last) return '尚未备份 · 导出后可在新手机恢复';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `上次备份：${last.getFullYear()}-${pad(last.getMonth() + 1)}-${pad(last.getDate())}`;
+  return `上次备份：${localDay(last)}`;
 }
 
 function storedValue(store: 'farm' | 'vaccine' | 'study'): Record<string, unknown> | null {

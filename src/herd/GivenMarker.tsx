@@ -10,7 +10,7 @@ import { localDay } from './withdrawal';
 export function GivenMarker({ animal, programmeId, programmeName }: { animal: Animal; programmeId: string; programmeName: string }) {
   const [marks, setMarks] = useState<GivenMark[]>(loadGiven);
   const [open, setOpen] = useState(false);
-  const [date, setDate] = useState(() => localDay(new Date()));
+  const [date, setDate] = useState<string>(() => localDay(new Date()));
   const [batch, setBatch] = useState('');
   const [errors, setErrors] = useState<{ date?: string; batch?: string; write?: string }>({});
   const last = marks.filter((m) => m.animalId === animal.id && m.programmeId === programmeId).sort((a, b) => b.date.localeCompare(a.date))[0];

@@ -232,7 +232,7 @@ export function StopSheet({ t, onClose, onSave }: { t: Treatment; onClose: () =>
 
 /** "兽医确认可售奶": a date and a note end the bar on milk after a drug barred in lactation. */
 export function ReleaseSheet({ t, onClose, onSave }: { t: Treatment; onClose: () => void; onSave: (t: Treatment) => void }) {
-  const [date, setDate] = useState(() => localDay(new Date()));
+  const [date, setDate] = useState<string>(() => localDay(new Date()));
   const [note, setNote] = useState('');
   const [errors, setErrors] = useState<{ date?: string; note?: string }>({});
   const save = (e: Event) => {

@@ -1,5 +1,6 @@
 import type { Species } from '../diagnosis/types';
 import type { MilkWithdrawal } from '../reference/drugFacts';
+import { localClock, localDay, localDayClock } from '../shell/localDates';
 
 /** A vet's word that milk may be sold again after a drug barred in lactation. */
 export interface MilkRelease {
@@ -76,24 +77,7 @@ export interface AnimalNow {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** YYYY-MM-DD of the instant's local day. */
-export function localDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** HH:MM of the instant's local clock. */
-export function localClock(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-/** "2026-12-01 10:00" in local time. */
-export function localDayClock(date: Date): string {
-  return `${localDay(date)} ${localClock(date)}`;
-}
+export { localClock, localDay, localDayClock };
 
 /** The same clock time n calendar days later (so a daylight-saving change never shifts the dose hour). */
 function addCalendarDays(date: Date, n: number): Date {

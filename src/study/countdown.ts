@@ -1,5 +1,6 @@
 /** Days to the exam and the daily amount of work they imply. */
 import { examSitting } from './examSitting';
+import { localDay } from '../shell/localDates';
 
 export type ExamCountdown =
   | { kind: 'ahead'; days: number; dailyTarget: number }
@@ -87,8 +88,7 @@ export function studyCountdownText(dueToday: number, unseen: number, now: Date =
 
 /** Today's local date as YYYY-MM-DD, the earliest a date picker offers. */
 export function todayText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return localDay(now);
 }
 
 /** Milliseconds from now to the next local midnight, when the day's counts change. */

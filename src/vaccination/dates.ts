@@ -1,5 +1,6 @@
 import type { Animal } from '../shell/stores';
 import { vaccinationProgrammes, type VaccineProgramme } from './programmes';
+import { localDay as localDayText } from '../shell/localDates';
 
 /** One reminder of the plan: whether it is on and its chosen date ("" once cleared). */
 export interface PlanEntry {
@@ -80,11 +81,7 @@ export function addMonths(date: Date, n: number): Date {
 
 /** YYYY-MM-DD of the date's local calendar day; "" for nothing. */
 export function formatDate(date?: Date | null): string {
-  if (!date || Number.isNaN(date.getTime())) return '';
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
+  return !date || Number.isNaN(date.getTime()) ? '' : localDayText(date);
 }
 
 function midnightOf(date: Date): number {
