@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, tab, testAccount } from './helpers';
 
 let browser: Browser;
 const dir = mkdtempSync(join(tmpdir(), 'tavrelo-backup-'));
@@ -48,24 +48,18 @@ const filled = {
 };
 
 /** The test account with records, an animal, a treatment, a plan entry, a given mark and a practice set. */
-async function filledPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ id, filled }) => {
-      if (localStorage.getItem('e2e.filled')) return;
-      localStorage.setItem('e2e.filled', '1');
-      for (const [store, value] of Object.entries(filled)) localStorage.setItem(`vet.${store}.v1.${id}`, JSON.stringify(value));
-      localStorage.setItem(`vet.seeded.v1.${id}`, 'true');
-    },
-    { id: testAccount.id, filled },
+const filledPage = (): Promise<{ context: BrowserContext; page: Page }> =>
+  openSignedIn(browser, {}, (context) =>
+    context.addInitScript(
+      ({ id, filled }) => {
+        if (localStorage.getItem('e2e.filled')) return;
+        localStorage.setItem('e2e.filled', '1');
+        for (const [store, value] of Object.entries(filled)) localStorage.setItem(`vet.${store}.v1.${id}`, JSON.stringify(value));
+        localStorage.setItem(`vet.seeded.v1.${id}`, 'true');
+      },
+      { id: testAccount.id, filled },
+    ),
   );
-  await signInContext(context);
-  const page = await context.newPage();
-  await page.goto('/');
-  await appReady(page);
-  await page.locator('.tabbar').waitFor();
-  return { context, page };
-}
 
 async function openBackup(page: Page) {
   for (let i = 0; i < 6 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).click();

@@ -79,7 +79,7 @@ export async function appReady(page: Page): Promise<void> {
 export async function openSignedIn(
   browser: Browser,
   options: BrowserContextOptions = {},
-  prepare?: (context: BrowserContext) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, options);
   await prepare?.(context);
