@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { AppRoot } from './shell/AppRoot';
+import { AppRoot, authModule } from './shell/AppRoot';
+import { readSession } from './accounts/accountStore';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import './styles/app.css';
 
@@ -32,7 +33,9 @@ function wholeSheet(): Promise<void> {
 }
 
 const root = document.getElementById('root')!;
-const start = () => {
+const start = async () => {
+  // Nobody signed in: the sign-in page's own chunk is in before the first render takes over its screen.
+  if (readSession() === null) await authModule.get().catch(() => {});
   render(<Root />, root);
   // Until now the screen was the page's own HTML, whose buttons do nothing: tests and the bench wait for this.
   document.documentElement.dataset.app = 'ready';
@@ -50,7 +53,4 @@ function registerWorker() {
 // The built page already shows its first screen as HTML and the app's first render takes over the
 // same elements.
 if (root.firstElementChild) void wholeSheet().then(start).then(registerWorker);
-else {
-  start();
-  registerWorker();
-}
+else void start().then(registerWorker);

@@ -31,7 +31,7 @@ import { exportLogCsv, shareLogText, type LogOutput } from './farmLogActions';
 import { groupOptions, SelectField, TextField } from './formParts';
 import { loadGiven } from './herdStore';
 import { groupsOf, UNGROUPED } from './register';
-import { courseText } from './treatmentForm';
+import { courseText } from './courseText';
 import { localDayClock } from './withdrawal';
 
 const plain = (v: string) => ({ value: v, label: v });

@@ -5,7 +5,7 @@ import { earTagKey } from './earTag';
 import type { GivenMark } from './herdStore';
 import { treatmentsOf } from './herdStore';
 import { inGroup } from './register';
-import { courseText } from './treatmentForm';
+import { courseText } from './courseText';
 import { isRunning, localDay, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Treatment } from './withdrawal';
 
 /** One course of the farm's medicine log, with the record it was logged on. */

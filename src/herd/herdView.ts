@@ -63,7 +63,7 @@ export function animalOfRecord(record: CaseRecord, animals: readonly Animal[]): 
   return key === '' ? null : (animals.find((a) => earTagKey(a.earTag) === key) ?? null);
 }
 
-export { shownTag } from '../records/recordText';
+export { shownTag } from '../records/recordLabels';
 
 /** One line of facts under an animal's tag: species, breed, sex, birth, flags, group. */
 export function animalFacts(a: Animal): string {

@@ -7,7 +7,7 @@ import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, Stet
 import { SearchField } from '../shell/fields';
 import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
-import { shownTag, statusClass } from '../records/recordText';
+import { shownTag, statusClass } from '../records/recordLabels';
 import { studyQuestionTotal } from '../study/questionTotal';
 
 export interface HomePageProps {

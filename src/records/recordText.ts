@@ -1,15 +1,15 @@
 import type { Animal, CaseRecord } from '../shell/stores';
 import { treatmentsOf } from '../herd/herdStore';
 import { earTagKey } from '../herd/earTag';
-import { courseText } from '../herd/treatmentForm';
+import { courseText } from '../herd/courseText';
 import { combinedWithdrawal, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Withdrawal } from '../herd/withdrawal';
+
+import { shownTag } from './recordLabels';
+
+export { shownTag, statusClass } from './recordLabels';
 
 export const DASH_LINE = '-'.repeat(40);
 
-/** The text for a stored ear tag: a record filed without an animal has none. */
-export function shownTag(earTag: string): string {
-  return earTag.trim() === '' ? '未编号' : earTag;
-}
 
 function safeLine(w: Withdrawal, milk: boolean): string {
   const safe = safeLines(w);
@@ -98,4 +98,3 @@ export function recordFileName(earTag: string): string {
 }
 
 /** "status--good" for a cured record, "status--watch" otherwise. */
-export const statusClass = (status: string) => (status === '已愈' ? 'status--good' : 'status--watch');

@@ -18,7 +18,6 @@ import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
 import { whenIdle } from './whenIdle';
 import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session } from '../accounts/accountStore';
-import { AuthPage } from '../accounts/AuthPage';
 import { HomePage } from '../library/HomePage';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis/record';
 import type { SpeciesFilter, SymptomKey } from '../diagnosis/types';
@@ -29,7 +28,6 @@ import { lazyModule, ModuleGate, setReopenApp } from './lazyModule';
 import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
 import { hasOwnRegister, loadHerdFarm } from '../herd/herdStore';
-import { animalUsage, herdActions } from '../herd/herdActions';
 import { WithdrawalCard } from '../herd/WithdrawalCard';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue } from '../backup/lastBackup';
 import { BackupReminderCard } from '../backup/BackupReminderCard';
@@ -38,6 +36,8 @@ import { storageRefusals } from './storageRefusals';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
 const pagesModule = lazyModule(() => import('./pages'));
+/** The sign-in page: fetched before the first render when nobody is signed in (main.tsx), else once idle. */
+export const authModule = lazyModule(() => import('../accounts/AuthPage'));
 const learnModule = lazyModule(() => import('../study/LearnPage'));
 // Opened rarely, and it reads the study formats: fetched only when the backup page is opened.
 const backupModule = lazyModule(() => import('../backup/BackupPage'));
@@ -109,6 +109,7 @@ export function AppRoot() {
   // Effects run after the frame is painted, so this fetch never delays the first screen.
   const pages = pagesModule.useModule(user !== null);
   const P = pages.module;
+  const auth = authModule.useModule(user === null);
 
   // Once the browser is idle after start-up: the face pictures are decoded, every font size looked up,
   // and the large study chunk fetched, so a first visit finds them ready.
@@ -119,6 +120,8 @@ export function AppRoot() {
         warmFaces();
         warmFonts();
         void learnModule.get().catch(() => {});
+        // So that signing out finds the sign-in page here.
+        void authModule.get().catch(() => {});
       },
       1500,
       4000,
@@ -188,14 +191,15 @@ export function AppRoot() {
     return outcome.stored;
   };
 
-  const herd = herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
+  // The herd's writes come with the pages that offer them, so the first load carries none of them.
+  const herd = P?.herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
   const openAnimal = (id: string) => openPage({ name: 'animal', id });
 
   const removeRecord = (id: string): boolean => {
     const outcome = removeStoredRecord(id);
     setRecords(outcome.value);
-    if (!outcome.stored) showToast('存储空间不可用，记录未能删除');
-    else herd.offerRecordBack(records, id);
+    if (!outcome.stored) showToast(storageRefusals.recordDelete);
+    else herd?.offerRecordBack(records, id);
     return outcome.stored;
   };
 
@@ -214,12 +218,16 @@ export function AppRoot() {
               {boot.notice}
             </p>
           ) : null}
-          <AuthPage
-            key={`${authPreset.account}|${authPreset.mode}`}
-            onAuth={signIn}
-            initialAccount={authPreset.account}
-            initialMode={authPreset.mode}
-          />
+          {auth.module ? (
+            <auth.module.AuthPage
+              key={`${authPreset.account}|${authPreset.mode}`}
+              onAuth={signIn}
+              initialAccount={authPreset.account}
+              initialMode={authPreset.mode}
+            />
+          ) : (
+            <ModuleGate failed={auth.failed} retry={auth.retry} loading="正在加载…" error="登录页面未能加载，请检查应用是否完整安装后重试。" />
+          )}
         </main>
       </div>
     );
@@ -229,7 +237,9 @@ export function AppRoot() {
     if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
       return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }
-    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage } = P ?? ({} as NonNullable<typeof P>);
+    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, animalUsage } = P ?? ({} as NonNullable<typeof P>);
+    // Every page that writes to the herd comes from the pages module, so its actions are there.
+    const herdNow = herd as NonNullable<typeof herd>;
     switch (route.name) {
       case 'home':
         return (
@@ -366,7 +376,7 @@ export function AppRoot() {
             }}
             onStatus={setRecordStatus}
             onToast={showToast}
-            herd={{ animals: farm.animals, onAddTreatment: herd.addTreatment, onReplaceTreatment: herd.replaceTreatment, onRemoveTreatment: herd.removeTreatment, onMoveRecord: herd.moveRecord }}
+            herd={{ animals: farm.animals, onAddTreatment: herdNow.addTreatment, onReplaceTreatment: herdNow.replaceTreatment, onRemoveTreatment: herdNow.removeTreatment, onMoveRecord: herdNow.moveRecord }}
           />
         );
       case 'herd':
@@ -378,8 +388,8 @@ export function AppRoot() {
             records={records}
             onEdit={(id) => openPage({ name: 'animalForm', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
-            onReleaseMilk={herd.releaseMilk}
-            onAddTreatment={herd.addTreatment}
+            onReleaseMilk={herdNow.releaseMilk}
+            onAddTreatment={herdNow.addTreatment}
             onDiagnose={(a) => {
               setSpecies(a.species);
               setPatientId(a.id);
@@ -407,8 +417,8 @@ export function AppRoot() {
             animal={animal}
             animals={farm.animals}
             usage={animalUsage(animal, records)}
-            onSave={herd.saveAnimal}
-            onRemove={herd.removeAnimal}
+            onSave={herdNow.saveAnimal}
+            onRemove={herdNow.removeAnimal}
             onBack={goBack}
           />
         );

@@ -3,6 +3,7 @@
 export const storageRefusals = {
   record: '存储空间已满，病历未能保存',
   recordStatus: '存储空间已满，病历状态未能更新',
+  recordDelete: '存储空间不可用，记录未能删除',
   reminderSetting: '存储空间不可用，提醒设置未能保存',
   vaccinePlan: '存储空间已满，免疫提醒未能保存',
   herd: '保存失败：手机存储空间不足或不可用，本次修改未保存',
