@@ -92,7 +92,8 @@ export const interactionBenches = [
       await tabButton(page, '病种库').tap();
       await page.locator('.disease-card').first().waitFor();
       await takeLongest();
-      return eventAndScreen(page, takeLongest, () => page.locator('.disease-card').first().tap(), present, '.detail-hero__overview');
+      // Its first screen runs down to the sections under the overview and the action bar, drawn a frame after it.
+      return eventAndScreen(page, takeLongest, () => page.locator('.disease-card').first().tap(), present, '.disease-detail .action-bar');
     },
   },
   {

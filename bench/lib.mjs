@@ -87,7 +87,9 @@ export async function takeLongestEvent(page, names = ['pointerup', 'click', 'key
  * Runs in the page before any of its own scripts. `__benchArm(ready, arg)` watches from the next
  * pointerdown or keydown until `ready(arg)` holds, then notes the start of the frame that draws it (its
  * animation frame; tasks the app queues for after that frame cannot delay it) and the end of that
- * frame's work (a task queued from it runs once the frame is painted); `__benchDone` settles then.
+ * frame's work: a task queued from the frame runs once it is painted, and at the highest priority,
+ * since an ordinary one waits behind the app's own next step and the frame that draws it.
+ * `__benchDone` settles then.
  * Watching from inside keeps the test driver's round trips out of the figures.
  */
 const tapWatchInit = `(${() => {
@@ -103,7 +105,9 @@ const tapWatchInit = `(${() => {
       seen.disconnect();
       requestAnimationFrame(() => {
         const frame = performance.now() - t0;
-        setTimeout(() => settle({ frame, painted: performance.now() - t0 }), 0);
+        const done = () => settle({ frame, painted: performance.now() - t0 });
+        if (window.scheduler?.postTask) window.scheduler.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done, 0);
       });
     });
     seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
