@@ -1,10 +1,11 @@
 // Interaction latencies. Each entry gets a fresh signed-in page under CPU throttling and returns milliseconds.
 // "input to next paint" entries read the Event Timing API; "tap to painted page" entries time from the
 // pointer event to the frame after the awaited element appears (pages that load a chunk or derive keys).
-// A tap that opens a page paints its head first: such entries return { ms, screen }, `screen` being the
-// time to the start of the frame that draws the page's first screen, which follows the event's own frame.
+// A tap that opens a page paints its head first: such entries return { ms, screen, painted }, `screen`
+// being the time to the start of the frame that draws the page's first screen, which follows the
+// event's own frame, and `painted` the time to the end of that frame.
 
-import { actToFrame, actToPaint } from './lib.mjs';
+import { actToPaint, actToScreen } from './lib.mjs';
 
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
@@ -13,10 +14,10 @@ const actionToPaint = (page, act, ready) => actToPaint(page, act, (selector) => 
 
 const present = (selector) => document.querySelector(selector) !== null;
 
-/** The event's next paint, and the tap to the start of the frame that draws what `ready(arg)` looks for, from one tap. */
+/** The event's next paint, and the tap to the start and the end of the frame that draws what `ready(arg)` looks for, from one tap. */
 async function eventAndScreen(page, takeLongest, act, ready, arg) {
-  const screen = await actToFrame(page, act, ready, arg);
-  return { ms: await takeLongest(), screen };
+  const { frame, painted } = await actToScreen(page, act, ready, arg);
+  return { ms: await takeLongest(), screen: frame, painted };
 }
 
 /** 500 animals and 5,000 treatments on 1,000 records, most still in withdrawal, for the bench account. */
@@ -91,7 +92,8 @@ export const interactionBenches = [
       await tabButton(page, '病种库').tap();
       await page.locator('.disease-card').first().waitFor();
       await takeLongest();
-      return eventAndScreen(page, takeLongest, () => page.locator('.disease-card').first().tap(), present, '.detail-hero__overview');
+      // Its first screen runs down to the sections under the overview and the action bar, drawn a frame after it.
+      return eventAndScreen(page, takeLongest, () => page.locator('.disease-card').first().tap(), present, '.disease-detail .action-bar');
     },
   },
   {
@@ -164,6 +166,7 @@ export const interactionBenches = [
     name: 'tap 执业兽医学习 → painted learn page (first visit)',
     kind: 'page',
     budget: 150,
+    target: 100,
     run: (page) =>
       actionToPaint(page, () => page.getByRole('button', { name: /执业兽医学习/ }).tap(), '.learn-summary'),
   },

@@ -17,9 +17,13 @@ export function launch() {
   });
 }
 
-/** A fresh phone page with the CPU slowed down. */
-export async function throttledPage(browser, { init } = {}) {
+/**
+ * A fresh phone page with the CPU slowed down. With `watch` (the default) the tap timer is in the page
+ * from its first script on, so arming it before a tap compiles nothing of the driver's inside the window.
+ */
+export async function throttledPage(browser, { init, watch = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  if (watch) await context.addInitScript(tapWatchInit);
   if (init) await context.addInitScript(init.fn, init.arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -80,33 +84,52 @@ export async function takeLongestEvent(page, names = ['pointerup', 'click', 'key
 }
 
 /**
- * Runs in the page: from the next pointerdown or keydown, watches the page until `ready(arg)` holds and
- * stores in `__painted` the time to the frame after it, or, with `frameStart`, to the start of the frame
- * that draws it (its animation frame; tasks the app queues for after that frame cannot delay it).
- * Watching from inside keeps the test driver's round trips out of the figure.
+ * Runs in the page before any of its own scripts. `__benchArm(ready, arg)` watches from the next
+ * pointerdown or keydown until `ready(arg)` holds, then notes the start of the frame that draws it (its
+ * animation frame; tasks the app queues for after that frame cannot delay it) and the end of that
+ * frame's work: a task queued from the frame runs once it is painted, and at the highest priority,
+ * since an ordinary one waits behind the app's own next step and the frame that draws it.
+ * `__benchDone` settles then.
+ * Watching from inside keeps the test driver's round trips out of the figures.
  */
-function watchUntilPainted(ready, arg, frameStart) {
-  window.__t0 = 0;
-  window.__painted = 0;
-  const mark = (e) => (window.__t0 ||= e.timeStamp);
-  addEventListener('pointerdown', mark, { capture: true, once: true });
-  addEventListener('keydown', mark, { capture: true, once: true });
-  const seen = new MutationObserver(() => {
-    if (!window.__t0 || !ready(arg)) return;
-    seen.disconnect();
-    const done = () => (window.__painted = performance.now() - window.__t0);
-    requestAnimationFrame(() => (frameStart ? done() : setTimeout(done, 0)));
-  });
-  seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+const tapWatchInit = `(${() => {
+  window.__benchArm = (ready, arg) => {
+    let t0 = 0;
+    let settle;
+    window.__benchDone = new Promise((resolve) => (settle = resolve));
+    const mark = (e) => (t0 ||= e.timeStamp);
+    addEventListener('pointerdown', mark, { capture: true, once: true });
+    addEventListener('keydown', mark, { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      if (!t0 || !ready(arg)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        const frame = performance.now() - t0;
+        const done = () => settle({ frame, painted: performance.now() - t0 });
+        if (window.scheduler?.postTask) window.scheduler.postTask(done, { priority: 'user-blocking' });
+        else setTimeout(done, 0);
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  };
+}})()`;
+
+/**
+ * From the pointerdown/keydown that `act` causes: `frame`, to the start of the frame that draws what
+ * `ready(arg)` looks for, and `painted`, to the end of that frame. The wait is one evaluation that
+ * settles in the page, not a polling wait, which would load the driver's own page script mid-window.
+ */
+export async function actToScreen(page, act, ready, arg) {
+  await page.evaluate(`window.__benchArm(${ready}, ${JSON.stringify(arg ?? null)})`);
+  await act();
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('the page never drew what the tap should open')), 60000)));
+  try {
+    return await Promise.race([page.evaluate(() => window.__benchDone), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Milliseconds from the pointerdown/keydown that `act` causes to the frame after `ready(arg)` holds in the page. */
-export async function actToPaint(page, act, ready, arg, frameStart = false) {
-  await page.evaluate(`(${watchUntilPainted})(${ready}, ${JSON.stringify(arg ?? null)}, ${frameStart})`);
-  await act();
-  await page.waitForFunction(() => window.__painted > 0, null, { timeout: 60000, polling: 100 });
-  return page.evaluate(() => window.__painted);
-}
-
-/** Milliseconds from the pointerdown/keydown that `act` causes to the start of the frame that draws what `ready(arg)` looks for. */
-export const actToFrame = (page, act, ready, arg) => actToPaint(page, act, ready, arg, true);
+export const actToPaint = async (page, act, ready, arg) => (await actToScreen(page, act, ready, arg)).painted;

@@ -3,6 +3,8 @@
 import { actToPaint, appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 300;
+// Where the tab is headed: a tap on it within a few frames even with a long history.
+const TARGET_MS = 100;
 const id = 'u-1766400000000';
 const account = [{ id, account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }];
 const labels = [['腹泻/稀粪水样', '发热'], ['咳嗽', '流鼻涕', '呼吸急促'], ['跛行'], ['食欲减退', '反刍减少', '瘤胃蠕动减弱', '腹围增大']];
@@ -70,8 +72,8 @@ export async function recordsBench(browser, base, runs = 5) {
   const rows = ['open', 'filter', 'remove'].map((key) => {
     const label = { open: 'tap 病历 → painted list', filter: 'tap 羊 filter → painted list', remove: 'tap 删除记录 → painted list' }[key];
     const big = m('big', key);
-    return [label, m('small', key).toFixed(0), big.toFixed(0), (big / m('small', key)).toFixed(2), `${verdict(big, BUDGET_MS)} (≤ ${BUDGET_MS} ms at 2,000)`];
+    return [label, m('small', key).toFixed(0), big.toFixed(0), (big / m('small', key)).toFixed(2), `${verdict(big, BUDGET_MS)} (≤ ${BUDGET_MS} ms at 2,000)`, `${verdict(big, TARGET_MS)} (≤ ${TARGET_MS} ms at 2,000)`];
   });
-  rows.push(['DOM elements after opening', m('small', 'nodes').toFixed(0), m('big', 'nodes').toFixed(0), (m('big', 'nodes') / m('small', 'nodes')).toFixed(2), '']);
-  table(`Records tab, ${THROTTLE}× CPU throttling, median of ${runs}`, ['action', '20 rec ms', '2,000 rec ms', 'ratio', 'budget'], rows);
+  rows.push(['DOM elements after opening', m('small', 'nodes').toFixed(0), m('big', 'nodes').toFixed(0), (m('big', 'nodes') / m('small', 'nodes')).toFixed(2), '', '']);
+  table(`Records tab, ${THROTTLE}× CPU throttling, median of ${runs}`, ['action', '20 rec ms', '2,000 rec ms', 'ratio', 'budget', 'target'], rows);
 }

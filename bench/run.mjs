@@ -13,6 +13,14 @@ const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 // Interactions are judged by what they add to a tap that has no handler and changes nothing (the floor).
 const BUDGET = { startBrotliKB: 40, largestChunkKB: 500, coldRatio: 2.0, warmRatio: 1.8, overNoopMs: 40, heapMB: 10 };
+// Where the app is headed, printed beside the budgets: the first frame's own bytes, everything a launch
+// fetches by ready, and every tap inside a frame.
+const TARGET = { firstFrameBrotliKB: 20, readyBrotliKB: 80, largestChunkKB: 300, coldRatio: 1.5, warmRatio: 1.3, overNoopMs: 16, screenPaintedMs: 50 };
+const against = (value, budget, unit) => `${verdict(value, budget)} (≤ ${budget}${unit})`;
+
+const brotli = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+/** A built file by its chunk's name, without the content hash: `assets/pages-1jxdwbdS.js` is `pages`. */
+const chunkName = (f) => f.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 
 function sizes() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -20,20 +28,76 @@ function sizes() {
   const files = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => `assets/${f}`);
   const row = (f) => {
     const buf = readFileSync(join(dist, f));
-    const br = brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    return { f, raw: buf.length, gz: gzipSync(buf, { level: 9 }).length, br };
+    return { f, raw: buf.length, gz: gzipSync(buf, { level: 9 }).length, br: brotli(buf) };
   };
   const start = files.filter((f) => atStart.has(f)).map(row);
   const lazy = files.filter((f) => !atStart.has(f)).map(row);
   const total = start.reduce((a, r) => ({ raw: a.raw + r.raw, gz: a.gz + r.gz, br: a.br + r.br }), { raw: 0, gz: 0, br: 0 });
   const largest = [...start, ...lazy].reduce((a, r) => (r.raw > a.raw ? r : a));
   const rows = [
-    ...start.map((r) => [`start  ${r.f}`, kb(r.raw), kb(r.gz), kb(r.br), '']),
-    ['start  total', kb(total.raw), kb(total.gz), kb(total.br), `${verdict(total.br / 1024, BUDGET.startBrotliKB)} (≤ ${BUDGET.startBrotliKB} KB br)`],
-    ...lazy.map((r) => [`lazy   ${r.f}`, kb(r.raw), kb(r.gz), kb(r.br), '']),
-    [`largest ${largest.f}`, kb(largest.raw), '', '', `${verdict(largest.raw / 1024, BUDGET.largestChunkKB)} (≤ ${BUDGET.largestChunkKB} KB raw)`],
+    ...start.map((r) => [`start  ${r.f}`, chunkName(r.f), kb(r.raw), kb(r.gz), kb(r.br), '', '']),
+    ['start  total (named in index.html)', '', kb(total.raw), kb(total.gz), kb(total.br), against(total.br / 1024, BUDGET.startBrotliKB, ' KB br'), 'see the launch below'],
+    ...lazy.map((r) => [`lazy   ${r.f}`, chunkName(r.f), kb(r.raw), kb(r.gz), kb(r.br), '', '']),
+    [`largest ${largest.f}`, chunkName(largest.f), kb(largest.raw), '', '', against(largest.raw / 1024, BUDGET.largestChunkKB, ' KB raw'), against(largest.raw / 1024, TARGET.largestChunkKB, ' KB raw')],
   ];
-  table('Built sizes (KB)', ['file', 'raw', 'gzip', 'brotli', 'budget'], rows);
+  table('Built sizes (KB)', ['file', 'chunk', 'raw', 'gzip', 'brotli', 'budget', 'target'], rows);
+}
+
+/**
+ * What a signed-in first launch really fetches, from the page's own requests up to ready (the app has
+ * taken over and its start-up fetches are done), each sized from the built file. Beside it the first
+ * frame's own bytes: the page's inline script and style, and whatever is fetched before the first
+ * screen's script asks for the whole sheet, which it does once that frame is up.
+ */
+async function launchFetches(browser, base) {
+  const { context, page } = await throttledPage(browser, { init: signedIn, watch: false });
+  const urls = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(base)) urls.push(r.url());
+  });
+  await page.goto(`${base}/`);
+  await appSettled(page);
+  const { starts, sheet } = await page.evaluate(() => ({
+    starts: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+    sheet: document.getElementById('tv-sheet')?.href ?? null,
+  }));
+  await context.close();
+  // The first frame is up when its script asks for the sheet; with no such script, nothing counts as before it.
+  const frameUp = sheet && sheet in starts ? starts[sheet] : 0;
+  const html = readFileSync(join(dist, 'index.html'));
+  const fileOf = (url) => {
+    const path = new URL(url).pathname.replace(/^\//, '');
+    try {
+      return statSync(join(dist, path)).isFile() ? path : 'index.html';
+    } catch {
+      return 'index.html';
+    }
+  };
+  const fetched = [...new Set(urls)].map((url) => {
+    const f = fileOf(url);
+    const buf = f === 'index.html' ? html : readFileSync(join(dist, f));
+    const at = starts[url];
+    return { f, url, raw: buf.length, br: brotli(buf), at, early: f === 'index.html' || (at !== undefined && at < frameUp) };
+  });
+  const sum = (rows) => rows.reduce((a, r) => a + r.br, 0);
+  const ready = sum(fetched);
+  table(`Signed-in first launch: every request up to ready, ${THROTTLE}× CPU throttling (KB)`, ['file', 'chunk', 'requested at, ms', 'raw', 'brotli', 'target'], [
+    ...fetched.map((r) => [r.f, chunkName(r.f), r.at === undefined ? '' : r.at.toFixed(0), kb(r.raw), kb(r.br), '']),
+    ['everything fetched by ready', '', '', kb(fetched.reduce((a, r) => a + r.raw, 0)), kb(ready), against(ready / 1024, TARGET.readyBrotliKB, ' KB br')],
+  ]);
+  const text = html.toString('utf8');
+  const inline = (tag) => [...text.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).join('');
+  const script = Buffer.from(inline('script'));
+  const style = Buffer.from(inline('style'));
+  const code = fetched.filter((r) => r.early && /\.(js|css)$/.test(r.f));
+  const critical = brotli(script) + brotli(style) + sum(code);
+  table('First frame: its own script and style, and what is fetched before it is up (KB)', ['part', 'raw', 'brotli', 'target'], [
+    ['inline script of index.html', kb(script.length), kb(brotli(script)), ''],
+    ['inline style of index.html', kb(style.length), kb(brotli(style)), ''],
+    ...code.map((r) => [r.f, kb(r.raw), kb(r.br), '']),
+    ['critical JS + CSS', '', kb(critical), against(critical / 1024, TARGET.firstFrameBrotliKB, ' KB br')],
+    ...fetched.filter((r) => r.early && !/\.(js|css)$/.test(r.f)).map((r) => [`also before it: ${r.f}`, kb(r.raw), kb(r.br), '']),
+  ]);
 }
 
 const session = JSON.stringify({ id: 'u-1766400000000', account: 'bench@tavrelo.cn' });
@@ -48,7 +112,7 @@ export const signedIn = {
 };
 
 async function firstPaint(browser, url) {
-  const { context, page } = await throttledPage(browser, { init: signedIn });
+  const { context, page } = await throttledPage(browser, { init: signedIn, watch: false });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
@@ -69,11 +133,11 @@ async function coldStart(browser, base) {
     heaps.push(a.heap);
   }
   const ratio = median(app) / median(blank);
-  table(`Cold start to first contentful paint, ${THROTTLE}× CPU throttling, median of ${RUNS}`, ['page', 'ms', 'budget'], [
-    ['blank static page', median(blank).toFixed(0), ''],
-    ['app (signed in, home)', median(app).toFixed(0), ''],
-    ['ratio app / blank', ratio.toFixed(2), `${verdict(ratio, BUDGET.coldRatio)} (≤ ${BUDGET.coldRatio}×)`],
-    ['JS heap after first paint (MB)', (median(heaps) / 1048576).toFixed(2), `${verdict(median(heaps) / 1048576, BUDGET.heapMB)} (< ${BUDGET.heapMB} MB)`],
+  table(`Cold start to first contentful paint, ${THROTTLE}× CPU throttling, median of ${RUNS}`, ['page', 'ms', 'budget', 'target'], [
+    ['blank static page', median(blank).toFixed(0), '', ''],
+    ['app (signed in, home)', median(app).toFixed(0), '', ''],
+    ['ratio app / blank', ratio.toFixed(2), against(ratio, BUDGET.coldRatio, '×'), against(ratio, TARGET.coldRatio, '×')],
+    ['JS heap after first paint (MB)', (median(heaps) / 1048576).toFixed(2), `${verdict(median(heaps) / 1048576, BUDGET.heapMB)} (< ${BUDGET.heapMB} MB)`, ''],
   ]);
   return { blank: median(blank), app: median(app) };
 }
@@ -95,21 +159,23 @@ async function interactions(browser, base) {
       await context.close();
     }
     const m = median(samples.map((s) => (typeof s === 'number' ? s : s.ms)));
-    // Pages that paint their head first also say when the frame that draws their first screen began.
-    const screens = samples.filter((s) => typeof s === 'object').map((s) => s.screen);
-    const screen = screens.length ? median(screens).toFixed(0) : '';
+    // Pages that paint their head first also say when the frame that draws their first screen began and ended.
+    const opened = samples.filter((s) => typeof s === 'object');
+    const screen = opened.length ? median(opened.map((s) => s.screen)).toFixed(0) : '';
+    const painted = opened.length ? median(opened.map((s) => s.painted)) : null;
     if (bench.noop) {
       floor = m;
-      rows.event.push([bench.name, m.toFixed(0), '', '', 'the floor']);
+      rows.event.push([bench.name, m.toFixed(0), '', '', '', 'the floor', '']);
     } else if (bench.kind === 'event') {
       const over = m - floor;
-      rows.event.push([bench.name, m.toFixed(0), `+${over.toFixed(0)}`, screen, `${verdict(over, BUDGET.overNoopMs)} (≤ +${BUDGET.overNoopMs} ms)`]);
+      const screenTarget = painted === null ? '' : `; screen ${against(painted, TARGET.screenPaintedMs, ' ms')}`;
+      rows.event.push([bench.name, m.toFixed(0), `+${over.toFixed(0)}`, screen, painted === null ? '' : painted.toFixed(0), `${verdict(over, BUDGET.overNoopMs)} (≤ +${BUDGET.overNoopMs} ms)`, `${verdict(over, TARGET.overNoopMs)} (≤ +${TARGET.overNoopMs} ms)${screenTarget}`]);
     } else {
-      rows.page.push([bench.name, m.toFixed(0), `${verdict(m, bench.budget)} (≤ ${bench.budget} ms)`]);
+      rows.page.push([bench.name, m.toFixed(0), against(m, bench.budget, ' ms'), bench.target ? against(m, bench.target, ' ms') : '']);
     }
   }
-  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'over no-op', 'first screen frame starts, ms', 'budget'], rows.event);
-  table(`Tap to painted page, ${THROTTLE}× CPU throttling, median`, ['action', 'ms', 'budget'], rows.page);
+  table(`Input to next paint (Event Timing), ${THROTTLE}× CPU throttling, median`, ['interaction', 'ms', 'over no-op', 'first screen frame starts, ms', 'first screen painted, ms', 'budget', 'target'], rows.event);
+  table(`Tap to painted page, ${THROTTLE}× CPU throttling, median`, ['action', 'ms', 'budget', 'target'], rows.page);
 }
 
 /** Second launch: the worker is installed and serves every asset from its cache. */
@@ -119,7 +185,7 @@ async function warmStart(browser, base) {
   for (let i = 0; i < RUNS; i++) {
     // Its own blank page beside each launch: the machine's speed drifts between parts of a run.
     blank.push((await firstPaint(browser, `${base}/blank/`)).fcp);
-    const { context, page } = await throttledPage(browser, { init: signedIn });
+    const { context, page } = await throttledPage(browser, { init: signedIn, watch: false });
     await page.goto(`${base}/`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     // A second launch finds no first one still running: it has settled and is closed, and the worker stays.
@@ -173,15 +239,20 @@ async function main() {
       await recordsBench(browser, server.url, Math.min(RUNS, 5));
       return;
     }
+    if (process.env.BENCH_ONLY === 'launch') {
+      await launchFetches(browser, server.url);
+      return;
+    }
     if (process.env.BENCH_ONLY) {
       await interactions(browser, server.url);
       return;
     }
+    await launchFetches(browser, server.url);
     await coldStart(browser, server.url);
     const { warm, blank } = await warmStart(browser, server.url);
-    table('Second launch, worker installed, first contentful paint, median', ['page', 'ms', 'budget'], [
-      ['blank static page, beside it', blank.toFixed(0), ''],
-      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blank, BUDGET.warmRatio)} (ratio ${(warm / blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`],
+    table('Second launch, worker installed, first contentful paint, median', ['page', 'ms', 'budget', 'target'], [
+      ['blank static page, beside it', blank.toFixed(0), '', ''],
+      ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blank, BUDGET.warmRatio)} (ratio ${(warm / blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`, against(warm / blank, TARGET.warmRatio, '×')],
     ]);
     await interactions(browser, server.url);
     await recordsBench(browser, server.url, Math.min(RUNS, 5));

@@ -92,7 +92,7 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
   const plan = later ? buildTreatmentPlan(disease) : [];
 
   return (
-    <div class="disease-detail">
+    <div class={focus === 'plan' ? 'disease-detail disease-detail--at-plan' : 'disease-detail'}>
       <BackHeader title="病种详情" onBack={onBack} />
 
       <section class="detail-hero">

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { diseaseList } from '../diagnosis/diseases';
 import { incompatibilityReference } from './incompatibility';
 import {
   drugAliasIndex,
@@ -122,6 +123,32 @@ describe('incompatibilitiesFor and drugNotesFor', () => {
     const names = ['青霉素钠', '氟苯尼考', '葡萄糖酸钙', '碳酸氢钠'];
     expect(labels(incompatibilitiesFor(names, fixture))).toEqual(['先出现的', '钙与碱', '反向的']);
     expect(incompatibilityKey(fixture[3])).toBe('florfenicol-penicillin');
+  });
+});
+
+describe('the kept answers of the built-in table', () => {
+  // A copy of the table is never kept, so it gives the answer worked out afresh.
+  const freshPairs = [...incompatibilityReference.pairs];
+  const freshNotes = { ...incompatibilityReference.notes };
+  const lists = diseaseList.map((disease) => disease.drugs.map((drug) => drug.name));
+  const everything = lists.flat();
+
+  it('equal the fresh answers for every disease, every list reversed and all drugs at once, asked twice', () => {
+    for (const names of [...lists, ...lists.map((list) => [...list].reverse()), everything]) {
+      for (let ask = 0; ask < 2; ask++) {
+        expect(incompatibilitiesFor(names)).toEqual(incompatibilitiesFor(names, freshPairs));
+        expect(drugNotesFor(names)).toEqual(drugNotesFor(names, freshNotes));
+      }
+    }
+    expect(incompatibilitiesFor(everything).length).toBeGreaterThan(5);
+  });
+
+  it('are not changed by a caller changing the list it was given', () => {
+    const names = ['青霉素钠注射液', '氟苯尼考注射液', '10% 葡萄糖酸钙注射液'];
+    incompatibilitiesFor(names).pop();
+    drugNotesFor(names).pop();
+    expect(incompatibilitiesFor(names)).toEqual(incompatibilitiesFor(names, freshPairs));
+    expect(drugNotesFor(names)).toEqual([notes.calcium]);
   });
 });
 

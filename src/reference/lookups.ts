@@ -58,22 +58,46 @@ function familiesOf(names: DrugNames): DrugFamily[] {
   return [...seen];
 }
 
-/** The incompatible pairs among the drugs named, in table order, one per combination. */
-export function incompatibilitiesFor(
-  names?: DrugNames,
-  pairs: readonly IncompatibilityPair[] = incompatibilityReference.pairs,
-): IncompatibilityPair[] {
-  const families = new Set(familiesOf(names));
+/** The incompatible pairs among the families, in table order, one per combination. */
+function pairsAmong(families: readonly DrugFamily[], pairs: readonly IncompatibilityPair[]): IncompatibilityPair[] {
+  const present = new Set(families);
   const kept = new Set<string>();
   const result: IncompatibilityPair[] = [];
   for (const pair of pairs) {
-    if (!families.has(pair.a) || !families.has(pair.b)) continue;
+    if (!present.has(pair.a) || !present.has(pair.b)) continue;
     const key = incompatibilityKey(pair);
     if (kept.has(key)) continue;
     kept.add(key);
     result.push(pair);
   }
   return result;
+}
+
+// A result or detail page renders the same drug list several times over while it draws and re-ranks;
+// the built-in table's answers are kept per list of families, which pages repeat far more than they vary.
+const CACHE_LIMIT = 500;
+const builtInPairs = new Map<string, readonly IncompatibilityPair[]>();
+const builtInNotes = new Map<string, readonly string[]>();
+
+function cached<T>(cache: Map<string, readonly T[]>, key: string, compute: () => T[]): T[] {
+  let answer = cache.get(key);
+  if (answer === undefined) {
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    answer = compute();
+    cache.set(key, answer);
+  }
+  // A copy each time: a caller changing its list cannot change the next page's.
+  return [...answer];
+}
+
+/** The incompatible pairs among the drugs named, in table order, one per combination. */
+export function incompatibilitiesFor(
+  names?: DrugNames,
+  pairs: readonly IncompatibilityPair[] = incompatibilityReference.pairs,
+): IncompatibilityPair[] {
+  const families = familiesOf(names);
+  if (pairs !== incompatibilityReference.pairs) return pairsAmong(families, pairs);
+  return cached(builtInPairs, families.join(' '), () => pairsAmong(families, pairs));
 }
 
 /** The row key pages give a pair: "{a}-{b}". */
@@ -86,12 +110,16 @@ export function drugNotesFor(
   names?: DrugNames,
   notes: IncompatibilityReference['notes'] = incompatibilityReference.notes,
 ): string[] {
-  const result: string[] = [];
-  for (const family of familiesOf(names)) {
-    const note = notes[family];
-    if (note !== undefined) result.push(note);
-  }
-  return result;
+  const families = familiesOf(names);
+  const compute = () => {
+    const result: string[] = [];
+    for (const family of families) {
+      const note = notes[family];
+      if (note !== undefined) result.push(note);
+    }
+    return result;
+  };
+  return notes === incompatibilityReference.notes ? cached(builtInNotes, families.join(' '), compute) : compute();
 }
 
 /** The first handbook case that treats the disease, if any. */

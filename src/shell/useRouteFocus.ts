@@ -33,28 +33,30 @@ export function useRouteFocus(route: unknown, inPlace = false) {
     }
     const root = main.current;
     if (!root || inPlace) return;
-    // Focusing forces style and layout at once: done after the new page's first frame is on screen,
-    // so the tap paints without waiting for it.
+    // Focusing brings style and layout up to date at once. Done at the start of a frame, before its own
+    // style and layout, it is that frame's pass and nothing more; from a task between frames it was one
+    // more pass over whatever the page had drawn since.
     let watch: MutationObserver | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
     const stop = () => {
       watch?.disconnect();
       clearTimeout(timer);
+      cancelAnimationFrame(frame);
     };
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (focusHeading(root)) return;
-        watch = new MutationObserver(() => {
+    frame = requestAnimationFrame(() => {
+      if (focusHeading(root)) return;
+      watch = new MutationObserver(() => {
+        if (!root.querySelector('h1')) return;
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => {
           if (focusHeading(root)) stop();
         });
-        timer = setTimeout(stop, WAIT_MS);
-        watch.observe(root, { childList: true, subtree: true });
-      }, 0);
+      });
+      timer = setTimeout(stop, WAIT_MS);
+      watch.observe(root, { childList: true, subtree: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
+    return stop;
   }, [route]);
   return main;
 }
