@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { pushBackLayer, type BackLayerKind } from './backButton';
 
 /** Registers the component's close or back control with the phone's back button while it is shown. */
 export function useBackLayer(kind: BackLayerKind, act: () => void): void {
   const latest = useRef(act);
   latest.current = act;
-  useEffect(() => pushBackLayer({ kind, act: () => latest.current() }), [kind]);
+  // Registered as the component enters the page, before it is painted: a sheet on the screen always
+  // answers the back button, however soon after opening it is pressed.
+  useLayoutEffect(() => pushBackLayer({ kind, act: () => latest.current() }), [kind]);
 }
