@@ -37,6 +37,8 @@ export interface VaccinationRow {
   programmeId: string;
   vaccine: string;
   batch: string;
+  /** The dose written with a group vaccination; '' on marks made one by one. */
+  dose: string;
 }
 
 /** What the log is narrowed to; '' means any. Dates are YYYY-MM-DD, both ends included. */
@@ -56,7 +58,7 @@ export const RANGE_ERROR = '开始日期晚于结束日期，日期筛选未生�
 
 /** What the app does not record, so the export leaves these columns empty for the farm to fill in. */
 export const MEDICINE_BLANKS = '用药人/处方兽医：本应用未登记，导出时留空，请手工补填。';
-export const VACCINATION_BLANKS = '剂量、免疫人：记录接种时未登记，导出时留空，请手工补填。';
+export const VACCINATION_BLANKS = '免疫人未登记；逐头记录接种时未填剂量（批量免疫时可填）。这些导出时留空，请手工补填。';
 
 export const medicineColumns = ['日期', '耳号', '药品名称', '剂量', '给药途径', '疗程', '用药人/处方兽医', '休药期满日期'] as const;
 export const vaccinationColumns = ['免疫日期', '耳号', '疫苗名称', '生产批号', '剂量', '免疫人'] as const;
@@ -135,6 +137,7 @@ export function vaccinationRows(marks: readonly GivenMark[], animals: readonly A
       programmeId: m.programmeId,
       vaccine: programmeName(m.programmeId),
       batch: m.batch?.trim() ?? '',
+      dose: m.dose?.trim() ?? '',
     });
   });
   // Stable: marks of one day keep the order they were recorded in, latest first.
@@ -198,7 +201,7 @@ function medicineCells(r: MedicineRow): string[] {
 }
 
 function vaccinationCells(r: VaccinationRow): string[] {
-  return [r.date, r.earTag, r.vaccine, r.batch, '', ''];
+  return [r.date, r.earTag, r.vaccine, r.batch, r.dose, ''];
 }
 
 /** The medicine log as a 兽药使用记录 table. */
@@ -226,7 +229,7 @@ export function medicineText(rows: readonly MedicineRow[], now: Date = new Date(
 
 /** The vaccination log as plain text to share: one line per vaccination. */
 export function vaccinationText(rows: readonly VaccinationRow[], now: Date = new Date()): string {
-  const lines = rows.map((r) => `${r.date} · 耳号 ${r.earTag} · ${r.vaccine}${r.batch ? ` · 批号 ${r.batch}` : ''}`);
+  const lines = rows.map((r) => `${r.date} · 耳号 ${r.earTag} · ${r.vaccine}${r.batch ? ` · 批号 ${r.batch}` : ''}${r.dose ? ` · ${r.dose}` : ''}`);
   return [...textHead('免疫记录', rows.length, now, VACCINATION_BLANKS), ...lines].join('\n');
 }
 

@@ -369,7 +369,7 @@ export function AppRoot() {
           />
         );
       case 'herd':
-        return <HerdPage animals={farm.animals} records={records} builtIn={!hasOwnRegister()} onAdd={() => openPage({ name: 'animalForm' })} onOpenAnimal={openAnimal} onBack={goBack} />;
+        return <HerdPage animals={farm.animals} records={records} builtIn={!hasOwnRegister()} onAdd={() => openPage({ name: 'animalForm' })} onOpenAnimal={openAnimal} onGroupTreatment={herd.addGroupTreatment} onBack={goBack} />;
       case 'animal':
         return (
           <AnimalPage
@@ -424,7 +424,7 @@ export function AppRoot() {
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
       {undo ? (
         <div class="toast toast--undo" role="status">
-          <span>已删除 · </span>
+          <span>{`${undo.label} · `}</span>
           <button
             type="button"
             onClick={() => {
