@@ -124,6 +124,12 @@ export function AppRoot() {
     );
   }, [user !== null]);
 
+  // On 我的, the farm's medicine log is worked out while the browser is idle, so its link opens at once.
+  useEffect(() => {
+    if (route.name !== 'profile' || !P) return;
+    return whenIdle(() => void P.keptMedicineRows(records, farm.animals), 300, 1000);
+  }, [route.name, P, records, farm.animals]);
+
   // Every new route value, a tap on the active tab included, starts at the top; a page that
   // replaced its own route (a re-ranked result) keeps its place.
   useLayoutEffect(() => {

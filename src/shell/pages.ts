@@ -17,3 +17,4 @@ export { HerdPage } from '../herd/HerdPage';
 export { AnimalPage } from '../herd/AnimalPage';
 export { AnimalFormPage } from '../herd/AnimalFormPage';
 export { FarmLogPage } from '../herd/FarmLogPage';
+export { keptMedicineRows } from '../herd/farmLog';
