@@ -8,6 +8,7 @@ import { appSettled, eventTimingInit, kb, launch, median, table, takeLongestEven
 import { interactionBenches } from './interactions.mjs';
 import { recordsBench } from './records.mjs';
 import { backupBench } from './backup.mjs';
+import { farmLogBench } from './farmLog.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -235,6 +236,10 @@ async function main() {
       await backupBench(browser, server.url, Math.min(RUNS, 5));
       return;
     }
+    if (process.env.BENCH_ONLY === 'farmLog') {
+      await farmLogBench(browser, server.url, Math.min(RUNS, 5));
+      return;
+    }
     if (process.env.BENCH_ONLY === 'records') {
       await recordsBench(browser, server.url, Math.min(RUNS, 5));
       return;
@@ -257,6 +262,7 @@ async function main() {
     await interactions(browser, server.url);
     await recordsBench(browser, server.url, Math.min(RUNS, 5));
     await backupBench(browser, server.url, Math.min(RUNS, 5));
+    await farmLogBench(browser, server.url, Math.min(RUNS, 5));
     const js = await scriptDerivation();
     table('Password derivation without WebCrypto (@noble/hashes, 120 000 iterations, Node, no throttling)', ['run', 'ms', ''], [['PBKDF2-HMAC-SHA-256', js.toFixed(0), '']]);
   } finally {

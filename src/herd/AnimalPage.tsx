@@ -242,6 +242,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
                 <span class="animal-vaccines__when">
                   已接种 {m.date}
                   {m.batch ? ` · 批号 ${m.batch}` : ''}
+                  {m.dose ? ` · ${m.dose}` : ''}
                 </span>
               </li>
             ))}

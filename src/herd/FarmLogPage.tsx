@@ -14,7 +14,7 @@ import {
   logFileName,
   MEDICINE_BLANKS,
   medicineCsv,
-  medicineRows,
+  keptMedicineRows,
   medicineText,
   RANGE_ERROR,
   rangeOk,
@@ -96,7 +96,7 @@ export function FarmLogPage({ records, animals, tab = 'treatments', onOpenRecord
   const later = useFirstFrameDone();
   const [shownTab, setShownTab] = useState<FarmLogTab>(tab);
   const [filter, setFilter] = useState<LogFilter>(emptyFilter);
-  const medicine = useMemo(() => (later ? medicineRows(records, animals) : []), [later, records, animals]);
+  const medicine = useMemo(() => (later ? keptMedicineRows(records, animals) : []), [later, records, animals]);
   const vaccinations = useMemo(() => (later ? vaccinationRows(loadGiven(), animals) : []), [later, animals]);
   const isMedicine = shownTab === 'treatments';
   const all: readonly (MedicineRow | VaccinationRow)[] = isMedicine ? medicine : vaccinations;
@@ -108,8 +108,8 @@ export function FarmLogPage({ records, animals, tab = 'treatments', onOpenRecord
   const set = (field: keyof LogFilter, value: string) => setFilter({ ...filter, [field]: value });
 
   const groups = groupsOf(animals);
-  const tags = isMedicine ? choicesOf(medicine, (r) => r.earTag) : choicesOf(vaccinations, (r) => r.earTag);
-  const items = isMedicine ? choicesOf(medicine, (r) => r.treatment.drugName) : choicesOf(vaccinations, (r) => r.vaccine);
+  const tags = useMemo(() => (isMedicine ? choicesOf(medicine, (r) => r.earTag) : choicesOf(vaccinations, (r) => r.earTag)), [isMedicine, medicine, vaccinations]);
+  const items = useMemo(() => (isMedicine ? choicesOf(medicine, (r) => r.treatment.drugName) : choicesOf(vaccinations, (r) => r.vaccine)), [isMedicine, medicine, vaccinations]);
   const now = new Date();
   const output = (): LogOutput =>
     isMedicine

@@ -5,7 +5,7 @@ import { AlertIcon, ChevronRightIcon, PillIcon } from '../shell/icons';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { drugFactById, drugFactByName, drugFacts, withdrawalFor, type DrugFact } from '../reference/drugFacts';
 import type { Species } from '../diagnosis/types';
-import { TextField } from './formParts';
+import { ChoiceRow, TextField } from './formParts';
 import { treatmentsOf } from './herdStore';
 import type { FieldErrors } from './register';
 import {
@@ -262,7 +262,18 @@ export interface TreatmentSheetProps {
   editing?: Treatment;
   onClose: () => void;
   onSave: (t: Treatment) => void;
+  /** One course for many animals: the form is checked once, and each animal's course is made by the caller. */
+  group?: GroupCourse;
 }
+
+export interface GroupCourse {
+  count: number;
+  /** How many of them are in milk. */
+  lactating: number;
+  onSave: (draft: TreatmentDraft, perKg: boolean) => void;
+}
+
+const DOSE_BASES = ['每头/只', '每 kg 体重'] as const;
 
 /** The searchable drug list: the disease's drugs first, disinfectants left out. */
 function DrugPicker({ species, diseaseDrugNames, lactating, chosenId, onPick }: { species: Species; diseaseDrugNames: readonly string[]; lactating?: boolean; chosenId: string; onPick: (id: string) => void }) {
@@ -301,7 +312,9 @@ function DrugPicker({ species, diseaseDrugNames, lactating, chosenId, onPick }: 
 }
 
 /** "添加用药" and "修改用药": the sheet that logs one course. */
-export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onClose, onSave }: TreatmentSheetProps) {
+export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onClose, onSave, group }: TreatmentSheetProps) {
+  const [basis, setBasis] = useState<(typeof DOSE_BASES)[number]>('每头/只');
+  const perKg = basis === '每 kg 体重';
   const [draft, setDraft] = useState<TreatmentDraft>(() => {
     if (editing) return draftOfTreatment(editing);
     const { first } = pickerDrugs(drugFacts as readonly DrugFact[], species, diseaseDrugNames, drugFactByName);
@@ -317,7 +330,7 @@ export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onC
   const drug = drugFactById(draft.drugId);
   const facts = drug?.species[species];
   const figures = drug ? withdrawalFor(drug.id, species) : undefined;
-  const warnLactation = lactationWarning(figures, animal?.lactating);
+  const warnLactation = lactationWarning(figures, group ? group.lactating > 0 : animal?.lactating);
 
   const pickDrug = (id: string) => {
     const next = drugFactById(id);
@@ -343,12 +356,14 @@ export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onC
     }
     setErrors({});
     const t = result.treatment;
-    const out = drug ? doseOutOfRange(drug, species, t.dose, t.doseUnit, t.weightKg ?? null) : null;
+    // Per kg, the figure is checked as the dose of a 1 kg animal, which is what the range is written for.
+    const out = drug ? doseOutOfRange(drug, species, t.dose, t.doseUnit, group && perKg ? 1 : (t.weightKg ?? null)) : null;
     if (out && confirm === null) {
       setConfirm(out);
       return;
     }
-    onSave(t);
+    if (group) group.onSave(draft, perKg);
+    else onSave(t);
   };
 
   const schedule = useMemo(() => {
@@ -367,7 +382,7 @@ export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onC
     : '';
 
   return (
-    <BottomSheet title={editing ? '修改用药' : '添加用药'} onClose={onClose}>
+    <BottomSheet title={group ? `批量用药 · ${group.count} ${species === '牛' ? '头' : '只'}${species}` : editing ? '修改用药' : '添加用药'} onClose={onClose}>
       <form class="herd-form herd-form--sheet" noValidate onSubmit={save}>
         {errorCount > 0 ? (
           <p class="notice notice--danger herd-form__summary" role="alert">
@@ -393,10 +408,14 @@ export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onC
         {warnLactation ? (
           <p class="notice notice--danger herd-form__note" role="alert">
             <AlertIcon size={16} />
-            {`耳号 ${animal?.earTag} 在泌乳期，${drug?.names[0] ?? '该药'}泌乳期禁用：用后所产奶禁售，直到兽医确认可售奶。请遵执业兽医处方。`}
+            {`${group ? `所选动物中有 ${group.lactating} 头/只在泌乳期` : `耳号 ${animal?.earTag} 在泌乳期`}，${drug?.names[0] ?? '该药'}泌乳期禁用：用后所产奶禁售，直到兽医确认可售奶。请遵执业兽医处方。`}
           </p>
         ) : null}
-        <TextField label="剂量（每次）" value={draft.dose} onInput={(v) => set('dose', v)} error={errors.dose} inputMode="decimal" placeholder="如 10">
+        {group ? <ChoiceRow label="剂量按" options={DOSE_BASES} value={basis} onChange={(v) => {
+              setConfirm(null);
+              setBasis(v);
+            }} /> : null}
+        <TextField label={group ? `剂量（${basis}每次）` : '剂量（每次）'} hint={group && perKg ? '按各自档案中的体重计算每头/只的剂量；没有体重的不记录' : undefined} value={draft.dose} onInput={(v) => set('dose', v)} error={errors.dose} inputMode="decimal" placeholder="如 10">
           <select class="herd-field__unit" aria-label="剂量单位" value={draft.doseUnit} onChange={(e) => set('doseUnit', e.currentTarget.value)}>
             {doseUnits.map((u) => (
               <option key={u} value={u}>
@@ -405,7 +424,7 @@ export function TreatmentSheet({ species, animal, diseaseDrugNames, editing, onC
             ))}
           </select>
         </TextField>
-        <TextField label="体重（kg，可不填）" value={draft.weight} onInput={(v) => set('weight', v)} error={errors.weight} inputMode="decimal" placeholder="如 500" hint="填写后按每 kg 体重核对剂量" />
+        {group ? null : <TextField label="体重（kg，可不填）" value={draft.weight} onInput={(v) => set('weight', v)} error={errors.weight} inputMode="decimal" placeholder="如 500" hint="填写后按每 kg 体重核对剂量" />}
         <TextField label="给药途径" value={draft.route} onInput={(v) => set('route', v)} error={errors.route} placeholder="如 肌内注射" />
         <TextField label="首次用药时间" type="datetime-local" value={draft.givenAt} onInput={(v) => set('givenAt', v)} error={errors.givenAt} />
         <div class="herd-field">

@@ -6,7 +6,7 @@ import type { GivenMark } from './herdStore';
 import { treatmentsOf } from './herdStore';
 import { inGroup } from './register';
 import { courseText } from './courseText';
-import { isRunning, localDay, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Treatment } from './withdrawal';
+import { isRunning, localDay, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Treatment, type Withdrawal } from './withdrawal';
 
 /** One course of the farm's medicine log, with the record it was logged on. */
 export interface MedicineRow {
@@ -37,6 +37,8 @@ export interface VaccinationRow {
   programmeId: string;
   vaccine: string;
   batch: string;
+  /** The dose written with a group vaccination; '' on marks made one by one. */
+  dose: string;
 }
 
 /** What the log is narrowed to; '' means any. Dates are YYYY-MM-DD, both ends included. */
@@ -56,13 +58,12 @@ export const RANGE_ERROR = '开始日期晚于结束日期，日期筛选未生�
 
 /** What the app does not record, so the export leaves these columns empty for the farm to fill in. */
 export const MEDICINE_BLANKS = '用药人/处方兽医：本应用未登记，导出时留空，请手工补填。';
-export const VACCINATION_BLANKS = '剂量、免疫人：记录接种时未登记，导出时留空，请手工补填。';
+export const VACCINATION_BLANKS = '免疫人未登记；逐头记录接种时未填剂量（批量免疫时可填）。这些导出时留空，请手工补填。';
 
 export const medicineColumns = ['日期', '耳号', '药品名称', '剂量', '给药途径', '疗程', '用药人/处方兽医', '休药期满日期'] as const;
 export const vaccinationColumns = ['免疫日期', '耳号', '疫苗名称', '生产批号', '剂量', '免疫人'] as const;
 
-function safeCell(t: Treatment, animal: AnimalNow | null): string {
-  const w = treatmentWithdrawal(t, animal);
+function safeCell(t: Treatment, animal: AnimalNow | null, w: Withdrawal): string {
   const lines = safeLines(w);
   return showsMilk([t], animal) ? `${lines.meat}；${lines.milk}` : lines.meat;
 }
@@ -74,7 +75,9 @@ function safeCell(t: Treatment, animal: AnimalNow | null): string {
 export function medicineRows(records: readonly CaseRecord[], animals: readonly Animal[], now: Date = new Date()): MedicineRow[] {
   const byTag = new Map<string, Animal>();
   for (const a of animals) byTag.set(earTagKey(a.earTag), a);
-  const rows: (MedicineRow & { at: number })[] = [];
+  // Plain literals and a separate key list: the log can hold thousands of courses, opened with a tap.
+  const rows: MedicineRow[] = [];
+  const at: number[] = [];
   for (const r of records) {
     const list = treatmentsOf(r);
     if (list.length === 0) continue;
@@ -83,24 +86,38 @@ export function medicineRows(records: readonly CaseRecord[], animals: readonly A
     const animalNow: AnimalNow | null = animal ? { sex: animal.sex, lactating: animal.lactating === true } : null;
     for (const t of list) {
       const w = treatmentWithdrawal(t, animalNow);
-      const at = new Date(t.givenAt);
-      rows.push({
+      const given = new Date(t.givenAt);
+      const row: MedicineRow = {
         key: `${r.id}/${t.id}`,
         recordId: r.id,
         earTag: animal?.earTag ?? r.earTag.trim(),
         species: animal?.species ?? r.species,
         animalId: animal?.id ?? null,
-        ...(animal?.group ? { group: animal.group } : {}),
         treatment: t,
-        day: localDay(at),
-        safe: safeCell(t, animalNow),
+        day: localDay(given),
+        safe: safeCell(t, animalNow, w),
         running: w.milkBanned || isRunning(w.meat, now) || isRunning(w.milk, now),
-        at: at.getTime(),
-      });
+      };
+      if (animal?.group) row.group = animal.group;
+      rows.push(row);
+      at.push(given.getTime());
     }
   }
-  rows.sort((a, b) => b.at - a.at);
-  return rows.map(({ at: _at, ...row }) => row);
+  const order = rows.map((_, i) => i).sort((a, b) => at[b] - at[a] || a - b);
+  return order.map((i) => rows[i]);
+}
+
+// The log's rows are worked out ahead on 我的, while the user reads it, and kept for the same lists
+// within the same minute (the safe-date flags are to the minute), so the tap opens it at once.
+let kept: { records: readonly CaseRecord[]; animals: readonly Animal[]; minute: number; rows: MedicineRow[] } | null = null;
+
+/** `medicineRows`, reusing the last result for the same lists in the same minute. */
+export function keptMedicineRows(records: readonly CaseRecord[], animals: readonly Animal[], now: Date = new Date()): MedicineRow[] {
+  const minute = Math.floor(now.getTime() / 60_000);
+  if (!kept || kept.records !== records || kept.animals !== animals || kept.minute !== minute) {
+    kept = { records, animals, minute, rows: medicineRows(records, animals, now) };
+  }
+  return kept.rows;
 }
 
 /** The courses of animals still under withdrawal first, each part newest first as given. */
@@ -135,6 +152,7 @@ export function vaccinationRows(marks: readonly GivenMark[], animals: readonly A
       programmeId: m.programmeId,
       vaccine: programmeName(m.programmeId),
       batch: m.batch?.trim() ?? '',
+      dose: m.dose?.trim() ?? '',
     });
   });
   // Stable: marks of one day keep the order they were recorded in, latest first.
@@ -167,9 +185,13 @@ export function filterVaccinations(rows: readonly VaccinationRow[], filter: LogF
 /** The distinct values of a field, in the order they first appear: the filter's choices. */
 export function choicesOf<T>(rows: readonly T[], field: (row: T) => string): string[] {
   const seen = new Set<string>();
+  // The same text met again needs no folding: thousands of rows name a few hundred animals.
+  const met = new Set<string>();
   const out: string[] = [];
   for (const row of rows) {
     const value = field(row);
+    if (met.has(value)) continue;
+    met.add(value);
     const key = earTagKey(value);
     if (value.trim() === '' || seen.has(key)) continue;
     seen.add(key);
@@ -198,7 +220,7 @@ function medicineCells(r: MedicineRow): string[] {
 }
 
 function vaccinationCells(r: VaccinationRow): string[] {
-  return [r.date, r.earTag, r.vaccine, r.batch, '', ''];
+  return [r.date, r.earTag, r.vaccine, r.batch, r.dose, ''];
 }
 
 /** The medicine log as a 兽药使用记录 table. */
@@ -226,7 +248,7 @@ export function medicineText(rows: readonly MedicineRow[], now: Date = new Date(
 
 /** The vaccination log as plain text to share: one line per vaccination. */
 export function vaccinationText(rows: readonly VaccinationRow[], now: Date = new Date()): string {
-  const lines = rows.map((r) => `${r.date} · 耳号 ${r.earTag} · ${r.vaccine}${r.batch ? ` · 批号 ${r.batch}` : ''}`);
+  const lines = rows.map((r) => `${r.date} · 耳号 ${r.earTag} · ${r.vaccine}${r.batch ? ` · 批号 ${r.batch}` : ''}${r.dose ? ` · ${r.dose}` : ''}`);
   return [...textHead('免疫记录', rows.length, now, VACCINATION_BLANKS), ...lines].join('\n');
 }
 

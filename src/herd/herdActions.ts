@@ -1,6 +1,6 @@
 import { loadRecords, type Animal, type CaseRecord, type FarmProfile } from '../shell/stores';
 import { loadVaccinePlan } from '../shell/stores';
-import { addTreatment, loadHerdFarm, moveRecord, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
+import { addGroupRecords, addTreatment, loadHerdFarm, removeGroupEntry, moveRecord, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, saveAnimals, WRITE_FAILED, type RecordsWrite } from './herdStore';
 import { earTagKey } from './earTag';
 import type { Treatment } from './withdrawal';
 import { recordTagsNotChanged } from '../shell/storageRefusals';
@@ -11,8 +11,8 @@ interface HerdState {
   records: CaseRecord[];
   setRecords: (records: CaseRecord[]) => void;
   showToast: (text: string) => void;
-  /** Offers "已删除 · 撤销" for a while; the function puts back what was deleted. */
-  offerUndo: (run: (() => void) | null) => void;
+  /** Offers "已删除 · 撤销" (or the label given) for a while; the function puts back what was taken. */
+  offerUndo: (run: (() => void) | null, label?: string) => void;
 }
 
 /**
@@ -69,6 +69,22 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
         setFarm({ ...now, animals: back });
         showToast(`已恢复 耳号 ${animal.earTag}`);
       });
+      return true;
+    },
+
+    /**
+     * Logs a group treatment: the records made for it in one write, then one offer to take the whole
+     * entry back; the register says how many were treated and why any were left out.
+     */
+    addGroupTreatment(records: CaseRecord[], entryId: string): boolean {
+      if (records.length === 0) return false;
+      const result = addGroupRecords(records);
+      setRecords(result.records);
+      if (!result.ok) {
+        showToast(WRITE_FAILED);
+        return false;
+      }
+      offerUndo(() => recordsWritten(removeGroupEntry(entryId), `已撤销 ${records.length} 头/只的用药`), `已为 ${records.length} 头/只记录用药`);
       return true;
     },
 

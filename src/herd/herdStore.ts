@@ -72,6 +72,8 @@ export const givenSchema = v.looseObject({
   programmeId: v.pipe(text, v.minLength(1)),
   date: v.pipe(text, v.regex(/^\d{4}-\d{2}-\d{2}$/)),
   batch: v.optional(text),
+  // Added with group vaccination: absent on marks made before, which read as before.
+  dose: v.optional(text),
 });
 
 /** A vaccination marked as given. */
@@ -236,6 +238,16 @@ export function restoreTreatment(recordId: string, entry: unknown, index: number
   );
 }
 
+/** Puts the records of a group treatment first, in one write. */
+export function addGroupRecords(records: readonly CaseRecord[]): RecordsWrite {
+  return writeRecords((list) => [...records, ...list.filter((r) => r.demo !== true)]);
+}
+
+/** Takes back a group treatment: the records made for it, whatever was added to them since. */
+export function removeGroupEntry(entryId: string): RecordsWrite {
+  return writeRecords((list) => list.filter((r) => (r as { groupEntry?: unknown }).groupEntry !== entryId));
+}
+
 /** Puts a deleted record back at the place it had, with its treatments; nothing when it is there already. */
 export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
   return writeRecords((list) => {
@@ -307,11 +319,16 @@ export function loadGiven(): GivenMark[] {
  * of marks whole is kept aside first, so no mark is lost.
  */
 export function addGiven(mark: GivenMark): { ok: boolean; marks: GivenMark[] } {
+  return addGivenMany([mark]);
+}
+
+/** Adds the marks of a group vaccination in one write, so either all are stored or none. */
+export function addGivenMany(marks: readonly GivenMark[]): { ok: boolean; marks: GivenMark[] } {
   // Marks as the list shows them; a too deeply nested entry is left to the copy kept aside.
   const kept = storedMarks().flatMap((entry) => {
     const bounded = boundedEntry(entry);
     return bounded ? [bounded.value] : [];
   });
-  const ok = replaceStored(givenKey(), [...kept, mark], carriedWhole);
+  const ok = replaceStored(givenKey(), [...kept, ...marks], carriedWhole);
   return { ok, marks: loadGiven() };
 }

@@ -8,7 +8,7 @@ import { symptomLabel } from '../diagnosis/symptoms';
 import { incompatibilitiesFor } from '../reference/lookups';
 import { DrugTable, PairRows } from '../reference/DrugViews';
 import { shareRecord } from './actions';
-import { statusClass } from './recordText';
+import { isGroupRecord, statusClass } from './recordText';
 import { TreatmentSection } from '../herd/TreatmentLog';
 import { animalOfRecord, shownTag } from '../herd/herdView';
 import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
@@ -69,7 +69,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
           <div>
             <h2>{record.diseaseName}</h2>
             <p class="muted">{disease ? `${disease.species} · ${disease.system}` : record.species}</p>
-            <span class="tag">符合度 {record.score}%</span>
+            {isGroupRecord(record) ? <span class="tag">批量用药时建立</span> : <span class="tag">符合度 {record.score}%</span>}
           </div>
         </div>
         <div class="chips record-summary__chips">
@@ -167,10 +167,12 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
         <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast, herd?.animals)}>
           分享病历
         </button>
-        <button type="button" class="btn btn--primary" onClick={() => onOpenDisease(record.diseaseId)}>
-          查看病种详情
-          <ChevronRightIcon size={16} />
-        </button>
+        {isGroupRecord(record) ? null : (
+          <button type="button" class="btn btn--primary" onClick={() => onOpenDisease(record.diseaseId)}>
+            查看病种详情
+            <ChevronRightIcon size={16} />
+          </button>
+        )}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { diseaseById } from '../diagnosis/diseases';
 import { speciesFilterOptions } from '../diagnosis/symptoms';
 import type { SpeciesFilter } from '../diagnosis/types';
 import { exportRecords } from './actions';
-import { shownTag, statusClass } from './recordText';
+import { isGroupRecord, shownTag, statusClass } from './recordText';
 import { WindowedList } from '../shell/WindowedList';
 
 /** A record card with its gap, before it was measured. */
@@ -83,7 +83,7 @@ export function RecordsPage({ records, animals, onDelete, onOpenRecord, onDiagno
                     <h2>耳号 {shownTag(record.earTag)}</h2>
                     <p class="record-card__disease">
                       {record.diseaseName}
-                      <span class="tag">{record.score}%</span>
+                      {isGroupRecord(record) ? null : <span class="tag">{record.score}%</span>}
                     </p>
                     <p class="record-card__signs">{record.symptomLabels.join(' · ')}</p>
                     {disease ? (

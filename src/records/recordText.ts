@@ -39,12 +39,17 @@ function animalOf(record: CaseRecord, animals: readonly Animal[]): AnimalNow | n
   return a ? { sex: a.sex, lactating: a.lactating === true } : null;
 }
 
+/** Whether the record was made to carry a group treatment, rather than written from a diagnosis. */
+export function isGroupRecord(record: CaseRecord): boolean {
+  return typeof (record as { groupEntry?: unknown }).groupEntry === 'string';
+}
+
 /** The four lines of one record, and its treatment lines where it has any, each ended by LF. */
 export function formatRecordBlock(record: CaseRecord, animals: readonly Animal[] = []): string {
   return [
     `耳号：${shownTag(record.earTag)}（${record.species}）`,
     `日期：${record.date}    状态：${record.status}`,
-    `疑似病种：${record.diseaseName}    符合度：${record.score}%`,
+    isGroupRecord(record) ? `类别：${record.diseaseName}` : `疑似病种：${record.diseaseName}    符合度：${record.score}%`,
     `所见症状：${(record.symptomLabels ?? []).join('、')}`,
     ...treatmentLines(record, animalOf(record, animals)),
   ]

@@ -128,6 +128,12 @@ export function AppRoot() {
     );
   }, [user !== null]);
 
+  // On 我的, the farm's medicine log is worked out while the browser is idle, so its link opens at once.
+  useEffect(() => {
+    if (route.name !== 'profile' || !P) return;
+    return whenIdle(() => void P.keptMedicineRows(records, farm.animals), 300, 1000);
+  }, [route.name, P, records, farm.animals]);
+
   // Every new route value, a tap on the active tab included, starts at the top; a page that
   // replaced its own route (a re-ranked result) keeps its place.
   useLayoutEffect(() => {
@@ -380,7 +386,7 @@ export function AppRoot() {
           />
         );
       case 'herd':
-        return <HerdPage animals={farm.animals} records={records} builtIn={!hasOwnRegister()} onAdd={() => openPage({ name: 'animalForm' })} onOpenAnimal={openAnimal} onBack={goBack} />;
+        return <HerdPage animals={farm.animals} records={records} builtIn={!hasOwnRegister()} onAdd={() => openPage({ name: 'animalForm' })} onOpenAnimal={openAnimal} onGroupTreatment={herdNow.addGroupTreatment} onBack={goBack} />;
       case 'animal':
         return (
           <AnimalPage
@@ -435,7 +441,7 @@ export function AppRoot() {
       {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
       {undo ? (
         <div class="toast toast--undo" role="status">
-          <span>已删除 · </span>
+          <span>{`${undo.label} · `}</span>
           <button
             type="button"
             onClick={() => {

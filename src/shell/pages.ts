@@ -18,3 +18,4 @@ export { AnimalPage } from '../herd/AnimalPage';
 export { AnimalFormPage } from '../herd/AnimalFormPage';
 export { FarmLogPage } from '../herd/FarmLogPage';
 export { animalUsage, herdActions } from '../herd/herdActions';
+export { keptMedicineRows } from '../herd/farmLog';
