@@ -119,6 +119,22 @@ describe('the Android back button', () => {
     expect((await nativeSide(page)).systemBacks).toBe(0);
     await context.close();
   });
+
+  it('leaves the register’s select mode before the register', async () => {
+    const { context, page } = await openInShell({ platform: 'android' });
+    await expect.poll(async () => (await nativeSide(page)).calls).toContain('App.addListener');
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: /动物档案/ }).click();
+    await page.getByRole('button', { name: '批量选择' }).click();
+    const exit = page.getByRole('button', { name: '退出选择' });
+    await exit.waitFor();
+    await pressBack(page);
+    await exit.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '动物档案' }).waitFor();
+    await pressBack(page);
+    await expect.poll(() => tab(page, '我的').getAttribute('aria-current')).toBe('page');
+    await context.close();
+  });
 });
 
 describe('on an iPhone', () => {

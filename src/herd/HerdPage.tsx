@@ -10,6 +10,7 @@ import { animalFacts, herdWithdrawals } from './herdView';
 import { groupsOf, inGroup, UNGROUPED } from './register';
 import { GroupTreatmentSheet, GroupVaccineSheet } from './HerdGroupSheets';
 import { pickedText, pickIds, stillThere, type PickKind } from './herdGroup';
+import { BackLayerWhileShown } from '../shell/useBackLayer';
 
 /** A register row before it was measured, and where the list starts below the header and the add button. */
 const ROW_ESTIMATE_PX = 64;
@@ -101,6 +102,7 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onGro
           ) : null}
           {picked ? (
             <section class="card herd-select" aria-label="批量选择">
+              <BackLayerWhileShown act={() => (setPicked(null), setSaid(''), setSheet(null))} />
               <div class="herd-select__head">
                 <p class="herd-select__count" role="status">
                   {pickedText(pickedAnimals)}

@@ -9,3 +9,9 @@ export function useBackLayer(kind: BackLayerKind, act: () => void): void {
   // answers the back button, however soon after opening it is pressed.
   useLayoutEffect(() => pushBackLayer({ kind, act: () => latest.current() }), [kind]);
 }
+
+/** While it is on the page, the phone's back button does this (a mode to leave before the page). */
+export function BackLayerWhileShown({ kind = 'sheet', act }: { kind?: BackLayerKind; act: () => void }): null {
+  useBackLayer(kind, act);
+  return null;
+}
