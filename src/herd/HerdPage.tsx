@@ -169,27 +169,21 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onGro
               above={LIST_TOP_PX}
               renderRow={(a) => (
                 <li key={a.id}>
-                  {picked ? (
-                    <button type="button" class={picked.has(a.id) ? 'row-link herd-row herd-row--pick is-picked' : 'row-link herd-row herd-row--pick'} aria-pressed={picked.has(a.id)} onClick={() => toggle(a.id)}>
-                      <span class="herd-row__check" aria-hidden="true" />
-                      <SpeciesAvatar species={a.species} size={36} />
-                      <span class="herd-row__text">
-                        <strong>耳号 {a.earTag}</strong>
-                        <span>{animalFacts(a)}</span>
-                      </span>
-                      {running.has(a.id) ? <span class="herd-tag">休药期中</span> : null}
-                    </button>
-                  ) : (
-                  <button type="button" class="row-link herd-row" onClick={() => onOpenAnimal(a.id)}>
+                  <button
+                    type="button"
+                    class={!picked ? 'row-link herd-row' : picked.has(a.id) ? 'row-link herd-row herd-row--pick is-picked' : 'row-link herd-row herd-row--pick'}
+                    aria-pressed={picked ? picked.has(a.id) : undefined}
+                    onClick={() => (picked ? toggle(a.id) : onOpenAnimal(a.id))}
+                  >
+                    {picked ? <span class="herd-row__check" aria-hidden="true" /> : null}
                     <SpeciesAvatar species={a.species} size={36} />
                     <span class="herd-row__text">
                       <strong>耳号 {a.earTag}</strong>
                       <span>{animalFacts(a)}</span>
                     </span>
                     {running.has(a.id) ? <span class="herd-tag">休药期中</span> : null}
-                    <ChevronRightIcon size={18} />
+                    {picked ? null : <ChevronRightIcon size={18} />}
                   </button>
-                  )}
                 </li>
               )}
             />

@@ -3,6 +3,7 @@ import { AlertIcon, ChevronRightIcon } from '../shell/icons';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { herdWithdrawals, shownTag } from './herdView';
 import { leftText, MILK_BANNED } from './withdrawal';
+import { FarmLogLink } from './FarmLogLink';
 
 export interface WithdrawalCardProps {
   records: readonly CaseRecord[];
@@ -45,12 +46,7 @@ export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, 
         })}
       </ul>
       {rows.length > SHOWN ? <p class="herd-home__more">另有 {rows.length - SHOWN} 头/只，见「动物档案」</p> : null}
-      {onOpenLog ? (
-        <button type="button" class="link-btn farm-log-link" onClick={onOpenLog}>
-          查看全场用药记录
-          <ChevronRightIcon size={14} />
-        </button>
-      ) : null}
+      {onOpenLog ? <FarmLogLink label="查看全场用药记录" onOpen={onOpenLog} /> : null}
     </section>
   );
 }

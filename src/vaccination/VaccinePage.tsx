@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader } from '../shell/BackHeader';
 import { AnimalPickerRow } from '../herd/AnimalPickerRow';
-import { BellIcon, CalendarIcon, ChevronRightIcon, SyringeIcon } from '../shell/icons';
+import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
 import { loadVaccinePlan, storeVaccinePlan, type FarmProfile } from '../shell/stores';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notifyDue, type PermissionState } from './notify';
@@ -22,6 +22,7 @@ import {
 import type { VaccineProgramme } from './programmes';
 import { GivenMarker } from '../herd/GivenMarker';
 import { storageRefusals } from '../shell/storageRefusals';
+import { FarmLogLink } from '../herd/FarmLogLink';
 
 export interface VaccinePageProps {
   farm: FarmProfile;
@@ -144,12 +145,7 @@ export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
               );
             })}
           </ul>
-          {onOpenLog ? (
-            <button type="button" class="link-btn farm-log-link" onClick={onOpenLog}>
-              查看全场免疫记录
-              <ChevronRightIcon size={14} />
-            </button>
-          ) : null}
+          {onOpenLog ? <FarmLogLink label="查看全场免疫记录" onOpen={onOpenLog} /> : null}
         </section>
       ) : null}
 
