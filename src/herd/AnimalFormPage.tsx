@@ -3,7 +3,7 @@ import { BackHeader } from '../shell/BackHeader';
 import { BottomSheet } from '../shell/BottomSheet';
 import { TrashIcon } from '../shell/icons';
 import type { Animal } from '../shell/stores';
-import { ChoiceRow, FlagRow, TextField } from './formParts';
+import { ChoiceRow, FlagRow, TextField } from '../shell/formFields';
 import { draftOf, EAR_TAG_MAX, GROUP_MAX, sexOptions, speciesOptions, validateAnimal, type AnimalDraft, type AnimalField, type FieldErrors } from './register';
 
 export interface AnimalFormPageProps {

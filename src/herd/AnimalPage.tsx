@@ -4,7 +4,7 @@ import { AlertIcon, ChevronRightIcon, PillIcon, SyringeIcon } from '../shell/ico
 import { SpeciesAvatar } from '../shell/illustrations';
 import { loadVaccinePlan, type Animal, type CaseRecord } from '../shell/stores';
 import { formatDate, programmesFor, type VaccinePlan } from '../vaccination/dates';
-import { reminderList, reminderStateText } from '../vaccination/plan';
+import { reminderList, reminderStateText } from '../vaccination/reminderPlan';
 import { statusClass } from '../records/recordText';
 import { loadGiven, recordsOf } from './herdStore';
 import { animalFacts, animalTreatments } from './herdView';

@@ -28,9 +28,9 @@ import {
   type VaccinationRow,
 } from './farmLog';
 import { exportLogCsv, shareLogText, type LogOutput } from './farmLogActions';
-import { groupOptions, SelectField, TextField } from './formParts';
+import { SelectField, TextField } from '../shell/formFields';
 import { loadGiven } from './herdStore';
-import { groupsOf, UNGROUPED } from './register';
+import { groupOptions, groupsOf, UNGROUPED } from './register';
 import { courseText } from './courseText';
 import { localDayClock } from './withdrawal';
 

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { BottomSheet } from '../shell/BottomSheet';
 import type { Animal } from '../shell/stores';
-import { TextField } from './formParts';
+import { TextField } from '../shell/formFields';
 import { addGiven, loadGiven, WRITE_FAILED, type GivenMark } from './herdStore';
 import { validateGiven } from './register';
 import { localDay } from './withdrawal';

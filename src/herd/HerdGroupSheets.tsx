@@ -5,7 +5,7 @@ import { programmesFor, type VaccinePlan } from '../vaccination/dates';
 import { syncReminderNotifications } from '../vaccination/nativeReminders';
 import { drugFactById, withdrawalFor } from '../reference/drugFacts';
 import type { Species } from '../diagnosis/types';
-import { SelectField, TextField } from './formParts';
+import { SelectField, TextField } from '../shell/formFields';
 import { groupGenerate, groupGiven, groupSwitchOn, groupTreatment, outcomeText, programmeOf, stillThere, type GroupOutcome } from './herdGroup';
 import { addGivenMany, loadHerdFarm, WRITE_FAILED } from './herdStore';
 import { TreatmentSheet } from './TreatmentLog';

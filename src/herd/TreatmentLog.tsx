@@ -5,7 +5,7 @@ import { AlertIcon, ChevronRightIcon, PillIcon } from '../shell/icons';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { drugFactById, drugFactByName, drugFacts, withdrawalFor, type DrugFact } from '../reference/drugFacts';
 import type { Species } from '../diagnosis/types';
-import { ChoiceRow, TextField } from './formParts';
+import { ChoiceRow, TextField } from '../shell/formFields';
 import { treatmentsOf } from './herdStore';
 import type { FieldErrors } from './register';
 import {

@@ -2,7 +2,7 @@ import type { Species } from '../diagnosis/types';
 import type { DrugFact } from '../reference/drugFacts';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { planEntry, planKey, programmesFor, type VaccinePlan } from '../vaccination/dates';
-import { generateReminders, toggleReminder } from '../vaccination/plan';
+import { generateReminders, toggleReminder } from '../vaccination/reminderPlan';
 import type { GivenMark } from './herdStore';
 import { inGroup, validateGiven } from './register';
 import { validateTreatment, type TreatmentDraft } from './treatmentForm';

@@ -185,3 +185,8 @@ export function inGroup(animal: { group?: string } | null | undefined, group: st
   if (group === UNGROUPED) return own === '';
   return own !== '' && earTagKey(own) === earTagKey(group);
 }
+
+/** The choices of a group filter: each group, then the animals without one where there are any. */
+export function groupOptions(groups: readonly string[], someUngrouped: boolean, ungrouped: string): { value: string; label: string }[] {
+  return [...groups.map((g) => ({ value: g, label: g })), ...(someUngrouped ? [{ value: ungrouped, label: '未分组' }] : [])];
+}

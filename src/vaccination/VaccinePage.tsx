@@ -18,7 +18,7 @@ import {
   summaryHint,
   summaryLine,
   toggleReminder,
-} from './plan';
+} from './reminderPlan';
 import type { VaccineProgramme } from './programmes';
 import { GivenMarker } from '../herd/GivenMarker';
 import { storageRefusals } from '../shell/storageRefusals';

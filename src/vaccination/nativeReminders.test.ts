@@ -3,7 +3,7 @@ import { createStandInBridge, type StandInBridge } from '../shell/nativeBridgeSt
 import type { Animal } from '../shell/stores';
 import { formatDate, nextDueDate, programmesFor, type VaccinePlan } from './dates';
 import { requestReminderPermission, syncReminderNotifications } from './nativeReminders';
-import { generateReminders, setReminderDate, toggleReminder } from './plan';
+import { generateReminders, setReminderDate, toggleReminder } from './reminderPlan';
 import { noticeIdFor } from './reminderSchedule';
 
 const cow: Animal = { id: 'a1', earTag: '001', species: '牛', sex: '母', birth: '2024-03' };

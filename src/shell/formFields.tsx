@@ -100,8 +100,3 @@ export function SelectField({ label, value, all, options, onChange }: { label: s
     </div>
   );
 }
-
-/** The choices of a group filter: each group, then the animals without one where there are any. */
-export function groupOptions(groups: readonly string[], someUngrouped: boolean, ungrouped: string): { value: string; label: string }[] {
-  return [...groups.map((g) => ({ value: g, label: g })), ...(someUngrouped ? [{ value: ungrouped, label: '未分组' }] : [])];
-}

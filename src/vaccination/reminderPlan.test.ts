@@ -13,7 +13,7 @@ import {
   summaryHint,
   summaryLine,
   toggleReminder,
-} from './plan';
+} from './reminderPlan';
 import { vaccinationProgrammes } from './programmes';
 
 const today = new Date(2026, 0, 15, 10, 30);
