@@ -1,6 +1,6 @@
 // The farm's medicine log with a large history: open and filter, each timed from the tap to the painted
 // frame, with 5,000 treatments and with 20 side by side under the same throttling.
-import { actToPaint, appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { actToPaint, appSettled, smallAgainstLarge, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 300;
 const id = 'u-1766400000000';
@@ -65,14 +65,7 @@ async function oneRun(browser, base, history) {
 }
 
 export async function farmLogBench(browser, base, runs = 5) {
-  const big = medicineHistory(5000);
-  const small = medicineHistory(20);
-  const samples = { big: [], small: [] };
-  for (let i = 0; i < runs; i++) {
-    samples.small.push(await oneRun(browser, base, small));
-    samples.big.push(await oneRun(browser, base, big));
-  }
-  const m = (set, key) => median(samples[set].map((s) => s[key]));
+  const m = await smallAgainstLarge(runs, medicineHistory(20), medicineHistory(5000), (data) => oneRun(browser, base, data));
   const rows = ['open', 'filter'].map((key) => {
     const label = { open: 'tap 用药记录 → painted log', filter: 'pick a group → painted log' }[key];
     const big = m('big', key);

@@ -133,3 +133,16 @@ export async function actToScreen(page, act, ready, arg) {
 
 /** Milliseconds from the pointerdown/keydown that `act` causes to the frame after `ready(arg)` holds in the page. */
 export const actToPaint = async (page, act, ready, arg) => (await actToScreen(page, act, ready, arg)).painted;
+
+/**
+ * Runs a part's measurement on a small and a large data set in turn, `runs` times each, and gives
+ * back the median of one figure on one set.
+ */
+export async function smallAgainstLarge(runs, small, large, measure) {
+  const samples = { small: [], big: [] };
+  for (let i = 0; i < runs; i++) {
+    samples.small.push(await measure(small));
+    samples.big.push(await measure(large));
+  }
+  return (set, key) => median(samples[set].map((s) => s[key]));
+}

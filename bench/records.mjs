@@ -1,6 +1,6 @@
 // The records tab with a large history: open, filter and delete, each timed from the tap to the painted
 // frame, with 2,000 records and with 20 side by side under the same throttling.
-import { actToPaint, appSettled, median, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { actToPaint, appSettled, smallAgainstLarge, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 300;
 // Where the tab is headed: a tap on it within a few frames even with a long history.
@@ -61,14 +61,7 @@ async function oneRun(browser, base, records) {
 }
 
 export async function recordsBench(browser, base, runs = 5) {
-  const big = manyRecords(2000);
-  const small = manyRecords(20);
-  const samples = { big: [], small: [] };
-  for (let i = 0; i < runs; i++) {
-    samples.small.push(await oneRun(browser, base, small));
-    samples.big.push(await oneRun(browser, base, big));
-  }
-  const m = (set, key) => median(samples[set].map((s) => s[key]));
+  const m = await smallAgainstLarge(runs, manyRecords(20), manyRecords(2000), (data) => oneRun(browser, base, data));
   const rows = ['open', 'filter', 'remove'].map((key) => {
     const label = { open: 'tap 病历 → painted list', filter: 'tap 羊 filter → painted list', remove: 'tap 删除记录 → painted list' }[key];
     const big = m('big', key);
