@@ -4,7 +4,7 @@ import { version as appVersion } from '../../package.json';
 import { boundedEntry, checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan, forbiddenKeys } from '../shell/storeSchemas';
 import type { Animal, CaseRecord } from '../shell/stores';
 import { animalSchema, givenSchema, treatmentSchema, type GivenMark } from '../herd/herdStore';
-import { tagKey } from '../herd/register';
+import { earTagKey } from '../herd/earTag';
 import type { Treatment } from '../herd/withdrawal';
 import { countData, countLabels, type AccountData, type DataCounts } from './accountData';
 import { readStudyFields } from './backupStudyFields';
@@ -179,10 +179,10 @@ function readFarm(value: Record<string, unknown>, skipped: string[]): Record<str
     const wrong = bounded ? whatIsWrong(animalSchema, entry) : tooDeep;
     if (wrong) skipped.push(`${where}：${wrong}，已跳过`);
     else if (seen.has((entry as Animal).id)) skipped.push(`${where}：编号与前面的动物重复，已跳过`);
-    else if (tags.has(tagKey((entry as Animal).earTag))) skipped.push(`${where}：耳号与前面的动物重复（不区分大小写），已跳过`);
+    else if (tags.has(earTagKey((entry as Animal).earTag))) skipped.push(`${where}：耳号与前面的动物重复（不区分大小写），已跳过`);
     else {
       seen.add((entry as Animal).id);
-      tags.add(tagKey((entry as Animal).earTag));
+      tags.add(earTagKey((entry as Animal).earTag));
       animals.push(entry as Animal);
     }
   });

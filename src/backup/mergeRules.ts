@@ -2,7 +2,7 @@
 // and merging the same backup again changes nothing.
 import type { Animal, CaseRecord } from '../shell/stores';
 import type { GivenMark } from '../herd/herdStore';
-import { tagKey } from '../herd/register';
+import { earTagKey } from '../herd/earTag';
 import { forbiddenKeys, setOwn } from '../shell/storeSchemas';
 import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './backupStudyFields';
 import { dataStores, type AccountData, type DataStore } from './accountData';
@@ -64,12 +64,12 @@ function mergeFarm(local: Record<string, unknown> | null, incoming: Record<strin
     // An account still showing the built-in animals has no register of its own to keep.
     const mine = Array.isArray(local.animals) ? (local.animals as Animal[]) : [];
     // An ear tag names one animal in the register: an incoming animal of a tag already here stays out.
-    const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? tagKey(a.earTag) : '')));
+    const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? earTagKey(a.earTag) : '')));
     const ids = new Set(mine.map((a) => a.id));
     const fresh = (incoming.animals as Animal[]).filter((a) => {
       if (ids.has(a.id)) return true;
       // Also within the backup itself: "a23x" after "A23X" is the same animal.
-      const tag = tagKey(a.earTag);
+      const tag = earTagKey(a.earTag);
       if (tags.has(tag)) return false;
       tags.add(tag);
       return true;
@@ -85,8 +85,8 @@ export function clashingTags(local: AccountData, incoming: AccountData): string[
   if (!Array.isArray(local.farm?.animals) || !Array.isArray(incoming.farm?.animals)) return [];
   const mine = local.farm.animals as Animal[];
   const ids = new Set(mine.map((a) => a.id));
-  const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? tagKey(a.earTag) : '')));
-  return (incoming.farm.animals as Animal[]).filter((a) => !ids.has(a.id) && tags.has(tagKey(a.earTag))).map((a) => a.earTag);
+  const tags = new Set(mine.map((a) => (typeof a.earTag === 'string' ? earTagKey(a.earTag) : '')));
+  return (incoming.farm.animals as Animal[]).filter((a) => !ids.has(a.id) && tags.has(earTagKey(a.earTag))).map((a) => a.earTag);
 }
 
 function mergePlan(local: Record<string, unknown>, incoming: Record<string, unknown>): Record<string, unknown> {

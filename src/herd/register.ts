@@ -23,9 +23,6 @@ export const speciesOptions: readonly Species[] = ['牛', '羊'];
 export type AnimalField = 'earTag' | 'birth' | 'sex' | 'weight' | 'group';
 export type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
-/** The same comparison under its older name, for the modules that still import it. */
-export const tagKey = earTagKey;
-
 export const EAR_TAG_MAX = 20;
 export const WEIGHT_MAX_KG = 1500;
 export const GROUP_MAX = 20;
