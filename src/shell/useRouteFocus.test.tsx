@@ -4,7 +4,12 @@ import { useRouteFocus } from './useRouteFocus';
 
 function Page({ route, heading }: { route: string; heading: string | null }) {
   const main = useRouteFocus(route);
-  return <main ref={main}>{heading === null ? <p>载入中</p> : <h1>{heading}</h1>}</main>;
+  return (
+    <main ref={main}>
+      {heading === null ? <p>载入中</p> : <h1>{heading}</h1>}
+      <input aria-label="耳号" />
+    </main>
+  );
 }
 
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
@@ -33,5 +38,14 @@ describe('useRouteFocus', () => {
     await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     await nextFrame();
     expect(focused()).toBe('执业兽医学习');
+  });
+
+  it('keeps focus on a field the user reached before the frame came', async () => {
+    const view = render(<Page route="herd" heading="牛羊档案" />);
+    view.rerender(<Page route="animalForm" heading="编辑 耳号 001" />);
+    const field = view.getByLabelText('耳号');
+    field.focus();
+    await nextFrame();
+    expect(document.activeElement).toBe(field);
   });
 });

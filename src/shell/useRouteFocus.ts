@@ -12,6 +12,12 @@ export function focusHeading(root: HTMLElement): boolean {
   return true;
 }
 
+/** True once the user has put focus on something of the new page themselves: that is where they are working. */
+function focusMovedInside(root: HTMLElement, before: Element | null): boolean {
+  const now = document.activeElement;
+  return now !== null && now !== before && now !== document.body && root.contains(now);
+}
+
 /** Lets go of focus held inside `root`, moving it nowhere else. */
 export function releaseFocusWithin(root: HTMLElement | null): void {
   const focused = document.activeElement;
@@ -39,18 +45,21 @@ export function useRouteFocus(route: unknown, inPlace = false) {
     let watch: MutationObserver | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
+    // A tap on a field before the frame comes (a busy phone, a quick thumb) keeps its caret.
+    const before = document.activeElement;
+    const focusNow = () => focusMovedInside(root, before) || focusHeading(root);
     const stop = () => {
       watch?.disconnect();
       clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
     frame = requestAnimationFrame(() => {
-      if (focusHeading(root)) return;
+      if (focusNow()) return;
       watch = new MutationObserver(() => {
         if (!root.querySelector('h1')) return;
         cancelAnimationFrame(frame);
         frame = requestAnimationFrame(() => {
-          if (focusHeading(root)) stop();
+          if (focusNow()) stop();
         });
       });
       timer = setTimeout(stop, WAIT_MS);
