@@ -3,8 +3,8 @@ import { createServer } from 'vite';
 import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenRules } from './src/shell/firstScreenStyle.ts';
-import { scaledText } from './src/styles/scaledText.ts';
+import { firstScreenRules } from './src/app/firstScreenStyle.ts';
+import { scaledText } from './src/core/display/scaledText.ts';
 
 // Only the app's own origin: its scripts, styles, images, worker and manifest, and the one inline
 // script and style block of the prerendered first screen (each allowed by its hash). Widths set from
@@ -74,7 +74,7 @@ async function renderFirstScreens(root: string): Promise<{ auth: string; home: s
     logLevel: 'error',
   });
   try {
-    const mod = await server.ssrLoadModule('/src/shell/prerender.tsx');
+    const mod = await server.ssrLoadModule('/src/app/prerender.tsx');
     return mod.prerenderedScreens();
   } finally {
     await server.close();
@@ -160,6 +160,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: process.env.TAVRELO_OUT || 'dist',
+    // Every folder is entered through its index.ts; the app's own modules run nothing on import (the
+    // folder rules test refuses an import for its effects), so what a chunk takes from an index is
+    // what it uses, not every module the index names.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) } },
   },
   test: {
     environment: 'happy-dom',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openSignedIn, screenshot, tab } from './helpers';
-import { cowFace, faceUrl, sheepFace } from '../src/shell/faces';
+import { cowFace, faceUrl, sheepFace } from '../src/core/ui/faces';
 
 let browser: Browser;
 beforeAll(async () => {

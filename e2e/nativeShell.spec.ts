@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { launchBrowser, openSignedIn, screenshot, tab } from './helpers';
-import type { FakeShellSetup, FakeShellState } from '../src/shell/fakeNativeShell';
-import { fakeShellScript } from '../src/shell/fakeNativeShellScript';
+import type { FakeShellSetup, FakeShellState } from '../src/core/native/fakeNativeShell';
+import { fakeShellScript } from '../src/core/native/fakeNativeShellScript';
 
 let browser: Browser;
 beforeAll(async () => {

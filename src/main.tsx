@@ -1,8 +1,7 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { AppRoot, authModule } from './shell/AppRoot';
-import { readSession } from './accounts/accountStore';
-import { ErrorBoundary } from './shell/ErrorBoundary';
+import { AppRoot, authModule, ErrorBoundary } from './app';
+import { readSession } from './accounts';
 import './styles/app.css';
 
 /** The root boundary: "返回首页" starts the app afresh, as a reload would, without losing the page. */

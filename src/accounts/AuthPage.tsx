@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, TargetedEvent } from 'preact';
-import { CheckIcon, EyeIcon, EyeOffIcon, LockIcon, MailIcon, OfflineIcon, UserIcon } from '../shell/icons';
-import { PastureScene } from '../shell/illustrations';
+import { CheckIcon, EyeIcon, EyeOffIcon, LockIcon, MailIcon, OfflineIcon, UserIcon, PastureScene } from '../core/ui';
 import type { Session } from './accountStore';
 import { registerAccount, signInAccount } from './accounts';
 import { checkPassword, identifierMessage, isValidIdentifier, passwordRuleMessage } from './identifiers';

@@ -1,4 +1,4 @@
-import { IconFrame, type IconProps } from '../shell/icons';
+import { IconFrame, type IconProps } from '../core/ui';
 
 const SunIcon = (p: IconProps) => (
   <IconFrame {...p}>

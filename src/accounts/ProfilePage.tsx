@@ -1,14 +1,12 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, PillIcon, ShieldCheckIcon, UserIcon } from '../shell/icons';
-import { BottomSheet } from '../shell/BottomSheet';
-import { useFirstFrameDone } from '../shell/usePaintedFrames';
-import type { PlainRouteName } from '../shell/navigation';
-import { diseaseCounts } from '../diagnosis/diseases';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, PillIcon, ShieldCheckIcon, UserIcon, BottomSheet, useFirstFrameDone } from '../core/ui';
+import type { PlainRouteName } from '../core/navigation';
+import { diseaseCounts } from '../diagnosis';
 import type { AccountSummary, Session } from './accountStore';
 import { BrightModeRow } from './BrightModeRow';
 import { TextSizeRow } from './TextSizeRow';
-import type { TextSize } from '../shell/displayMode';
+import type { TextSize } from '../core/display';
 
 export interface ProfilePageProps {
   user: Session;

@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
-import { IconFrame, type IconProps } from '../shell/icons';
-import type { TextSize } from '../shell/displayMode';
+import { IconFrame, type IconProps } from '../core/ui';
+import type { TextSize } from '../core/display';
 
 const TextSizeIcon = (p: IconProps) => (
   <IconFrame {...p}>

@@ -1,24 +1,12 @@
 // The account list and the session in storage, read through their schemas.
-import { keepAside, readStoredText, writeStored } from '../shell/stores';
-import { checkAccounts, checkSession, salvageAccounts, type ReadState } from '../shell/storeSchemas';
-import { classifyIdentifier, type IdentifierType } from './identifiers';
-import type { HashAlgo } from './passwordHash';
+import { keepAside, readStoredText, writeStored, type ReadState } from '../core/storage';
+import { checkAccounts, checkSession, salvageAccounts, type Account } from './accountEntries';
+import { classifyIdentifier } from './identifiers';
 
 export const ACCOUNTS_KEY = 'vet.accounts.v2';
 export const SESSION_KEY = 'vet.session.v1';
 
-/** One stored account. */
-export interface Account {
-  id: string;
-  account: string;
-  type: IdentifierType;
-  salt: string;
-  hash: string;
-  algo: HashAlgo;
-  failCount: number;
-  lockedUntil: number;
-  createdAt: string;
-}
+export type { Account } from './accountEntries';
 
 /** What screens may see of an account. */
 export type AccountSummary = Pick<Account, 'id' | 'account' | 'type' | 'createdAt'>;
@@ -101,11 +89,11 @@ export function readAccountState(): AccountsRead {
   } catch {
     unparsed = true;
   }
-  const checked = unparsed ? null : checkAccounts<Account>(parsed);
+  const checked = unparsed ? null : checkAccounts(parsed);
   if (checked?.state === 'clean' && checked.value.length > 0) return { list: checked.value, state: 'clean', text };
   // A list holding no legible account says nothing about who is signed in, so it counts as unreadable.
   const whole = checked !== null && checked.value.length > 0;
-  const list = whole ? [...checked.value] : salvageAccounts<Account>(text);
+  const list = whole ? [...checked.value] : salvageAccounts(text);
   for (const candidate of storedSessions()) {
     const session = checkSession(candidate);
     if (session && !list.some((a) => a.id === session.id)) list.push(fromSession(session.id, session.account));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { damagedKey } from '../shell/stores';
+import { damagedKey } from '../core/storage';
 import { ACCOUNTS_KEY, SESSION_KEY, accountListNotice, clearSession, listAccounts, readSession, rememberSession, type Account } from './accountStore';
 import { passwordLostMessage, registerAccount, signInAccount } from './accounts';
 import { checkPassword, classifyIdentifier, isValidIdentifier, normalizeIdentifier } from './identifiers';

@@ -3,7 +3,7 @@ import { effectiveLock, forgetLock, joinLockMemory, keepLock, type LockFields } 
 import { readAccounts, readAccountState, rememberSession, writeAccounts, type Account, type Session } from './accountStore';
 import { checkPassword, classifyIdentifier, identifierMessage, normalizeIdentifier, passwordRuleMessage } from './identifiers';
 import { derivePasswordHash, envOf, fallbackHash, newSalt, sameHash, type AccountEnv } from './passwordHash';
-import { storageRefusals } from '../shell/storageRefusals';
+import { storageRefusals } from '../core/storage';
 
 export const ATTEMPT_LIMIT = 5;
 export const LOCK_MS = 60_000;

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { BottomSheet } from '../shell/BottomSheet';
-import { AlertIcon, CheckIcon, InfoIcon } from '../shell/icons';
-import { downloadTextFile, isNativeShell, saveAndShareFile } from '../records/output';
+import { BackHeader, BottomSheet, AlertIcon, CheckIcon, InfoIcon } from '../core/ui';
+import { downloadTextFile, isNativeShell, saveAndShareFile } from '../records';
 import { countData, countLabels, readAccountData, type DataCounts } from './accountData';
 import { backupFileName, buildBackup, readBackup, sizeProblem, type BackupContents } from './backupFile';
 import { lastBackupLine, markBackedUp, readLastBackup } from './lastBackup';
 import { applyRestore, planRestore, type RestoreMode } from './restore';
-import { localDayClock } from '../shell/localDates';
+import { localDayClock } from '../core/dates';
 
 export interface BackupPageProps {
   /** The sign-in identifier, written into the file and its name. */

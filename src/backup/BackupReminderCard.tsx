@@ -1,4 +1,4 @@
-import { ShieldCheckIcon } from '../shell/icons';
+import { ShieldCheckIcon } from '../core/ui';
 
 export interface BackupReminderCardProps {
   /** Never backed up, as opposed to a backup older than 30 days. */

@@ -1,7 +1,10 @@
 // One account's stores as plain values: what a backup file carries and what a restore writes.
-import { checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan, type ReadState } from '../shell/storeSchemas';
-import { currentAccount, readStoredText, storeKey, type CaseRecord } from '../shell/stores';
-import { loadGiven, type GivenMark } from '../herd/herdStore';
+import { checkFarm, loadGiven, type GivenMark } from '../herd';
+import { checkRecords } from '../records';
+import { checkStudyProgress } from '../study';
+import { checkVaccinePlan } from '../vaccination';
+import { type ReadState, currentAccount, readStoredText, storeKey } from '../core/storage';
+import type { CaseRecord } from '../core/domain';
 
 export interface AccountData {
   records: CaseRecord[];
@@ -53,7 +56,7 @@ export function readAccountData(): { data: AccountData; snapshots: Record<DataSt
     let state = raw.state;
     if (raw.state === 'clean') {
       if (store === 'records') {
-        const checked = checkRecords<CaseRecord>(raw.value);
+        const checked = checkRecords(raw.value);
         data.records = checked.value;
         state = checked.state;
       } else if (store === 'farm') {

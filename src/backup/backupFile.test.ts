@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { setCurrentAccount, storeKey } from '../shell/stores';
+import { setCurrentAccount, storeKey } from '../core/storage';
 import { readAccountData } from './accountData';
 import { backupFileName, buildBackup, MAX_BACKUP_BYTES, readBackup, sizeProblem } from './backupFile';
 import { applyRestore, planRestore, RESTORE_FAILED, writeTexts } from './restore';

@@ -1,14 +1,15 @@
 // The backup file: one account's stores as JSON, and the checks a file passes before anything is written.
 import * as v from 'valibot';
 import { version as appVersion } from '../../package.json';
-import { boundedEntry, checkFarm, checkRecords, checkStudyProgress, checkVaccinePlan, forbiddenKeys } from '../shell/storeSchemas';
-import type { Animal, CaseRecord } from '../shell/stores';
-import { animalSchema, givenSchema, treatmentSchema, type GivenMark } from '../herd/herdStore';
-import { earTagKey } from '../herd/earTag';
-import type { Treatment } from '../herd/withdrawal';
+import { boundedEntry, forbiddenKeys } from '../core/storage';
+import { checkFarm, animalSchema, givenSchema, treatmentSchema, type GivenMark, earTagKey } from '../herd';
+import { checkRecords } from '../records';
+import { checkStudyProgress } from '../study';
+import { checkVaccinePlan } from '../vaccination';
+import type { Animal, CaseRecord, Treatment } from '../core/domain';
 import { countData, countLabels, type AccountData, type DataCounts } from './accountData';
 import { readStudyFields } from './backupStudyFields';
-import { localDay } from '../shell/localDates';
+import { localDay } from '../core/dates';
 
 export const BACKUP_FORMAT = 'tavrelo-backup';
 export const BACKUP_VERSION = 1;
@@ -127,7 +128,7 @@ function readRecords(list: unknown[], skipped: string[]): CaseRecord[] {
   const seen = new Set<string>();
   list.forEach((entry, i) => {
     const where = `病历第 ${i + 1} 条${tagOf(entry)}`;
-    const [record] = checkRecords<CaseRecord>([entry]).value;
+    const [record] = checkRecords([entry]).value;
     if (!record) {
       const reason = !boundedEntry(entry) ? tooDeep : !isObject(entry) ? '不是有效的病历' : entry.id == null || entry.id === '' ? '缺少「编号」' : '缺少「病名」';
       skipped.push(`${where}：${reason}，已跳过`);
@@ -146,14 +147,14 @@ function readRecords(list: unknown[], skipped: string[]): CaseRecord[] {
     if (!Array.isArray(raw)) {
       skipped.push(`${where}的用药记录：格式不正确，已跳过`);
       const { treatments: _dropped, ...rest } = record;
-      out.push(rest as CaseRecord);
+      out.push(rest);
       return;
     }
     const treatments: Treatment[] = [];
     raw.forEach((t, k) => {
       const wrong = whatIsWrong(treatmentSchema, t);
-      if (wrong) skipped.push(`${where}的第 ${k + 1} 条用药：${wrong}，已跳过`);
-      else treatments.push(t as Treatment);
+      if (wrong || !v.is(treatmentSchema, t)) skipped.push(`${where}的第 ${k + 1} 条用药：${wrong}，已跳过`);
+      else treatments.push(t);
     });
     out.push(treatments.length === raw.length ? record : { ...record, treatments });
   });
@@ -177,13 +178,13 @@ function readFarm(value: Record<string, unknown>, skipped: string[]): Record<str
     const bounded = boundedEntry(stored);
     const entry = bounded?.value;
     const wrong = bounded ? whatIsWrong(animalSchema, entry) : tooDeep;
-    if (wrong) skipped.push(`${where}：${wrong}，已跳过`);
-    else if (seen.has((entry as Animal).id)) skipped.push(`${where}：编号与前面的动物重复，已跳过`);
-    else if (tags.has(earTagKey((entry as Animal).earTag))) skipped.push(`${where}：耳号与前面的动物重复（不区分大小写），已跳过`);
+    if (wrong || !v.is(animalSchema, entry)) skipped.push(`${where}：${wrong}，已跳过`);
+    else if (seen.has(entry.id)) skipped.push(`${where}：编号与前面的动物重复，已跳过`);
+    else if (tags.has(earTagKey(entry.earTag))) skipped.push(`${where}：耳号与前面的动物重复（不区分大小写），已跳过`);
     else {
-      seen.add((entry as Animal).id);
-      tags.add(earTagKey((entry as Animal).earTag));
-      animals.push(entry as Animal);
+      seen.add(entry.id);
+      tags.add(earTagKey(entry.earTag));
+      animals.push(entry);
     }
   });
   return { ...farm, animals };

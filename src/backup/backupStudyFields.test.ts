@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ATTEMPT_LIMIT as practiceAttempts, BOOK_LIMIT as practiceBook } from '../study/practice';
-import { readStudyExtras } from '../study/progressFields';
+import { ATTEMPT_LIMIT as practiceAttempts, BOOK_LIMIT as practiceBook, readStudyExtras } from '../study';
 import { ATTEMPT_LIMIT, BOOK_LIMIT, readStudyFields } from './backupStudyFields';
 
 const card = { due: 1766500000000, stability: 2.3, difficulty: 5, elapsed_days: 0, scheduled_days: 1, learning_steps: 0, reps: 1, lapses: 0, state: 2 };

@@ -1,13 +1,11 @@
 // The study progress fields a backup carries, read by the study module's light readers (not through
 // its practice rules), so that opening the backup page does not fetch the question banks.
-import { readBookmarks } from '../study/bookmarks';
-import { readMock } from '../study/mockExam';
-import { readCards } from '../study/reviewDates';
+import { readBookmarks, readMock, readCards } from '../study';
 
 /** As the practice module keeps them: the newest finished sets, and the wrong-answer book. */
 export const ATTEMPT_LIMIT = 20;
 export const BOOK_LIMIT = 200;
-export { BOOKMARK_LIMIT } from '../study/bookmarks';
+export { BOOKMARK_LIMIT } from '../study';
 
 /** The progress with its cards, bookmarks and mock read; the other fields as given. */
 export function readStudyFields(progress: Record<string, unknown>): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOutputPlatform, type OutputPlatform } from '../records/output';
-import { setCurrentAccount, storeKey } from '../shell/stores';
+import { setOutputPlatform, type OutputPlatform } from '../records';
+import { setCurrentAccount, storeKey } from '../core/storage';
 import { exportBackup } from './BackupPage';
 import { readLastBackup } from './lastBackup';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoRecord, setCurrentAccount, storeKey } from '../shell/stores';
+import { demoRecord } from '../records';
+import { setCurrentAccount, storeKey } from '../core/storage';
 import { lastBackupLine, markBackedUp, quietReminder, readLastBackup, reminderDue } from './lastBackup';
 
 const now = new Date('2026-12-24T10:00:00Z');

@@ -1,7 +1,8 @@
 // When the account last exported a backup, and whether home should remind it. Kept tiny: home reads it
 // at start, while the backup page itself is fetched only when opened.
-import { currentAccount, readStored, replaceStored, storeKey, type CaseRecord } from '../shell/stores';
-import { localDay } from '../shell/localDates';
+import { currentAccount, readStored, replaceStored, storeKey } from '../core/storage';
+import type { CaseRecord } from '../core/domain';
+import { localDay } from '../core/dates';
 
 export const REMIND_AFTER_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CaseRecord } from '../shell/stores';
-import type { Treatment } from '../herd/withdrawal';
-import { ATTEMPT_LIMIT, BOOK_LIMIT } from '../study/practice';
+import type { CaseRecord, Treatment } from '../core/domain';
+import { ATTEMPT_LIMIT, BOOK_LIMIT } from '../study';
 import { emptyData, type AccountData } from './accountData';
 import { changedStores, changeSummary, clashingTags, mergeData } from './mergeRules';
 

@@ -1,9 +1,8 @@
 // How a backup's stores join this account's: nothing the account holds is replaced by merging,
 // and merging the same backup again changes nothing.
-import type { Animal, CaseRecord } from '../shell/stores';
-import type { GivenMark } from '../herd/herdStore';
-import { earTagKey } from '../herd/earTag';
-import { forbiddenKeys, setOwn } from '../shell/storeSchemas';
+import type { Animal, CaseRecord } from '../core/domain';
+import { type GivenMark, earTagKey } from '../herd';
+import { forbiddenKeys, setOwn } from '../core/storage';
 import { ATTEMPT_LIMIT, BOOK_LIMIT, BOOKMARK_LIMIT } from './backupStudyFields';
 import { dataStores, type AccountData, type DataStore } from './accountData';
 
@@ -36,7 +35,7 @@ function mergeRecords(local: readonly CaseRecord[], incoming: readonly CaseRecor
   // A record on both sides stays this account's; only treatments it lacks are added to it.
   const kept = local.map((record) => {
     const other = byId.get(record.id);
-    if (!other?.treatments?.length) return record;
+    if (!Array.isArray(other?.treatments) || other.treatments.length === 0) return record;
     const mine = Array.isArray(record.treatments) ? record.treatments : [];
     const treatments = unionById(mine, other.treatments);
     if (treatments === mine) return record;

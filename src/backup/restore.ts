@@ -1,8 +1,7 @@
 // Writing a checked backup into the current account: all stores or none.
-import { keepAside, storeKey } from '../shell/stores';
+import { keepAside, storeKey, storageRefusals } from '../core/storage';
 import { readAccountData, type AccountData, type DataStore, type StoreSnapshot } from './accountData';
 import { changedStores, changeSummary, clashingTags, mergeData } from './mergeRules';
-import { storageRefusals } from '../shell/storageRefusals';
 
 export type RestoreMode = 'merge' | 'overwrite';
 

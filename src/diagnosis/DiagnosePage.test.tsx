@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { DiagnosePage } from './DiagnosePage';
 import { pastFirstFrame } from '../testFrames';
-import { defaultFarm, type FarmProfile } from '../shell/stores';
-import type { SpeciesFilter, SymptomKey } from './types';
+import { defaultFarm } from '../herd';
+import type { FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 
 function Harness({ farm = defaultFarm, onStart = vi.fn() }: { farm?: FarmProfile; onStart?: () => void }) {
   const [selected, setSelected] = useState<SymptomKey[]>(['diarrhea', 'fever']);

@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { FarmProfile } from '../shell/stores';
-import { CheckIcon, CloseIcon } from '../shell/icons';
-import { SegmentTabs } from '../shell/fields';
+import type { FarmProfile, SpeciesFilter, SymptomKey, SystemFilter } from '../core/domain';
+import { CheckIcon, CloseIcon, SegmentTabs, useFirstFrameDone, whenIdle } from '../core/ui';
 import { speciesFilterOptions, symptomLabel, systemFilters } from './symptoms';
 import { toggleSymptom, visibleSymptoms } from './symptomPicks';
-import type { SpeciesFilter, SymptomKey, SystemFilter } from './types';
-import { AnimalPickerRow } from '../herd/AnimalPickerRow';
+import { AnimalPickerRow } from '../herd';
 import { SymptomFinder } from './SymptomFinder';
-import { useFirstFrameDone } from '../shell/usePaintedFrames';
-import { whenIdle } from '../shell/whenIdle';
 import { matchDiseases } from './match';
 
 export interface DiagnosePageProps {

@@ -3,10 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { ResultPage } from './ResultPage';
 import { matchDiseases } from './match';
 import { buildDiagnosisRecord, type DiagnosisFinding } from './record';
-import { defaultFarm } from '../shell/stores';
-import { formatRecordShare, formatRecordsExport } from '../records/recordText';
+import { defaultFarm } from '../herd';
+import { formatRecordShare, formatRecordsExport } from '../records';
 import { useTimeZone } from '../testTimeZone';
-import type { SymptomKey } from './types';
+import type { SymptomKey } from '../core/domain';
 
 const page = (selected: SymptomKey[], onAddSymptom = vi.fn(), onSave = vi.fn()) =>
   render(

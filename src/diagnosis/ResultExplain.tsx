@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { AlertIcon, IconFrame, type IconProps } from '../shell/icons';
+import { AlertIcon, IconFrame, type IconProps } from '../core/ui';
 import { symptomShortLabel } from './symptoms';
 import { splitsLevelPair, suggestNextSymptoms } from './nextSymptom';
 import type { PoorFit } from './match';
-import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
+import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from '../core/domain';
 
 const PlusIcon = (p: IconProps) => (
   <IconFrame {...p}>

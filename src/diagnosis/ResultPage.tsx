@@ -1,17 +1,13 @@
 import { useState } from 'preact/hooks';
-import type { Animal } from '../shell/stores';
-import { BackHeader } from '../shell/BackHeader';
-import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon } from '../shell/icons';
-import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel } from '../reference/lookups';
-import { PairRows } from '../reference/DrugViews';
-import { usePaintedFrames } from '../shell/usePaintedFrames';
+import type { Animal, DiagnosisMatch, SpeciesFilter, SymptomKey } from '../core/domain';
+import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, usePaintedFrames } from '../core/ui';
+import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel, PairRows } from '../reference';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './resultTexts';
 import type { DiagnosisFinding } from './record';
 import { levelText, NextSymptomBlock, PoorFitNotice, UnpickedSigns } from './ResultExplain';
 import { levelAtTop, poorFit } from './match';
-import type { DiagnosisMatch, SpeciesFilter, SymptomKey } from './types';
-import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
+import { SaveAnimalSheet } from '../herd';
 
 export interface ResultPageProps {
   results: DiagnosisMatch[];

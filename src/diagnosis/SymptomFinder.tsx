@@ -1,9 +1,8 @@
 import { useState } from 'preact/hooks';
-import { CheckIcon } from '../shell/icons';
-import { SearchField } from '../shell/fields';
+import { CheckIcon, SearchField } from '../core/ui';
 import { symptomLabel } from './symptoms';
 import { findSymptoms } from './folkLookup';
-import type { SymptomKey } from './types';
+import type { SymptomKey } from '../core/domain';
 
 export interface SymptomFinderProps {
   selected: readonly SymptomKey[];

@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry } from './types';
+import type { DiseaseBaseEntry } from '../core/domain';
 import { digestiveDiseases } from './data/digestive';
 import { respiratoryDiseases } from './data/respiratory';
 import { infectiousDiseases } from './data/infectious';

@@ -1,4 +1,4 @@
-import type { DiseaseExtra } from './types';
+import type { DiseaseExtra } from '../core/domain';
 import { digestiveExtras } from './data/digestive';
 import { respiratoryExtras } from './data/respiratory';
 import { infectiousExtras } from './data/infectious';

@@ -3,7 +3,7 @@ import { diseaseBase } from './diseaseBase';
 import { diseaseExtras } from './diseaseExtras';
 import { diseaseById, diseaseCounts, diseaseList, mergeDisease } from './diseases';
 import { bodySystems, symptomKeys } from './symptoms';
-import type { Disease, DiseaseBaseEntry } from './types';
+import type { Disease, DiseaseBaseEntry } from '../core/domain';
 
 // A golden subset of the knowledge base: id | name | species | system | quarantine | symptoms | weights.
 // The whole base is checked by its shape below; these rows, which the ranking's tests and its level

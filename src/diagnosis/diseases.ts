@@ -1,4 +1,4 @@
-import type { Disease, DiseaseBaseEntry, DiseaseExtra } from './types';
+import type { Disease, DiseaseBaseEntry, DiseaseExtra } from '../core/domain';
 import { diseaseBase } from './diseaseBase';
 import { diseaseExtras } from './diseaseExtras';
 

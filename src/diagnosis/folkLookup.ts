@@ -1,7 +1,7 @@
 import { diseaseById } from './diseases';
 import { folkWords, type FolkWord } from './folkWords';
 import { symptomCatalogue, symptomKeys, symptomLabel } from './symptoms';
-import type { SymptomKey } from './types';
+import type { SymptomKey } from '../core/domain';
 
 // Traditional → simplified, pair by pair, for the characters of the everyday words, the catalogue
 // labels and the usual question words around them. A phone set to traditional input types these.

@@ -1,4 +1,4 @@
-import type { SymptomKey } from './types';
+import type { SymptomKey } from '../core/domain';
 
 /** One everyday or regional word and what a vet would take it to mean. */
 export interface FolkWord {

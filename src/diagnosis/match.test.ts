@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { levelAtTop, matchDiseases, poorFit, symptomWeight } from './match';
 import { diseaseById, diseaseList } from './diseases';
-import type { Disease, SpeciesFilter, SymptomKey } from './types';
+import type { Disease, SpeciesFilter, SymptomKey } from '../core/domain';
 
 const ranked = (keys: SymptomKey[], species: SpeciesFilter = '全部') =>
   matchDiseases(keys, species).map((m) => [m.disease.id, m.score, m.matched.length]);

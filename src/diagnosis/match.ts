@@ -1,6 +1,6 @@
 import { diseaseList } from './diseases';
 import { symptomShortLabel } from './symptoms';
-import type { DiagnosisMatch, Disease, SpeciesFilter, SymptomKey } from './types';
+import type { DiagnosisMatch, Disease, SpeciesFilter, SymptomKey } from '../core/domain';
 
 const COVERAGE_WEIGHT = 0.65;
 const PROFILE_WEIGHT = 0.35;

@@ -3,7 +3,7 @@ import { matchDiseases } from './match';
 import { diseaseList } from './diseases';
 import { suggestNextSymptoms, symptomQuestions } from './nextSymptom';
 import { symptomKeys } from './symptoms';
-import type { Disease, SymptomKey } from './types';
+import type { Disease, SymptomKey } from '../core/domain';
 
 const base = diseaseList[0];
 const fixture = (id: string, symptoms: SymptomKey[]): Disease => ({ ...base, id, name: id, weights: {}, symptoms });

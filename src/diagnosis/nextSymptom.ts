@@ -1,6 +1,6 @@
 import { levelAtTop, symptomWeight } from './match';
 import { symptomKeys, symptomShortLabel } from './symptoms';
-import type { DiagnosisMatch, SymptomKey } from './types';
+import type { DiagnosisMatch, SymptomKey } from '../core/domain';
 
 /** The question a suggestion chip asks, one per catalogue sign. */
 export const symptomQuestions = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildDiagnosisRecord } from './record';
 import { symptomLabel } from './symptoms';
-import { defaultFarm, type FarmProfile } from '../shell/stores';
-import type { Disease } from './types';
+import { defaultFarm } from '../herd';
+import type { FarmProfile, Disease } from '../core/domain';
 
 const disease = (id: string, drugs: string[]): Disease =>
   ({ id, name: id, species: '牛', system: '消化', drugs: drugs.map((name) => ({ name, dose: `${name}用量`, withdrawal: '无需休药期' })) }) as unknown as Disease;

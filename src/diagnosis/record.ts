@@ -1,5 +1,4 @@
-import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
-import type { Disease, SpeciesFilter, SymptomKey } from './types';
+import type { Animal, CaseRecord, FarmProfile, Disease, SpeciesFilter, SymptomKey } from '../core/domain';
 
 /** What the result page hands over when the best match is saved. */
 export interface DiagnosisFinding {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './resultTexts';
-import type { DiagnosisMatch, Disease } from './types';
+import type { DiagnosisMatch, Disease } from '../core/domain';
 
 const disease = (id: string, drugs: string[]): Disease =>
   ({ id, name: id, species: '牛', system: '消化', drugs: drugs.map((name) => ({ name, dose: `${name}用量`, withdrawal: '无需休药期' })) }) as unknown as Disease;

@@ -1,5 +1,5 @@
 // What the result page says beside the ranking: its drug hints, subtitle and no-match text.
-import type { DiagnosisMatch, DiseaseDrug } from './types';
+import type { DiagnosisMatch, DiseaseDrug } from '../core/domain';
 
 /** The first distinct drug lines of the ranked diseases, at most `limit`. */
 export function collectDrugHints(matches: readonly DiagnosisMatch[], limit = 4): DiseaseDrug[] {

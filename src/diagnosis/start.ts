@@ -1,7 +1,6 @@
-import type { Route } from '../shell/navigation';
-import type { FarmProfile } from '../shell/stores';
+import type { Route } from '../core/navigation';
+import type { FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { matchDiseases } from './match';
-import type { SpeciesFilter, SymptomKey } from './types';
 
 /** The result route of a symptom check: matches, a copy of the selection, species and bound animal. */
 export function startDiagnosisRoute(

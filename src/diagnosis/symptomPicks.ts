@@ -1,6 +1,6 @@
 // The symptom page's chips: which show under a filter, and picking one.
 import { commonSymptoms, symptomGroups } from './symptoms';
-import type { SymptomKey, SystemFilter } from './types';
+import type { SymptomKey, SystemFilter } from '../core/domain';
 
 /** The chips shown under a filter: the common ones of the group first, then the rest of the group. */
 export function visibleSymptoms(filter: SystemFilter | string): SymptomKey[] {

@@ -1,4 +1,4 @@
-import type { BodySystem, SpeciesFilter, SymptomEntry, SymptomKey, SystemFilter } from './types';
+import type { BodySystem, SpeciesFilter, SymptomEntry, SymptomKey, SystemFilter } from '../core/domain';
 
 /** The seven body systems, in the order every list shows them. */
 export const bodySystems = [

@@ -1,9 +1,6 @@
 import { useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { BottomSheet } from '../shell/BottomSheet';
-import { TrashIcon } from '../shell/icons';
-import type { Animal } from '../shell/stores';
-import { ChoiceRow, FlagRow, TextField } from '../shell/formFields';
+import { BackHeader, BottomSheet, TrashIcon, ChoiceRow, FlagRow, TextField } from '../core/ui';
+import type { Animal } from '../core/domain';
 import { draftOf, EAR_TAG_MAX, GROUP_MAX, sexOptions, speciesOptions, validateAnimal, type AnimalDraft, type AnimalField, type FieldErrors } from './register';
 
 export interface AnimalFormPageProps {

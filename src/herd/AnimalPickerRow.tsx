@@ -1,8 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import type { Animal } from '../shell/stores';
-import { SearchField } from '../shell/fields';
-import { SpeciesAvatar } from '../shell/illustrations';
+import type { Animal } from '../core/domain';
+import { SearchField, SpeciesAvatar } from '../core/ui';
 import { PICKER_FIND_FROM, pickerAnimals } from './animalPick';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { ChevronRightIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../core/ui';
 
 /** The way from a home or reminder card to the farm's whole log. */
 export function FarmLogLink({ label, onOpen }: { label: string; onOpen: () => void }) {

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
-import { BottomSheet } from '../shell/BottomSheet';
-import type { Animal } from '../shell/stores';
-import { TextField } from '../shell/formFields';
+import { BottomSheet, TextField } from '../core/ui';
+import type { Animal } from '../core/domain';
 import { addGiven, loadGiven, WRITE_FAILED, type GivenMark } from './herdStore';
 import { validateGiven } from './register';
 import { localDay } from './withdrawal';

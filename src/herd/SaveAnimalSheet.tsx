@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
-import { BottomSheet } from '../shell/BottomSheet';
-import { SpeciesAvatar } from '../shell/illustrations';
-import type { Animal } from '../shell/stores';
+import { BottomSheet, SpeciesAvatar } from '../core/ui';
+import type { Animal } from '../core/domain';
 import { earTagKey } from './earTag';
 
 const FILTER_FROM = 8;

@@ -1,11 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
-import { BottomSheet } from '../shell/BottomSheet';
-import { SearchField } from '../shell/fields';
-import { AlertIcon, ChevronRightIcon, PillIcon } from '../shell/icons';
-import type { Animal, CaseRecord } from '../shell/stores';
-import { drugFactById, drugFactByName, drugFacts, withdrawalFor, type DrugFact } from '../reference/drugFacts';
-import type { Species } from '../diagnosis/types';
-import { ChoiceRow, TextField } from '../shell/formFields';
+import { BottomSheet, SearchField, AlertIcon, ChevronRightIcon, PillIcon, ChoiceRow, TextField } from '../core/ui';
+import { isSpecies, type Animal, type CaseRecord, type Species } from '../core/domain';
+import { drugFactById, drugFactByName, drugFacts, withdrawalFor, type DrugFact } from '../reference';
 import { treatmentsOf } from './herdStore';
 import type { FieldErrors } from './register';
 import {
@@ -151,6 +147,8 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
   const list = treatmentsOf(record);
   const now = animalNow(animal);
   const close = () => setSheet(null);
+  // Doses and withdrawal figures are per species; a record whose stored species is neither cannot pick them.
+  const species = animal?.species ?? (isSpecies(record.species) ? record.species : null);
 
   return (
     <section class="card detail-section herd-log" aria-labelledby="treatment-log-title">
@@ -180,12 +178,16 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
         </ul>
       ) : null}
       {list.length > 0 ? <p class="herd-note herd-log__rule">{WITHDRAWAL_RULE}</p> : null}
-      <button type="button" class="btn btn--block herd-log__add" onClick={() => setSheet({ kind: 'add' })}>
-        添加用药
-      </button>
-      {sheet?.kind === 'add' || sheet?.kind === 'edit' ? (
+      {species ? (
+        <button type="button" class="btn btn--block herd-log__add" onClick={() => setSheet({ kind: 'add' })}>
+          添加用药
+        </button>
+      ) : (
+        <p class="herd-note">这条病历没有记明是牛还是羊，无法按畜种核对剂量和休药期，不能在此添加或修改用药。</p>
+      )}
+      {species && (sheet?.kind === 'add' || sheet?.kind === 'edit') ? (
         <TreatmentSheet
-          species={animal?.species ?? record.species}
+          species={species}
           animal={animal}
           diseaseDrugNames={diseaseDrugNames}
           editing={sheet.kind === 'edit' ? sheet.t : undefined}

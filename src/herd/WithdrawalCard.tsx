@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
-import { AlertIcon, ChevronRightIcon } from '../shell/icons';
-import type { Animal, CaseRecord } from '../shell/stores';
+import { AlertIcon, ChevronRightIcon } from '../core/ui';
+import type { Animal, CaseRecord } from '../core/domain';
 import { herdWithdrawals, shownTag } from './herdView';
 import { leftText, MILK_BANNED } from './withdrawal';
 import { FarmLogLink } from './FarmLogLink';

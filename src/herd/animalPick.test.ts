@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import { pickerAnimals } from './animalPick';
 
 const herd: Animal[] = Array.from({ length: 40 }, (_, i) => ({ id: `a${i}`, earTag: `NM-${String(i).padStart(3, '0')}`, species: i % 2 ? '羊' : '牛', sex: '母' }));

@@ -1,4 +1,4 @@
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import { earTagKey as fold } from './earTag';
 
 /** Above this many animals a picker row gets a find box: a row of hundreds of buttons is no use. */

@@ -5,3 +5,8 @@
 export function earTagKey(tag: string): string {
   return tag.normalize('NFKC').trim().toLowerCase();
 }
+
+/** The text for a stored ear tag: a record filed without an animal has none. */
+export function shownTag(earTag: string): string {
+  return earTag.trim() === '' ? '未编号' : earTag;
+}

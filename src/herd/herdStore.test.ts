@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { damagedKey, defaultFarm, demoRecord, loadRecords, setCurrentAccount, storeKey } from '../shell/stores';
-import { addGiven, addTreatment, hasOwnRegister, loadGiven, loadHerdFarm, replaceTreatments, retagRecords, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
-import { herdActions } from './herdActions';
+import { damagedKey, setCurrentAccount, storeKey } from '../core/storage';
+import { defaultFarm } from './farmStore';
+import { addTreatment, demoRecord, loadRecords, replaceTreatments, retagRecords } from '../records';
+import { addGiven, hasOwnRegister, loadGiven, loadHerdFarm, saveAnimals, treatmentsOf, WRITE_FAILED } from './herdStore';
+import { herdActions } from '../farm';
 import type { Treatment } from './withdrawal';
 
 const good: Treatment = {

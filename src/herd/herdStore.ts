@@ -1,71 +1,17 @@
 import * as v from 'valibot';
-import {
-  changeRecords,
-  currentAccount,
-  defaultFarm,
-  loadFarm,
-  loadRecords,
-  readStored,
-  replaceStored,
-  storeKey,
-  type Animal,
-  type CaseRecord,
-  type FarmProfile,
-} from '../shell/stores';
-import { boundedEntry, checkFarm } from '../shell/storeSchemas';
+import { currentAccount, readStored, replaceStored, storeKey, boundedEntry, storageRefusals } from '../core/storage';
+import { defaultFarm, loadFarm, checkFarm } from './farmStore';
+import { animalEntry, treatmentEntry, type Animal, type CaseRecord, type FarmProfile, type Treatment } from '../core/domain';
 import { earTagKey } from './earTag';
-import type { Treatment } from './withdrawal';
-import { storageRefusals } from '../shell/storageRefusals';
 
 /** Said whenever storage refused a write: the screen keeps showing what is really stored. */
 export const WRITE_FAILED = storageRefusals.herd;
 
 const text = v.string();
-const species = v.picklist(['牛', '羊']);
 
 // Loose: fields a later version adds survive a read and the next write.
-export const animalSchema = v.looseObject({
-  id: v.pipe(text, v.minLength(1)),
-  earTag: v.pipe(text, v.check((t) => t.trim() !== '')),
-  species,
-  breed: v.optional(text),
-  sex: text,
-  birth: v.optional(text),
-  lactating: v.optional(v.boolean()),
-  pregnant: v.optional(v.boolean()),
-  weight: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
-  // Added later: a label that is not text is dropped rather than hiding the animal.
-  group: v.fallback(v.optional(text), undefined),
-});
-
-const positive = v.pipe(v.number(), v.finite(), v.minValue(0));
-
-export const treatmentSchema = v.looseObject({
-  id: v.pipe(text, v.minLength(1)),
-  drugId: text,
-  drugName: v.pipe(text, v.minLength(1)),
-  dose: v.pipe(v.number(), v.finite(), v.check((n) => n > 0)),
-  doseUnit: text,
-  route: text,
-  givenAt: v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t)))),
-  courseDays: v.pipe(v.number(), v.integer(), v.minValue(1)),
-  // Fields added since the first treatment log: absent in what it stored, which reads as before.
-  everyHours: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
-  doses: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
-  endedAt: v.optional(v.pipe(text, v.check((t) => !Number.isNaN(Date.parse(t))))),
-  species: v.optional(species),
-  sex: v.optional(text),
-  lactating: v.optional(v.boolean()),
-  weightKg: v.optional(v.pipe(v.number(), v.finite(), v.check((n) => n > 0))),
-  milkRelease: v.optional(v.object({ date: v.pipe(text, v.regex(/^\d{4}-\d{2}-\d{2}$/)), note: text })),
-  meatDays: positive,
-  milk: v.variant('kind', [
-    v.object({ kind: v.literal('hours'), hours: positive }),
-    v.object({ kind: v.literal('days'), days: positive }),
-    v.object({ kind: v.literal('none') }),
-    v.object({ kind: v.literal('lactation-ban') }),
-  ]),
-});
+export const animalSchema = v.looseObject(animalEntry.entries);
+export const treatmentSchema = v.looseObject(treatmentEntry.entries);
 
 export const givenSchema = v.looseObject({
   animalId: v.pipe(text, v.minLength(1)),
@@ -115,7 +61,7 @@ function storedFarm(): Record<string, unknown> | null {
  */
 export function readAnimals(list: unknown): Animal[] | null {
   if (!Array.isArray(list)) return null;
-  const animals = goodEntries(list, animalSchema) as Animal[];
+  const animals: Animal[] = goodEntries(list, animalSchema);
   const seen = new Set(animals.map((a) => a.id));
   const first = new Set<string>();
   return animals.map((a) => {
@@ -174,117 +120,10 @@ export function treatmentsOf(record: CaseRecord): Treatment[] {
   if (!Array.isArray(raw)) return [];
   let list = treatmentCache.get(raw);
   if (!list) {
-    list = goodEntries(raw, treatmentSchema) as Treatment[];
+    list = goodEntries(raw, treatmentSchema);
     treatmentCache.set(raw, list);
   }
   return list;
-}
-
-/** The outcome of a write to the records: the list to show is always the stored one. */
-export interface RecordsWrite {
-  ok: boolean;
-  records: CaseRecord[];
-}
-
-// Through the records store's own change, so text it could not read is kept aside before the write.
-function writeRecords(change: (list: CaseRecord[]) => CaseRecord[]): RecordsWrite {
-  const outcome = changeRecords(change);
-  return { ok: outcome.stored, records: outcome.value };
-}
-
-/** Appends the treatment to the record. Stored entries that did not read are kept as they were. */
-export function addTreatment(recordId: string, treatment: Treatment): RecordsWrite {
-  return writeRecords((list) =>
-    list.map((r) => {
-      if (r.id !== recordId) return r;
-      const old: unknown = r.treatments;
-      return { ...r, treatments: [...(Array.isArray(old) ? old : []), treatment] };
-    }),
-  );
-}
-
-/** Puts each changed treatment in place of the stored one of the same id on its record, in one write. */
-export function replaceTreatments(changes: readonly { recordId: string; treatment: Treatment }[]): RecordsWrite {
-  return writeRecords((list) =>
-    list.map((r) => {
-      const mine = changes.filter((c) => c.recordId === r.id);
-      if (mine.length === 0 || !Array.isArray(r.treatments)) return r;
-      const treatments = (r.treatments as unknown[]).map((t) => (isObject(t) ? (mine.find((c) => c.treatment.id === t.id)?.treatment ?? t) : t));
-      return { ...r, treatments: treatments as Treatment[] };
-    }),
-  );
-}
-
-/** Takes one treatment off the record. */
-export function removeTreatment(recordId: string, treatmentId: string): RecordsWrite {
-  return writeRecords((list) =>
-    list.map((r) => {
-      if (r.id !== recordId || !Array.isArray(r.treatments)) return r;
-      return { ...r, treatments: (r.treatments as unknown[]).filter((t) => !(isObject(t) && t.id === treatmentId)) as Treatment[] };
-    }),
-  );
-}
-
-/** Puts a deleted treatment back on its record at the place it had, exactly as it was stored. */
-export function restoreTreatment(recordId: string, entry: unknown, index: number): RecordsWrite {
-  return writeRecords((list) =>
-    list.map((r) => {
-      if (r.id !== recordId) return r;
-      const old = Array.isArray(r.treatments) ? [...(r.treatments as unknown[])] : [];
-      if (isObject(entry) && old.some((t) => isObject(t) && t.id === entry.id)) return r;
-      old.splice(Math.min(index, old.length), 0, entry);
-      return { ...r, treatments: old as Treatment[] };
-    }),
-  );
-}
-
-/** Puts the records of a group treatment first, in one write. */
-export function addGroupRecords(records: readonly CaseRecord[]): RecordsWrite {
-  return writeRecords((list) => [...records, ...list.filter((r) => r.demo !== true)]);
-}
-
-/** Takes back a group treatment: the records made for it, whatever was added to them since. */
-export function removeGroupEntry(entryId: string): RecordsWrite {
-  return writeRecords((list) => list.filter((r) => (r as { groupEntry?: unknown }).groupEntry !== entryId));
-}
-
-/** Puts a deleted record back at the place it had, with its treatments; nothing when it is there already. */
-export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
-  return writeRecords((list) => {
-    if (list.some((r) => r.id === record.id)) return list;
-    const next = [...list];
-    next.splice(Math.min(index, next.length), 0, record);
-    return next;
-  });
-}
-
-/**
- * Files the record under another animal of the register, or under none. Its treatments go with it,
- * and take what they record of the animal (sex, in milk) from the animal they now belong to.
- */
-export function moveRecord(recordId: string, animal: Animal | null): RecordsWrite {
-  return writeRecords((list) =>
-    list.map((r) => {
-      if (r.id !== recordId) return r;
-      const moved: CaseRecord = { ...r, earTag: animal?.earTag ?? '' };
-      if (Array.isArray(r.treatments)) {
-        moved.treatments = (r.treatments as unknown[]).map((t) => {
-          if (!isObject(t)) return t;
-          const { sex: _sex, lactating: _lactating, ...rest } = t;
-          return animal ? { ...rest, sex: animal.sex, lactating: animal.lactating === true } : rest;
-        }) as Treatment[];
-      }
-      return moved;
-    }),
-  );
-}
-
-/** Moves the records of one ear tag to another, after the animal's tag was changed. */
-export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
-  const key = earTagKey(oldTag);
-  const list = loadRecords();
-  if (key === '' || !list.some((r) => earTagKey(r.earTag) === key)) return { ok: true, records: list };
-  return writeRecords((all) => all.map((r) => (earTagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
 }
 
 /** The records of the animal's ear tag, newest first as stored. */

@@ -1,4 +1,4 @@
-import type { Animal, CaseRecord } from '../shell/stores';
+import type { Animal, CaseRecord } from '../core/domain';
 import { treatmentsOf } from './herdStore';
 import { earTagKey } from './earTag';
 import { animalWithdrawals, runningRows, type AnimalWithdrawal, type TreatedAnimal, type Treatment, type WithdrawalRow } from './withdrawal';
@@ -63,7 +63,7 @@ export function animalOfRecord(record: CaseRecord, animals: readonly Animal[]): 
   return key === '' ? null : (animals.find((a) => earTagKey(a.earTag) === key) ?? null);
 }
 
-export { shownTag } from '../records/recordLabels';
+export { shownTag } from './earTag';
 
 /** One line of facts under an animal's tag: species, breed, sex, birth, flags, group. */
 export function animalFacts(a: Animal): string {

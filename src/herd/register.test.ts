@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultFarm } from '../shell/stores';
+import { defaultFarm } from './farmStore';
 import { draftOf, groupsOf, inGroup, parseBirthInput, UNGROUPED, validateAnimal, type AnimalDraft } from './register';
 
 const now = new Date(2026, 11, 24, 15, 30);

@@ -1,5 +1,4 @@
-import type { Species } from '../diagnosis/types';
-import type { Animal } from '../shell/stores';
+import type { Species, Animal } from '../core/domain';
 import { earTagKey } from './earTag';
 
 /** What the animal form holds while the user types. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drugFactById, drugFactByName, drugFacts, withdrawalFor, type DrugFact } from '../reference/drugFacts';
+import { drugFactById, drugFactByName, drugFacts, withdrawalFor, type DrugFact } from '../reference';
 import {
   dateTimeValue,
   defaultDrug,

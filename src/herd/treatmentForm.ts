@@ -1,13 +1,11 @@
-import type { Species } from '../diagnosis/types';
-import type { DrugFact, SpeciesDrugFacts } from '../reference/drugFacts';
-import { doseDrugs } from '../reference/dose';
-import { birthStart, readNumber, WEIGHT_MAX_KG } from './register';
+import type { Species } from '../core/domain';
+import { type DrugFact, type SpeciesDrugFacts, doseDrugs } from '../reference';
+import { birthStart, readNumber, WEIGHT_MAX_KG, type FieldErrors } from './register';
 
 export { readNumber };
 export { courseText, frequencyOptions, frequencyText } from './courseText';
 import { frequencyOptions } from './courseText';
 import { localClock, localDay, scheduledLastDose, type Treatment } from './withdrawal';
-import type { FieldErrors } from './register';
 
 /** What the treatment form holds while the user types. */
 export interface TreatmentDraft {

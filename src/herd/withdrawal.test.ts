@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { inTimeZone, useTimeZone } from '../testTimeZone';
-import { withdrawalFor, type MilkWithdrawal } from '../reference/drugFacts';
+import { withdrawalFor } from '../reference';
+import type { MilkWithdrawal } from '../core/domain';
 import {
   animalWithdrawals,
   combinedWithdrawal,

@@ -1,51 +1,7 @@
-import type { Species } from '../diagnosis/types';
-import type { MilkWithdrawal } from '../reference/drugFacts';
-import { localClock, localDay, localDayClock } from '../shell/localDates';
+import type { MilkRelease, Treatment } from '../core/domain';
+import { localClock, localDay, localDayClock } from '../core/dates';
 
-/** A vet's word that milk may be sold again after a drug barred in lactation. */
-export interface MilkRelease {
-  /** YYYY-MM-DD: milk may be sold from the start of this day. */
-  date: string;
-  note: string;
-}
-
-/** One course of a drug given to an animal, as logged on a record. */
-export interface Treatment {
-  id: string;
-  drugId: string;
-  drugName: string;
-  /** The amount given per dose; always positive. */
-  dose: number;
-  doseUnit: string;
-  route: string;
-  /** When the first dose was given (ISO 8601 instant). */
-  givenAt: string;
-  /**
-   * Calendar days from the first dose's day to the last dose's day, 1 for a single dose. Courses
-   * logged before `everyHours` and `doses` existed mean one dose a day at the first dose's clock time.
-   */
-  courseDays: number;
-  /** Hours between doses: 24 once a day, 12 twice a day, 48 every other day. Absent: 24. */
-  everyHours?: number;
-  /** How many doses the course has. Absent: `courseDays`. */
-  doses?: number;
-  /** The real time of the last dose of a course stopped early ("停药"), ISO 8601. */
-  endedAt?: string;
-  /** What the animal was when the course was given, so a removed animal's course still reads right. */
-  species?: Species;
-  sex?: string;
-  lactating?: boolean;
-  /** Body weight in kg the dose was worked out for, where it was entered. */
-  weightKg?: number;
-  /** Recorded on a drug barred in lactation: from when a vet lets the milk be sold. */
-  milkRelease?: MilkRelease;
-  /**
-   * The registry's figures for the animal's species when the course was logged: the log keeps what
-   * the farmer was told, so a later change of the tables never moves a date already written down.
-   */
-  meatDays: number;
-  milk: MilkWithdrawal;
-}
+export type { MilkRelease, Treatment } from '../core/domain';
 
 /** When meat or milk becomes safe: the instant and the local calendar day it falls on. */
 export interface SafeEnd {
@@ -276,7 +232,8 @@ export function showsMilk(list: readonly Treatment[], animal: AnimalNow | null):
 /** One row of the home card. */
 export interface WithdrawalRow {
   earTag: string;
-  species: Species;
+  /** As the register or the record names it. */
+  species: string;
   animalId: string | null;
   meat: SafeEnd | null;
   milk: SafeEnd | null;
@@ -289,7 +246,8 @@ export interface WithdrawalRow {
 /** An animal's treatments, found by whoever calls: ear tag, species, animal id and sex where known. */
 export interface TreatedAnimal {
   earTag: string;
-  species: Species;
+  /** As the register or the record names it. */
+  species: string;
   animalId: string | null;
   sex?: string;
   lactating?: boolean;

@@ -1,7 +1,6 @@
-import { ChevronRightIcon } from '../shell/icons';
-import { SpeciesAvatar } from '../shell/illustrations';
-import { symptomShortLabel } from '../diagnosis/symptoms';
-import type { Disease } from '../diagnosis/types';
+import { ChevronRightIcon, SpeciesAvatar } from '../core/ui';
+import { symptomShortLabel } from '../diagnosis';
+import type { Disease } from '../core/domain';
 
 /** One disease of a list: avatar, name with its class, species and system, its first signs. */
 export function DiseaseCard({ disease: d, onOpen }: { disease: Disease; onOpen: (diseaseId: string) => void }) {

@@ -1,15 +1,10 @@
 import { useEffect } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BackHeader } from '../shell/BackHeader';
-import { AlertIcon, InfoIcon, LeafIcon, PillIcon, SearchIcon, ShieldCheckIcon, StethoscopeIcon, SyringeIcon, ThermometerIcon } from '../shell/icons';
-import { SpeciesAvatar } from '../shell/illustrations';
-import { diseaseById } from '../diagnosis/diseases';
-import { symptomLabel } from '../diagnosis/symptoms';
-import type { SymptomKey } from '../diagnosis/types';
-import { drugNotesFor, handbookCaseFor, incompatibilitiesFor } from '../reference/lookups';
-import { DrugTable, PairRows } from '../reference/DrugViews';
+import { BackHeader, AlertIcon, InfoIcon, LeafIcon, PillIcon, SearchIcon, ShieldCheckIcon, StethoscopeIcon, SyringeIcon, ThermometerIcon, SpeciesAvatar, usePaintedFrames } from '../core/ui';
+import { diseaseById, symptomLabel } from '../diagnosis';
+import type { SymptomKey } from '../core/domain';
+import { drugNotesFor, handbookCaseFor, incompatibilitiesFor, DrugTable, PairRows } from '../reference';
 import { buildTreatmentPlan } from './treatmentPlan';
-import { usePaintedFrames } from '../shell/usePaintedFrames';
 import { differentialParts, type TextPart } from './differential';
 
 export interface DiseaseDetailPageProps {

@@ -1,14 +1,11 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import type { CaseRecord } from '../shell/stores';
-import type { PlainRouteName, TabName } from '../shell/navigation';
-import type { SymptomKey } from '../diagnosis/types';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon } from '../shell/icons';
-import { SearchField } from '../shell/fields';
-import { usePaintedFrames } from '../shell/usePaintedFrames';
-import { PastureScene, SheepHead, SpeciesAvatar } from '../shell/illustrations';
-import { shownTag, statusClass } from '../records/recordLabels';
-import { studyQuestionTotal } from '../study/questionTotal';
+import type { CaseRecord, SymptomKey } from '../core/domain';
+import type { PlainRouteName, TabName } from '../core/navigation';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon, SearchField, usePaintedFrames, PastureScene, SheepHead, SpeciesAvatar } from '../core/ui';
+import { shownTag } from '../herd';
+import { statusClass } from '../records';
+import { studyQuestionTotal } from '../study';
 
 export interface HomePageProps {
   records: CaseRecord[];

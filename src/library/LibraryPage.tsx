@@ -1,15 +1,11 @@
 import { useState } from 'preact/hooks';
-import { SearchField, SegmentTabs } from '../shell/fields';
-import { CowHead, SheepHead } from '../shell/illustrations';
-import { diseaseCounts, diseaseList } from '../diagnosis/diseases';
-import { speciesFilterOptions, systemFilters } from '../diagnosis/symptoms';
-import type { SpeciesFilter, SystemFilter } from '../diagnosis/types';
+import { SearchField, SegmentTabs, CowHead, SheepHead, WindowedList, useFirstFrameDone } from '../core/ui';
+import { diseaseCounts, diseaseList, speciesFilterOptions, systemFilters } from '../diagnosis';
+import type { SpeciesFilter, SystemFilter } from '../core/domain';
 import { filterLibrary } from './filters';
 import { folkLibrary, libraryCount } from './folkSearch';
 import { FolkLibraryGroups, FolkNotes } from './FolkWordViews';
 import { DiseaseCard } from './DiseaseCard';
-import { WindowedList } from '../shell/WindowedList';
-import { useFirstFrameDone } from '../shell/usePaintedFrames';
 
 export interface LibraryPageProps {
   onOpen: (diseaseId: string) => void;

@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { CaseRecord, FarmProfile } from '../shell/stores';
-import type { SymptomKey } from '../diagnosis/types';
-import { BackHeader } from '../shell/BackHeader';
-import { ChevronRightIcon } from '../shell/icons';
-import { SearchField } from '../shell/fields';
-import { WindowedList } from '../shell/WindowedList';
-import { diseaseList } from '../diagnosis/diseases';
+import type { CaseRecord, FarmProfile, SymptomKey } from '../core/domain';
+import { BackHeader, ChevronRightIcon, SearchField, WindowedList } from '../core/ui';
+import { diseaseList } from '../diagnosis';
 import { hotSearchWords, searchAll } from './filters';
 import { folkGroupSize, folkSearch, searchSummary } from './folkSearch';
 import { FolkNotes } from './FolkWordViews';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diseaseById, diseaseList } from '../diagnosis/diseases';
+import { diseaseById, diseaseList } from '../diagnosis';
 import { differentialNames, differentialParts } from './differential';
 
 const links = (id: string) => differentialParts(diseaseById(id)!).filter((p) => p.id).map((p) => [p.text, p.id]);

@@ -1,5 +1,5 @@
-import { diseaseList } from '../diagnosis/diseases';
-import type { Disease } from '../diagnosis/types';
+import { diseaseList } from '../diagnosis';
+import type { Disease } from '../core/domain';
 
 /**
  * The names the knowledge base's own texts use for a disease besides its entry name: the name

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { filterLibrary, searchAll } from './filters';
-import { diseaseList } from '../diagnosis/diseases';
-import { defaultFarm, demoRecord, type CaseRecord } from '../shell/stores';
+import { diseaseList } from '../diagnosis';
+import { defaultFarm } from '../herd';
+import { demoRecord } from '../records';
+import type { CaseRecord } from '../core/domain';
 
 const ids = (list: { id: string }[]) => list.map((d) => d.id);
 

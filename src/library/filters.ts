@@ -1,7 +1,6 @@
-import { symptomCatalogue, symptomLabel, symptomShortLabel } from '../diagnosis/symptoms';
-import type { Disease, SpeciesFilter, SymptomKey, SystemFilter } from '../diagnosis/types';
-import type { Animal, CaseRecord, FarmProfile } from '../shell/stores';
-import { earTagKey } from '../herd/earTag';
+import { symptomCatalogue, symptomLabel, symptomShortLabel } from '../diagnosis';
+import type { Disease, SpeciesFilter, SymptomKey, SystemFilter, Animal, CaseRecord, FarmProfile } from '../core/domain';
+import { earTagKey } from '../herd';
 
 const catalogue = symptomCatalogue as Readonly<Record<string, { label: string; short: string; system: string }>>;
 

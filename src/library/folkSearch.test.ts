@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { diseaseList } from '../diagnosis/diseases';
-import { symptomCatalogue, symptomKeys } from '../diagnosis/symptoms';
-import { defaultFarm, demoRecord, type CaseRecord } from '../shell/stores';
+import { diseaseList, symptomCatalogue, symptomKeys } from '../diagnosis';
+import { defaultFarm } from '../herd';
+import { demoRecord } from '../records';
+import type { CaseRecord } from '../core/domain';
 import { filterLibrary, hotSearchWords, searchAll } from './filters';
 import { folkLibrary, folkSearch, libraryCount, searchSummary } from './folkSearch';
 

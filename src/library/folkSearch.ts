@@ -1,8 +1,5 @@
-import { folkExplanation, folkTerms, folkWordsIn, type FolkTerm } from '../diagnosis/folkLookup';
-import { symptomCatalogue } from '../diagnosis/symptoms';
-import type { FolkWord } from '../diagnosis/folkWords';
-import type { Disease, SpeciesFilter, SystemFilter } from '../diagnosis/types';
-import type { CaseRecord } from '../shell/stores';
+import { folkExplanation, folkTerms, folkWordsIn, type FolkTerm, symptomCatalogue, type FolkWord } from '../diagnosis';
+import type { Disease, SpeciesFilter, SystemFilter, CaseRecord } from '../core/domain';
 import { filterLibrary, searchAll, type SearchResults, type SymptomHit } from './filters';
 
 /** The hits of what an everyday word means, shown apart from the query's own groups. */

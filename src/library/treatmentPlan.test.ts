@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildTreatmentPlan, courseLengthText, systemCareTexts, withdrawalClause } from './treatmentPlan';
-import type { Disease, DiseaseDrug } from '../diagnosis/types';
+import type { Disease, DiseaseDrug } from '../core/domain';
 
 const drug = (name: string, dose: string, withdrawal = '无需休药期'): DiseaseDrug => ({ name, dose, withdrawal });
 const disease = (over: Partial<Disease> = {}): Disease => ({
@@ -75,7 +75,7 @@ describe('buildTreatmentPlan', () => {
 
 describe('plan texts over the shipped knowledge base', () => {
   it('never leaves a full stop before the separator of two drugs', async () => {
-    const { diseaseList } = await import('../diagnosis/diseases');
+    const { diseaseList } = await import('../diagnosis');
     const joined = diseaseList.flatMap((d) => buildTreatmentPlan(d).map((s) => `${s.detail} ${s.extra}`));
     expect(joined.filter((t) => t.includes('。；'))).toEqual([]);
   });

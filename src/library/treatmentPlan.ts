@@ -1,4 +1,4 @@
-import type { BodySystem, Disease } from '../diagnosis/types';
+import type { BodySystem, Disease } from '../core/domain';
 
 /** One step of the six-step treatment plan. */
 export interface PlanStep {

@@ -1,18 +1,11 @@
 import { useState } from 'preact/hooks';
-import type { Animal, CaseRecord } from '../shell/stores';
-import { BackHeader } from '../shell/BackHeader';
-import { AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon } from '../shell/icons';
-import { SpeciesAvatar } from '../shell/illustrations';
-import { diseaseById } from '../diagnosis/diseases';
-import { symptomLabel } from '../diagnosis/symptoms';
-import { incompatibilitiesFor } from '../reference/lookups';
-import { DrugTable, PairRows } from '../reference/DrugViews';
+import type { Animal, CaseRecord, Treatment } from '../core/domain';
+import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon, SpeciesAvatar } from '../core/ui';
+import { diseaseById, symptomLabel } from '../diagnosis';
+import { incompatibilitiesFor, DrugTable, PairRows } from '../reference';
 import { shareRecord } from './actions';
 import { isGroupRecord, statusClass } from './recordText';
-import { TreatmentSection } from '../herd/TreatmentLog';
-import { animalOfRecord, shownTag } from '../herd/herdView';
-import { SaveAnimalSheet } from '../herd/SaveAnimalSheet';
-import type { Treatment } from '../herd/withdrawal';
+import { TreatmentSection, animalOfRecord, shownTag, SaveAnimalSheet } from '../herd';
 
 export interface RecordDetailPageProps {
   record: CaseRecord | null;

@@ -1,14 +1,9 @@
 import { useState } from 'preact/hooks';
-import type { Animal, CaseRecord } from '../shell/stores';
-import { TrashIcon } from '../shell/icons';
-import { SegmentTabs } from '../shell/fields';
-import { EmptyRecordsArt, SpeciesAvatar } from '../shell/illustrations';
-import { diseaseById } from '../diagnosis/diseases';
-import { speciesFilterOptions } from '../diagnosis/symptoms';
-import type { SpeciesFilter } from '../diagnosis/types';
+import type { Animal, CaseRecord, SpeciesFilter } from '../core/domain';
+import { TrashIcon, SegmentTabs, EmptyRecordsArt, SpeciesAvatar, WindowedList } from '../core/ui';
+import { diseaseById, speciesFilterOptions } from '../diagnosis';
 import { exportRecords } from './actions';
 import { isGroupRecord, shownTag, statusClass } from './recordText';
-import { WindowedList } from '../shell/WindowedList';
 
 /** A record card with its gap, before it was measured. */
 const ROW_ESTIMATE_PX = 164;

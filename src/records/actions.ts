@@ -1,4 +1,4 @@
-import type { Animal, CaseRecord } from '../shell/stores';
+import type { Animal, CaseRecord } from '../core/domain';
 import { downloadTextFile, isNativeShell, saveAndShareFile, shareOrCopyText } from './output';
 import { exportFileName, formatRecordShare, formatRecordsExport, recordFileName } from './recordText';
 

@@ -1,5 +1,5 @@
 // The only place where a text leaves the app: native file + share sheet, browser download, web share or clipboard.
-import { nativeBridge } from '../shell/nativeBridge';
+import { nativeBridge } from '../core/native';
 
 export type ShareResult = 'shared' | 'cancel' | 'copied' | 'failed';
 

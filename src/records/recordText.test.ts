@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTimeZone } from '../testTimeZone';
-import { demoRecord, type CaseRecord } from '../shell/stores';
+import { demoRecord } from './recordStore';
+import type { CaseRecord, Treatment } from '../core/domain';
 import { exportFileName, formatRecordBlock, formatRecordShare, formatRecordsExport, recordFileName } from './recordText';
 
 const sheep: CaseRecord = {
@@ -76,13 +77,11 @@ describe('recordFileName', () => {
 
 describe('record texts with treatments', () => {
   const course = { drugId: 'x', doseUnit: 'mL', route: '肌内注射', courseDays: 3 };
-  const treated: CaseRecord = {
-    ...demoRecord,
-    treatments: [
-      { ...course, id: 't1', drugName: '恩诺沙星注射液', dose: 10, givenAt: '2026-12-01T02:00:00.000Z', meatDays: 14, milk: { kind: 'lactation-ban' } },
-      { ...course, id: 't2', drugName: '试验药', dose: 2.5, givenAt: '2026-12-02T02:00:00.000Z', courseDays: 2, everyHours: 12, doses: 4, meatDays: 5, milk: { kind: 'hours', hours: 72 } },
-    ],
-  };
+  const courses: Treatment[] = [
+    { ...course, id: 't1', drugName: '恩诺沙星注射液', dose: 10, givenAt: '2026-12-01T02:00:00.000Z', meatDays: 14, milk: { kind: 'lactation-ban' } },
+    { ...course, id: 't2', drugName: '试验药', dose: 2.5, givenAt: '2026-12-02T02:00:00.000Z', courseDays: 2, everyHours: 12, doses: 4, meatDays: 5, milk: { kind: 'hours', hours: 72 } },
+  ];
+  const treated: CaseRecord = { ...demoRecord, treatments: courses };
   const lines = (text: string) => text.split('\n').slice(4, -1);
 
   it('gives each course its own dates, then the dates of them all', () => {
@@ -109,9 +108,9 @@ describe('record texts with treatments', () => {
       '全部用药合计：可出栏/屠宰：2026-12-18 起',
     ]);
     // Removed from the register: the sex he was treated under still counts.
-    const released = { ...treated, treatments: [{ ...treated.treatments![0], milkRelease: { date: '2026-12-20', note: '王兽医，检测阴性' } }] };
+    const released = { ...treated, treatments: [{ ...courses[0], milkRelease: { date: '2026-12-20', note: '王兽医，检测阴性' } }] };
     expect(lines(formatRecordBlock(released, [cow])).slice(1)).toEqual(['  可出栏/屠宰：2026-12-18 起    可售奶：2026-12-20 起', '  兽医确认可售奶：2026-12-20 · 王兽医，检测阴性']);
-    const ram = { ...treated, treatments: treated.treatments!.map((t) => ({ ...t, sex: '公' })) };
+    const ram = { ...treated, treatments: courses.map((t) => ({ ...t, sex: '公' })) };
     expect(lines(formatRecordBlock(ram, [])).every((l) => !l.includes('可售奶'))).toBe(true);
   });
 });

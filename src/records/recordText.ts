@@ -1,8 +1,6 @@
-import type { Animal, CaseRecord } from '../shell/stores';
-import { treatmentsOf } from '../herd/herdStore';
-import { earTagKey } from '../herd/earTag';
-import { courseText } from '../herd/courseText';
-import { combinedWithdrawal, localDayClock, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Withdrawal } from '../herd/withdrawal';
+import type { Animal, CaseRecord } from '../core/domain';
+import { treatmentsOf, earTagKey, courseText, combinedWithdrawal, safeLines, showsMilk, treatmentWithdrawal, type AnimalNow, type Withdrawal } from '../herd';
+import { localDayClock } from '../core/dates';
 
 import { shownTag } from './recordLabels';
 

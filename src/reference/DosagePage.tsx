@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { CalculatorIcon, InfoIcon } from '../shell/icons';
+import { BackHeader, CalculatorIcon, InfoIcon } from '../core/ui';
 import { computeDose, doseDrugs, sliderValue } from './dose';
 
 export interface DosagePageProps {

@@ -1,4 +1,4 @@
-import type { DiseaseDrug } from '../diagnosis/types';
+import type { DiseaseDrug } from '../core/domain';
 import { incompatibilityKey } from './lookups';
 import { pairActionText } from './pairText';
 import type { IncompatibilityLevel, IncompatibilityPair } from './types';

@@ -1,12 +1,10 @@
 import { useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { AlertIcon, BookIcon, ChevronRightIcon, InfoIcon, ShieldCheckIcon, SyringeIcon } from '../shell/icons';
+import { BackHeader, AlertIcon, BookIcon, ChevronRightIcon, InfoIcon, ShieldCheckIcon, SyringeIcon, SegmentTabs } from '../core/ui';
 import { consultationHandbook } from './handbook';
 import { drugReference } from './drugReference';
 import { incompatibilityReference } from './incompatibility';
 import { incompatibilityLevelLabel } from './lookups';
 import { PairRows } from './DrugViews';
-import { SegmentTabs } from '../shell/fields';
 
 export interface SourcesPageProps {
   onBack: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diseaseList } from '../diagnosis/diseases';
+import { diseaseList } from '../diagnosis';
 import { drugReference } from './drugReference';
 import { consultationHandbook } from './handbook';
 

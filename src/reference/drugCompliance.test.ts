@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { diseaseList } from '../diagnosis/diseases';
-import type { Species } from '../diagnosis/types';
+import { diseaseList } from '../diagnosis';
+import type { Species } from '../core/domain';
 import { doseDrugs } from './dose';
 import { drugReference } from './drugReference';
 import { consultationHandbook } from './handbook';

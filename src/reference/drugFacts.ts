@@ -1,4 +1,6 @@
-import type { Species } from '../diagnosis/types';
+import type { Species, MilkWithdrawal } from '../core/domain';
+
+export type { MilkWithdrawal } from '../core/domain';
 
 /** Whether and how a drug may be given to food animals in China. */
 export type FoodAnimalStatus =
@@ -7,12 +9,6 @@ export type FoodAnimalStatus =
   | { kind: 'banned'; rule: string };
 
 /** Milk discard after the last dose. */
-export type MilkWithdrawal =
-  | { kind: 'hours'; hours: number }
-  /** A figure stated in days, which ends at the start of a day rather than at the dose's hour. */
-  | { kind: 'days'; days: number }
-  | { kind: 'none' }
-  | { kind: 'lactation-ban' };
 
 /** What the texts state for one species. */
 export interface SpeciesDrugFacts {

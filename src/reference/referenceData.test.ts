@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diseaseById } from '../diagnosis/diseases';
+import { diseaseById } from '../diagnosis';
 import { drugReference } from './drugReference';
 import { consultationHandbook } from './handbook';
 import { incompatibilityReference } from './incompatibility';

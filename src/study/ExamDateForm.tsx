@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { CalendarIcon } from '../shell/icons';
+import { CalendarIcon } from '../core/ui';
 import { examDateError, todayText } from './countdown';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { setCurrentAccount } from '../shell/stores';
+import { setCurrentAccount } from '../core/storage';
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { LearnPage } from './LearnPage';
-import { setCurrentAccount } from '../shell/stores';
+import { setCurrentAccount } from '../core/storage';
 import { banksPiece } from './studyPieces';
 
 // With the banks already fetched every set starts in the same frame as its tap.

@@ -1,9 +1,7 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { BookIcon, CalendarIcon } from '../shell/icons';
-import { ModuleGate } from '../shell/lazyModule';
-import { loadStudyProgress } from '../shell/stores';
+import { BackHeader, BookIcon, CalendarIcon, ModuleGate } from '../core/ui';
+import { loadStudyProgress } from './progressStore';
 import type { OptionKey } from './questionTypes';
 import {
   chapterRequest,

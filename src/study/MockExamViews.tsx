@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { AlertIcon, CheckIcon } from '../shell/icons';
+import { BackHeader, AlertIcon, CheckIcon } from '../core/ui';
 import { BookmarkToggle } from './BookmarkToggle';
 import { WrongAnswerCards } from './QuizViews';
 import { ConfirmPanel, ScoreCard } from './ScorePanels';

@@ -1,5 +1,4 @@
-import { BackHeader } from '../shell/BackHeader';
-import { BookIcon, ChevronRightIcon, InfoIcon, ShieldCheckIcon } from '../shell/icons';
+import { BackHeader, BookIcon, ChevronRightIcon, InfoIcon, ShieldCheckIcon } from '../core/ui';
 import type { ExamGuide } from './examGuide';
 import type { StudyNoteSection, StudyNotes } from './studyNotes';
 

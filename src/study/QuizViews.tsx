@@ -1,12 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { BackHeader } from '../shell/BackHeader';
-import { AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../shell/icons';
-import type { PracticeChapter, Question } from './questionTypes';
+import { BackHeader, AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../core/ui';
+import type { PracticeChapter, Question, OptionKey } from './questionTypes';
 import { ScoreCard } from './ScorePanels';
-import type { OptionKey } from './questionTypes';
-import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress } from './practice';
-import { chapterRequest, intensiveRequest, practiceNotice, randomRequest, wrongRequest } from './practice';
-import { storageRefusals } from '../shell/storageRefusals';
+import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress, chapterRequest, intensiveRequest, practiceNotice, randomRequest, wrongRequest } from './practice';
+import { storageRefusals } from '../core/storage';
 
 function optionClass(session: PracticeSession, key: OptionKey, answer: OptionKey): string {
   const classes = ['quiz-option'];

@@ -1,4 +1,4 @@
-import { ChevronRightIcon } from '../shell/icons';
+import { ChevronRightIcon } from '../core/ui';
 
 export interface MockStatus {
   subject: string;

@@ -1,9 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { ChevronRightIcon } from '../shell/icons';
-import { SearchField } from '../shell/fields';
-import { ModuleGate } from '../shell/lazyModule';
+import { BackHeader, ChevronRightIcon, SearchField, ModuleGate } from '../core/ui';
 import { filterChapterUnits, searchSyllabus, syllabusNotice, syllabusSubjectOf, type SyllabusChapter, type SyllabusHit, type SyllabusSubjectSummary } from './syllabus';
 
 interface TabProps {

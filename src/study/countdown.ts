@@ -1,6 +1,6 @@
 /** Days to the exam and the daily amount of work they imply. */
 import { examSitting } from './examSitting';
-import { localDay } from '../shell/localDates';
+import { localDay } from '../core/dates';
 
 export type ExamCountdown =
   | { kind: 'ahead'; days: number; dailyTarget: number }

@@ -1,10 +1,10 @@
 /** The study progress fields kept beside the four practice fields: cards, bookmarks, a running mock and the user's exam date. */
-import { storeStudyProgress } from '../shell/stores';
+import { storeStudyProgress } from './progressStore';
+import { storageRefusals } from '../core/storage';
 import { readBookmarks } from './bookmarks';
 import { readExamDate } from './countdown';
 import { readMock, type MockState } from './mockExam';
 import { readCards, type StoredCard } from './reviewDates';
-import { storageRefusals } from '../shell/storageRefusals';
 
 export interface StudyExtras {
   cards?: Record<string, StoredCard>;

@@ -2,7 +2,7 @@
  * The learn page's data, each piece fetched once when first needed and kept (a failed fetch is tried
  * again). Every piece is a built file of its own, so the offline worker holds them all.
  */
-import { lazyModule } from '../shell/lazyModule';
+import { lazyModule } from '../core/ui';
 import { buildSyllabus, buildSyllabusHits, loadSyllabusChapter, type SyllabusChapter, type SyllabusHit } from './syllabus';
 import { syllabusChapters } from './syllabusChapters';
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { ModuleGate } from '../shell/lazyModule';
+import { BackHeader, ModuleGate } from '../core/ui';
 import { banksPiece, type Banks } from './studyPieces';
 
 interface Waiting {

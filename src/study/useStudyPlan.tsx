@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
-import type { StateUpdater, Dispatch } from 'preact/hooks';
+import { useEffect, useState, type StateUpdater, type Dispatch } from 'preact/hooks';
 import { BookmarkToggle } from './BookmarkToggle';
 import { ChapterQuestionMarks } from './ChapterQuestionMarks';
 import { msToNextDay, studyCountdownText } from './countdown';

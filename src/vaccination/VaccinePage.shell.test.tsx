@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { setNativeBridge } from '../shell/nativeBridge';
-import { createStandInBridge, type StandInBridge } from '../shell/nativeBridgeStandIn';
-import { defaultFarm, setCurrentAccount } from '../shell/stores';
+import { setNativeBridge, createStandInBridge, type StandInBridge } from '../core/native';
+import { defaultFarm } from '../herd';
+import { setCurrentAccount } from '../core/storage';
 import { formatDate, nextDueDate, programmesFor } from './dates';
 import { VaccinePage } from './VaccinePage';
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
-import { defaultFarm, setCurrentAccount, storeKey, type FarmProfile } from '../shell/stores';
+import { defaultFarm } from '../herd';
+import { setCurrentAccount, storeKey } from '../core/storage';
+import type { FarmProfile } from '../core/domain';
 import { VaccinePage } from './VaccinePage';
 
 const farmWith = (animals: FarmProfile['animals']): FarmProfile => ({ ...defaultFarm, animals });

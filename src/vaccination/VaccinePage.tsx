@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BackHeader } from '../shell/BackHeader';
-import { AnimalPickerRow } from '../herd/AnimalPickerRow';
-import { BellIcon, CalendarIcon, SyringeIcon } from '../shell/icons';
-import { loadVaccinePlan, storeVaccinePlan, type FarmProfile } from '../shell/stores';
+import { BackHeader, BellIcon, CalendarIcon, SyringeIcon } from '../core/ui';
+import { AnimalPickerRow, GivenMarker, FarmLogLink } from '../herd';
+import { loadVaccinePlan, storeVaccinePlan } from './planStore';
+import { storageRefusals } from '../core/storage';
+import type { FarmProfile } from '../core/domain';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notifyDue, type PermissionState } from './notify';
 import { checkReminderPermission, reminderCardHint, reminderPermissionNow, requestReminderPermission, syncReminderNotifications } from './nativeReminders';
@@ -20,9 +21,6 @@ import {
   toggleReminder,
 } from './reminderPlan';
 import type { VaccineProgramme } from './programmes';
-import { GivenMarker } from '../herd/GivenMarker';
-import { storageRefusals } from '../shell/storageRefusals';
-import { FarmLogLink } from '../herd/FarmLogLink';
 
 export interface VaccinePageProps {
   farm: FarmProfile;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTimeZone } from '../testTimeZone';
 import fc from 'fast-check';
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import {
   addMonths,
   dateAfterDays,

@@ -1,6 +1,6 @@
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import { vaccinationProgrammes, type VaccineProgramme } from './programmes';
-import { localDay as localDayText } from '../shell/localDates';
+import { localDay as localDayText } from '../core/dates';
 
 /** One reminder of the plan: whether it is on and its chosen date ("" once cleared). */
 export interface PlanEntry {

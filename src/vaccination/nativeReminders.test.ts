@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStandInBridge, type StandInBridge } from '../shell/nativeBridgeStandIn';
-import type { Animal } from '../shell/stores';
+import { createStandInBridge, type StandInBridge } from '../core/native';
+import type { Animal } from '../core/domain';
 import { formatDate, nextDueDate, programmesFor, type VaccinePlan } from './dates';
 import { requestReminderPermission, syncReminderNotifications } from './nativeReminders';
 import { generateReminders, setReminderDate, toggleReminder } from './reminderPlan';

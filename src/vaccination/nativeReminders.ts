@@ -1,7 +1,7 @@
 // Reminders in the phone app: the system raises them on the due day, with the app closed.
 // In a plain browser everything here leaves the web notifications of notify.ts as they are.
-import { inNativeShell, nativeBridge, type LocalNotice, type NativeBridge } from '../shell/nativeBridge';
-import type { Animal } from '../shell/stores';
+import { inNativeShell, nativeBridge, type LocalNotice, type NativeBridge } from '../core/native';
+import type { Animal } from '../core/domain';
 import type { VaccinePlan } from './dates';
 import { notificationPermission, requestNotificationPermission, type PermissionState } from './notify';
 import { REMINDER_TAG, reminderNotices, type ReminderNotice } from './reminderSchedule';

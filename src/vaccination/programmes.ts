@@ -1,4 +1,4 @@
-import type { Species } from '../diagnosis/types';
+import type { Species } from '../core/domain';
 
 /** One vaccination programme; only `firstAgeDays` and `intervalMonths` drive the date rules. */
 export interface VaccineProgramme {

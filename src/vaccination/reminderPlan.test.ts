@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../testTimeZone';
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import type { VaccinePlan } from './dates';
 import {
   dateBadge,

@@ -1,4 +1,4 @@
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import {
   dateAfterDays,
   daysFromToday,

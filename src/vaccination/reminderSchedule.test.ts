@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import { formatDate, nextDueDate, programmesFor, type VaccinePlan } from './dates';
 import { MAX_SCHEDULED, noticeIdFor, reminderNotices } from './reminderSchedule';
 

@@ -1,4 +1,4 @@
-import type { Animal } from '../shell/stores';
+import type { Animal } from '../core/domain';
 import { planEntry, planKey, programmesFor, reminderDate, type VaccinePlan } from './dates';
 
 /** Marks the app's reminder notifications among everything the system holds. */

@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Digestive diseases: forestomachs, abomasum and gut (system '消化'): cattle first, then sheep.
 export const digestiveDiseases: readonly DiseaseBaseEntry[] = [

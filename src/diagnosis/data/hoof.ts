@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Hoof diseases (system '蹄病'): cattle first, then sheep.
 export const hoofDiseases: readonly DiseaseBaseEntry[] = [

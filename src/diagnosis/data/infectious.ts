@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Infectious diseases (system '传染病'): cattle first, then sheep.
 export const infectiousDiseases: readonly DiseaseBaseEntry[] = [

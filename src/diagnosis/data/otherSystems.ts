@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Metabolic, nutritional, eye and calf disorders (system '其他'): cattle first, then sheep.
 export const otherSystemsDiseases: readonly DiseaseBaseEntry[] = [

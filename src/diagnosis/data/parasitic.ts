@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Parasitic diseases (system '寄生虫'): cattle first, then sheep.
 export const parasiticDiseases: readonly DiseaseBaseEntry[] = [

@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Udder, uterus, placenta and calving (system '生殖产科'): cattle first, then sheep.
 export const reproductiveDiseases: readonly DiseaseBaseEntry[] = [

@@ -1,4 +1,4 @@
-import type { DiseaseBaseEntry, DiseaseExtra } from '../types';
+import type { DiseaseBaseEntry, DiseaseExtra } from '../../core/domain';
 
 // Respiratory diseases (system '呼吸'): cattle first, then sheep.
 export const respiratoryDiseases: readonly DiseaseBaseEntry[] = [

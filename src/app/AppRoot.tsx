@@ -1,0 +1,461 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { changeStoredRecord, loadRecords, removeStoredRecord, saveNewRecord } from '../records';
+import { defaultFarm, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../herd';
+import { setCurrentAccount, storageRefusals } from '../core/storage';
+import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
+import { ErrorBoundary } from './ErrorBoundary';
+import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from '../core/navigation';
+import { TabBar } from './TabBar';
+import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
+import { useUndo } from './useUndo';
+import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
+import { useDisplay } from './useDisplay';
+import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session, loadAuthPage } from '../accounts';
+import { HomePage } from '../library';
+import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis';
+import { type LearnPageProps, loadLearnPage } from '../study';
+import { warmFonts } from './warmFonts';
+import { reopenHere, takeReopenedNav } from './reopen';
+import { useNativeShell } from './useNativeShell';
+import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
+
+// The other pages and the knowledge they read come in a chunk fetched right after the first paint.
+const pagesModule = lazyModule(() => import('./pages'));
+/** The sign-in page: fetched before the first render when nobody is signed in (main.tsx), else once idle. */
+export const authModule = lazyModule(loadAuthPage);
+const learnModule = lazyModule(loadLearnPage);
+// Opened rarely, and it reads the study formats: fetched only when the backup page is opened.
+const backupModule = lazyModule(loadBackupPage);
+
+export const defaultSelection: SymptomKey[] = ['diarrhea', 'fever'];
+
+interface AuthPreset {
+  account: string;
+  mode: 'login' | 'register';
+}
+
+interface Boot {
+  /** Said once at start when the account list had to be recovered. */
+  notice: string;
+  user: Session | null;
+  accounts: AccountSummary[];
+  records: CaseRecord[];
+  farm: FarmProfile;
+}
+
+/** Start-up order: the store suffix must be the account's before any store is read. */
+function restoreSession(): Boot {
+  setCurrentAccount(null);
+  const user = readSession();
+  if (user) setCurrentAccount(user.id);
+  return {
+    notice: accountListNotice(),
+    user,
+    accounts: listAccounts(),
+    records: user ? loadRecords() : [],
+    farm: user ? loadHerdFarm() : defaultFarm,
+  };
+}
+
+/** The one long-lived screen: owns shared state, shows one page at a time. */
+export function AppRoot() {
+  const [boot] = useState(restoreSession);
+  const [user, setUser] = useState<Session | null>(boot.user);
+  const [accounts, setAccounts] = useState<AccountSummary[]>(boot.accounts);
+  const [authPreset, setAuthPreset] = useState<AuthPreset>({ account: '', mode: 'login' });
+  const [records, setRecords] = useState<CaseRecord[]>(boot.records);
+  const [farm, setFarm] = useState<FarmProfile>(boot.farm);
+  // A page started anew by a retry comes back where it was.
+  const [nav, dispatch] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
+  const navNow = useRef(nav);
+  navNow.current = nav;
+  useEffect(() => setReopenApp(() => reopenHere(navNow.current)), []);
+  const [selected, setSelected] = useState<SymptomKey[]>(defaultSelection);
+  const [species, setSpecies] = useState<SpeciesFilter>('牛');
+  const [patientId, setPatientId] = useState('');
+  const [toast, setToast] = useToast();
+  const [undo, offerUndo] = useUndo();
+  // Bumped when the backup note changes, so home and the profile row read it again.
+  const [, setBackupNoted] = useState(0);
+  const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
+  useEffect(() => {
+    if (boot.user && boot.notice) setToast(boot.notice);
+  }, []);
+
+  const route = nav.route;
+  const mainRef = useRouteFocus(route, nav.replaced === true);
+  // Removing a page that holds focus makes the browser work out styles at once, in the middle of the
+  // render that replaces it; let go of focus first and the tap's frame works them out once.
+  const shownPage = useRef(pageIdentity(route));
+  if (shownPage.current !== pageIdentity(route)) {
+    shownPage.current = pageIdentity(route);
+    releaseFocusWithin(mainRef.current);
+  }
+  // Effects run after the frame is painted, so this fetch never delays the first screen.
+  const pages = pagesModule.useModule(user !== null);
+  const P = pages.module;
+  const auth = authModule.useModule(user === null);
+
+  // Once the browser is idle after start-up: the face pictures are decoded, every font size looked up,
+  // and the large study chunk fetched, so a first visit finds them ready.
+  useEffect(() => {
+    if (!user) return;
+    return whenIdle(
+      () => {
+        warmFaces();
+        warmFonts();
+        void learnModule.get().catch(() => {});
+        // So that signing out finds the sign-in page here.
+        void authModule.get().catch(() => {});
+      },
+      1500,
+      4000,
+    );
+  }, [user !== null]);
+
+  // On 我的, the farm's medicine log is worked out while the browser is idle, so its link opens at once.
+  useEffect(() => {
+    if (route.name !== 'profile' || !P) return;
+    return whenIdle(() => void P.keptMedicineRows(records, farm.animals), 300, 1000);
+  }, [route.name, P, records, farm.animals]);
+
+  // Every new route value, a tap on the active tab included, starts at the top; a page that
+  // replaced its own route (a re-ranked result) keeps its place.
+  useLayoutEffect(() => {
+    if (!nav.replaced) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
+  }, [route]);
+
+  useNativeShell(nav, user?.id ?? null, farm, dispatch);
+
+  const openPage = (next: Route) => dispatch({ type: 'open', route: next });
+  const goBack = () => dispatch({ type: 'back' });
+  const openTab = (tab: TabName) => dispatch({ type: 'tab', tab });
+  const openNamed = (name: PlainRouteName) => openPage({ name } as Route);
+  const showToast = (text: string) => {
+    offerUndo(null);
+    setToast(text);
+  };
+  const diagnoseWith = (keys: SymptomKey[]) => {
+    setSelected([...keys]);
+    openTab('diagnose');
+  };
+
+  const signIn = (next: Session) => {
+    setCurrentAccount(next.id);
+    setUser(next);
+    setRecords(loadRecords());
+    setFarm(loadHerdFarm());
+    setAccounts(listAccounts());
+    dispatch({ type: 'reset' });
+    setToast(`欢迎，${next.account}`);
+  };
+
+  const leave = () => {
+    clearSession();
+    setCurrentAccount(null);
+    setUser(null);
+    setRecords([]);
+    setFarm(defaultFarm);
+    dispatch({ type: 'reset' });
+  };
+
+  const signOut = () => {
+    leave();
+    setSelected(defaultSelection);
+    setPatientId('');
+    setAuthPreset({ account: '', mode: 'login' });
+  };
+
+  const switchAccount = (account: string) => {
+    leave();
+    setPatientId('');
+    setAuthPreset({ account: account || '', mode: 'login' });
+  };
+
+  const startDiagnosis = () => P && openPage(P.startDiagnosisRoute(selected, species, patientId, farm));
+
+  // Each write shows what storage now holds, and says so when the change could not be kept.
+  const saveDiagnosisRecord = (finding: DiagnosisFinding): boolean => {
+    const outcome = saveNewRecord(buildDiagnosisRecord(finding, farm));
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '已保存到病历' : storageRefusals.record);
+    return outcome.stored;
+  };
+
+  // The herd's writes come with the pages that offer them, so the first load carries none of them.
+  const herd = P?.herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
+  const openAnimal = (id: string) => openPage({ name: 'animal', id });
+
+  const removeRecord = (id: string): boolean => {
+    const outcome = removeStoredRecord(id);
+    setRecords(outcome.value);
+    if (!outcome.stored) showToast(storageRefusals.recordDelete);
+    else herd?.offerRecordBack(records, id);
+    return outcome.stored;
+  };
+
+  const setRecordStatus = (id: string, status: CaseRecord['status']) => {
+    const outcome = changeStoredRecord(id, { status });
+    setRecords(outcome.value);
+    showToast(outcome.stored ? '病历状态已更新' : storageRefusals.recordStatus);
+  };
+
+  if (!user) {
+    return (
+      <div class="app">
+        <main class="page page--auth">
+          {boot.notice ? (
+            <p class="notice notice--warn auth-notice" role="status">
+              {boot.notice}
+            </p>
+          ) : null}
+          {auth.module ? (
+            <auth.module.AuthPage
+              key={`${authPreset.account}|${authPreset.mode}`}
+              onAuth={signIn}
+              initialAccount={authPreset.account}
+              initialMode={authPreset.mode}
+            />
+          ) : (
+            <ModuleGate failed={auth.failed} retry={auth.retry} loading="正在加载…" error="登录页面未能加载，请检查应用是否完整安装后重试。" />
+          )}
+        </main>
+      </div>
+    );
+  }
+
+  const page = (() => {
+    if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
+      return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
+    }
+    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, animalUsage } = P ?? ({} as NonNullable<typeof P>);
+    // Every page that writes to the herd comes from the pages module, so its actions are there.
+    const herdNow = herd as NonNullable<typeof herd>;
+    switch (route.name) {
+      case 'home':
+        return (
+          <HomePage
+            records={records}
+            reopened={nav !== initialNav}
+            onOpenTab={openTab}
+            onOpenPage={openNamed}
+            onSearch={(query) => openPage({ name: 'search', query })}
+            onQuickDiagnose={diagnoseWith}
+            onWarmLearn={() => void learnModule.get().catch(() => {})}
+            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} onOpenLog={() => openNamed('farmLog')} />}
+            backupCard={
+              reminderDue(records) ? (
+                <BackupReminderCard
+                  never={readLastBackup() === null}
+                  onOpen={() => openNamed('backup')}
+                  onLater={() => {
+                    if (!quietReminder()) showToast(storageRefusals.reminderSetting);
+                    setBackupNoted((n) => n + 1);
+                  }}
+                />
+              ) : null
+            }
+          />
+        );
+      case 'diagnose':
+        return (
+          <DiagnosePage
+            selected={selected}
+            setSelected={setSelected}
+            species={species}
+            setSpecies={setSpecies}
+            farm={farm}
+            patientId={patientId}
+            setPatientId={setPatientId}
+            onStart={startDiagnosis}
+          />
+        );
+      case 'library':
+        return <LibraryPage onOpen={(id) => openPage({ name: 'detail', id })} />;
+      case 'records':
+        return (
+          <RecordsPage
+            records={records}
+            animals={farm.animals}
+            onDelete={removeRecord}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onDiagnose={() => openTab('diagnose')}
+            onToast={showToast}
+          />
+        );
+      case 'profile':
+        return (
+          <ProfilePage
+            user={user}
+            accounts={accounts}
+            onLogout={signOut}
+            onSwitchAccount={switchAccount}
+            onOpenPage={openNamed}
+            onToast={showToast}
+            bright={display.bright}
+            onBright={(bright) => setDisplay({ ...display, bright })}
+            textSize={display.textSize}
+            onTextSize={(textSize) => setDisplay({ ...display, textSize })}
+            backupLine={lastBackupLine(readLastBackup())}
+          />
+        );
+      case 'result':
+        return (
+          <ResultPage
+            results={route.results}
+            selected={route.selected}
+            species={route.species}
+            patient={route.patient}
+            onBack={goBack}
+            onSave={saveDiagnosisRecord}
+            askAnimal={hasOwnRegister() ? farm.animals : null}
+            onOpenDisease={(id, focus) => openPage(focus ? { name: 'detail', id, focus } : { name: 'detail', id })}
+            onAddSymptom={(key) => {
+              if (!P) return;
+              const next = P.refineDiagnosisRoute(route, key);
+              setSelected(next.selected);
+              dispatch({ type: 'replace', route: next });
+              showToast(P.addedSymptomText(key, next.selected.length));
+            }}
+          />
+        );
+      case 'detail':
+        return (
+          <DiseaseDetailPage id={route.id} focus={route.focus} onBack={goBack} onDiagnose={diagnoseWith} onOpenDisease={(id) => openPage({ name: 'detail', id })} />
+        );
+      case 'dosage':
+        return <DosagePage onBack={goBack} />;
+      case 'vaccine':
+        return <VaccinePage farm={farm} onBack={goBack} onOpenLog={() => openPage({ name: 'farmLog', tab: 'vaccinations' })} />;
+      case 'learn':
+        return <LazyLearnPage onBack={goBack} />;
+      case 'backup':
+        return (
+          <LazyBackupPage
+            account={user.account}
+            onBack={goBack}
+            onToast={showToast}
+            onRestored={() => {
+              setRecords(loadRecords());
+              setFarm(loadHerdFarm());
+            }}
+          />
+        );
+      case 'sources':
+        return <SourcesPage onBack={goBack} onOpenLearn={() => openPage({ name: 'learn' })} />;
+      case 'search':
+        return (
+          <SearchPage
+            query={route.query}
+            farm={farm}
+            records={records}
+            onBack={goBack}
+            onOpenDisease={(id) => openPage({ name: 'detail', id })}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onOpenSymptom={(key) => diagnoseWith([key])}
+            onOpenAnimal={openAnimal}
+          />
+        );
+      case 'recordDetail':
+        return (
+          <RecordDetailPage
+            record={records.find((r) => r.id === route.id) ?? null}
+            onBack={goBack}
+            onOpenDisease={(id) => openPage({ name: 'detail', id })}
+            onDelete={(id) => {
+              if (removeRecord(id)) goBack();
+            }}
+            onStatus={setRecordStatus}
+            onToast={showToast}
+            herd={{ animals: farm.animals, onAddTreatment: herdNow.addTreatment, onReplaceTreatment: herdNow.replaceTreatment, onRemoveTreatment: herdNow.removeTreatment, onMoveRecord: herdNow.moveRecord }}
+          />
+        );
+      case 'herd':
+        return <HerdPage animals={farm.animals} records={records} builtIn={!hasOwnRegister()} onAdd={() => openPage({ name: 'animalForm' })} onOpenAnimal={openAnimal} onGroupTreatment={herdNow.addGroupTreatment} onBack={goBack} />;
+      case 'animal':
+        return (
+          <AnimalPage
+            animal={farm.animals.find((a) => a.id === route.id) ?? null}
+            records={records}
+            onEdit={(id) => openPage({ name: 'animalForm', id })}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onReleaseMilk={herdNow.releaseMilk}
+            onAddTreatment={herdNow.addTreatment}
+            onDiagnose={(a) => {
+              setSpecies(a.species);
+              setPatientId(a.id);
+              openTab('diagnose');
+            }}
+            onBack={goBack}
+          />
+        );
+      case 'farmLog':
+        return (
+          <FarmLogPage
+            records={records}
+            animals={farm.animals}
+            tab={route.tab === 'vaccinations' ? 'vaccinations' : 'treatments'}
+            onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
+            onOpenAnimal={openAnimal}
+            onToast={showToast}
+            onBack={goBack}
+          />
+        );
+      case 'animalForm': {
+        const animal = route.id ? (farm.animals.find((a) => a.id === route.id) ?? null) : null;
+        return (
+          <AnimalFormPage
+            animal={animal}
+            animals={farm.animals}
+            usage={animalUsage(animal, records)}
+            onSave={herdNow.saveAnimal}
+            onRemove={herdNow.removeAnimal}
+            onBack={goBack}
+          />
+        );
+      }
+    }
+  })();
+
+  const tabbed = isTabRoute(route);
+  return (
+    <div class={route.name === 'home' ? 'app app--tabbed app--home' : tabbed ? 'app app--tabbed' : 'app'}>
+      <main ref={mainRef} class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
+        <ErrorBoundary onHome={() => openTab('home')}>{page}</ErrorBoundary>
+      </main>
+      {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
+      {undo ? (
+        <div class="toast toast--undo" role="status">
+          <span>{`${undo.label} · `}</span>
+          <button
+            type="button"
+            onClick={() => {
+              offerUndo(null);
+              undo.run();
+            }}
+          >
+            撤销
+          </button>
+        </div>
+      ) : toast ? (
+        <div class="toast" role="status">
+          {toast}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The backup route: a loading line until its part of the app has arrived. */
+function LazyBackupPage(props: BackupPageProps) {
+  const { module, failed, retry } = backupModule.useModule();
+  if (module) return <module.BackupPage {...props} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="备份页面未能加载，请检查应用是否完整安装后重试。" />;
+}
+
+/** The learn route: shows a loading line until the study chunk has arrived. */
+function LazyLearnPage(props: LearnPageProps) {
+  const { module, failed, retry } = learnModule.useModule();
+  if (module) return <module.LearnPage {...props} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载学习资料…" error="学习资料未能加载，请检查应用是否完整安装后重试。" />;
+}

@@ -1,0 +1,2 @@
+export { AppRoot, authModule } from './AppRoot';
+export { ErrorBoundary } from './ErrorBoundary';

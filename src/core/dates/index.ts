@@ -1,0 +1,1 @@
+export { localClock, localDay, localDayClock } from './localDates';

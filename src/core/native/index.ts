@@ -1,0 +1,5 @@
+export { loadNativeBridge } from './chunks';
+export { inNativeShell, nativeBridge, setNativeBridge } from './nativeBridge';
+export type { LocalNotice, NativeBridge } from './nativeBridge';
+export { createStandInBridge } from './nativeBridgeStandIn';
+export type { StandInBridge } from './nativeBridgeStandIn';

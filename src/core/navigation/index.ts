@@ -1,0 +1,2 @@
+export { initialNav, isTabRoute, navigate, pageIdentity } from './navigation';
+export type { NavAction, NavState, PlainRouteName, Route, TabName } from './navigation';

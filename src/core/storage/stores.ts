@@ -1,0 +1,172 @@
+// The per-account keys and the guarded reads and writes every store is built on.
+import type { Checked } from './storeSchemas';
+
+let account = 'guest';
+
+/** The suffix of every per-account key at this moment. */
+export function currentAccount(): string {
+  return account;
+}
+
+/** Selects whose stores the next operations read; empty means nobody. */
+export function setCurrentAccount(id?: string | null): void {
+  account = id ? id : 'guest';
+}
+
+export type StoreName = 'records' | 'seeded' | 'farm' | 'vaccine' | 'study' | 'display';
+
+/** "vet.{store}.v1.{account}" for the current account. */
+export function storeKey(store: StoreName): string {
+  return `vet.${store}.v1.${account}`;
+}
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Some web views throw on the mere access when storage is disabled.
+    return null;
+  }
+}
+
+/** The stored text under the key, or null when absent or unreadable. */
+export function readStoredText(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The parsed JSON under the key, or the fallback when absent, empty or unreadable. */
+export function readStored<T>(key: string, fallback: T): T {
+  try {
+    const text = storage()?.getItem(key);
+    if (text == null || text === '') return fallback;
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Stores the value as JSON; false when storage is full or missing, so the caller can say so. */
+export function writeStored(key: string, value: unknown): boolean {
+  try {
+    const store = storage();
+    if (!store) return false;
+    store.setItem(key, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a stored text that the readers could not take whole is copied before the key is written
+ * again: "vet.damaged.v1.{original key}", a later different copy under that name plus ".{ms}".
+ */
+export function damagedKey(key: string): string {
+  return `vet.damaged.v1.${key}`;
+}
+
+/** Copies the raw text aside, unless an identical copy is already there; false when it could not be kept. */
+export function keepAside(key: string, text: string, now: number = Date.now()): boolean {
+  const aside = damagedKey(key);
+  const existing = readStoredText(aside);
+  if (existing === text) return true;
+  try {
+    const store = storage();
+    if (!store) return false;
+    store.setItem(existing == null ? aside : `${aside}.${now}`, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the value over the key's text, first copying that text aside unless its reader takes it whole
+ * (`whole` gets the parsed text); false when either could not be stored, so nothing is lost unsaid.
+ */
+export function replaceStored(key: string, value: unknown, whole: (parsed: unknown) => boolean): boolean {
+  const text = readStoredText(key);
+  if (text != null && text !== '') {
+    let taken = false;
+    try {
+      taken = whole(JSON.parse(text));
+    } catch {
+      taken = false;
+    }
+    if (!taken && !keepAside(key, text)) return false;
+  }
+  return writeStored(key, value);
+}
+
+export interface StoreRead<T> extends Checked<T> {
+  key: string;
+  text: string | null;
+}
+
+export function readChecked<T>(key: string, check: (value: unknown) => Checked<T>, absent: T): StoreRead<T> {
+  const text = readStoredText(key);
+  if (text == null || text === '') return { key, text, value: absent, state: 'absent' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { key, text, value: absent, state: 'unreadable' };
+  }
+  return { key, text, ...check(parsed) };
+}
+
+/**
+ * Writes a store the user has just changed. What the readers dropped or mended of the old text is
+ * copied aside first, so no byte a user wrote is lost by the rewrite.
+ */
+export function commit(read: StoreRead<unknown>, value: unknown): boolean {
+  if ((read.state === 'unreadable' || read.state === 'repaired') && read.text) {
+    if (!keepAside(read.key, read.text)) return false;
+  }
+  const stored = writeStored(read.key, value);
+  if (stored && account !== 'guest') requestPersistentStorage();
+  return stored;
+}
+
+/** The outcome of a write: the value storage now holds, and whether the change was stored. */
+export interface WriteOutcome<T> {
+  value: T;
+  stored: boolean;
+}
+
+let persistAsked = false;
+
+/** Asks the browser once per run to spare this origin's storage from eviction, once an account holds data. */
+export function requestPersistentStorage(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    const manager = globalThis.navigator?.storage;
+    if (manager && typeof manager.persist === 'function') void manager.persist().catch(() => undefined);
+  } catch {
+    /* no storage manager: nothing to ask */
+  }
+}
+
+/** The raw stored texts that belong to the current account, by key (for a diagnostics file). */
+export function accountStoredTexts(): Record<string, string> {
+  const out: Record<string, string> = {};
+  const store = storage();
+  if (!store) return out;
+  try {
+    const suffix = `.${account}`;
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i);
+      if (!key || !key.startsWith('vet.')) continue;
+      const mine = key.endsWith(suffix) || key.includes(`${suffix}.`);
+      if (mine || key === 'vet.session.v1') out[key] = store.getItem(key) ?? '';
+    }
+  } catch {
+    /* storage went away while reading: hand back what was read */
+  }
+  return out;
+}

@@ -1,0 +1,18 @@
+export { AnimalFormPage } from './AnimalFormPage';
+export { AnimalPickerRow } from './AnimalPickerRow';
+export { FarmLogLink } from './FarmLogLink';
+export { GivenMarker } from './GivenMarker';
+export { SaveAnimalSheet } from './SaveAnimalSheet';
+export { ReleaseSheet, TreatmentRow, TreatmentSection, TreatmentSheet, animalNow } from './TreatmentLog';
+export { WithdrawalCard } from './WithdrawalCard';
+export { courseText } from './courseText';
+export { earTagKey, shownTag } from './earTag';
+export { checkFarm, defaultFarm, loadFarm } from './farmStore';
+export { WRITE_FAILED, addGiven, addGivenMany, animalSchema, givenSchema, hasOwnRegister, loadGiven, loadHerdFarm, recordsOf, saveAnimals, treatmentSchema, treatmentsOf } from './herdStore';
+export type { GivenMark } from './herdStore';
+export { animalFacts, animalOfRecord, animalTreatments, herdWithdrawals, treatedAnimals } from './herdView';
+export { UNGROUPED, groupOptions, groupsOf, inGroup, validateGiven } from './register';
+export { validateTreatment } from './treatmentForm';
+export type { TreatmentDraft } from './treatmentForm';
+export { animalWithdrawals, combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines, showsMilk, treatmentWithdrawal } from './withdrawal';
+export type { AnimalNow, Withdrawal } from './withdrawal';

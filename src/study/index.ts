@@ -1,0 +1,9 @@
+export type { LearnPageProps } from './LearnPage';
+export { BOOKMARK_LIMIT, readBookmarks } from './bookmarks';
+export { loadLearnPage } from './chunks';
+export { readMock } from './mockExam';
+export { ATTEMPT_LIMIT, BOOK_LIMIT } from './practice';
+export { readStudyExtras, storeStudy } from './progressFields';
+export { checkStudyProgress, loadStudyProgress, storeStudyProgress } from './progressStore';
+export { studyQuestionTotal } from './questionTotal';
+export { readCards } from './reviewDates';

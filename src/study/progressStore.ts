@@ -1,0 +1,97 @@
+// The account's study progress under "vet.study.v1.{account}": the four fields read here, the rest
+// (cards, bookmarks, a running mock) by the study module's own readers.
+import * as v from 'valibot';
+import { boundedEntry, checkList, commit, count, finiteNumber, forbiddenKeys, isPlainObject, mended, numberish, passes, readChecked, setOwn, storeKey, text, textish, type Checked, type ReadState, type StoreRead } from '../core/storage';
+
+/** Stored study progress; the form and its rules belong to the study module. */
+export interface StudyProgressShape {
+  attempts: unknown[];
+  answered: number;
+  correct: number;
+  wrong: number[];
+  [field: string]: unknown;
+}
+
+const attemptStrict = v.looseObject({
+  date: text,
+  total: v.pipe(finiteNumber, v.integer(), v.minValue(1)),
+  correct: v.pipe(finiteNumber, v.integer(), v.minValue(0)),
+  mode: text,
+});
+
+const attemptRepair = v.pipe(
+  v.looseObject({
+    date: v.fallback(textish, ''),
+    total: v.pipe(count, v.minValue(1)),
+    correct: v.fallback(count, 0),
+    mode: v.fallback(textish, ''),
+  }),
+  v.transform((a) => (a.correct > a.total ? { ...a, correct: a.total } : a)),
+);
+
+const questionId = v.pipe(numberish, v.integer());
+const questionIdStrict = v.pipe(finiteNumber, v.integer());
+
+/** The stored progress with the four fields read or defaulted; unknown fields kept as stored. */
+export function checkStudyProgress(value: unknown): Checked<Record<string, unknown>> {
+  if (!isPlainObject(value)) return { value: { attempts: [], answered: 0, correct: 0, wrong: [] }, state: 'unreadable' };
+  let state: ReadState = 'clean';
+  const out: Record<string, unknown> = {};
+  for (const [key, stored] of Object.entries(value)) {
+    // Finished sets are bounded one by one below.
+    const bounded = forbiddenKeys.has(key) ? null : key === 'attempts' ? { value: stored, changed: false } : boundedEntry(stored);
+    if (!bounded) state = 'repaired';
+    else {
+      if (bounded.changed) state = 'repaired';
+      setOwn(out, key, bounded.value);
+    }
+  }
+
+  if ('attempts' in out) {
+    const attempts = checkList(out.attempts, attemptStrict, attemptRepair);
+    if (attempts.state !== 'clean') state = 'repaired';
+    out.attempts = attempts.state === 'clean' ? out.attempts : attempts.value;
+  } else out.attempts = [];
+
+  for (const key of ['answered', 'correct'] as const) {
+    if (!(key in out)) {
+      out[key] = 0;
+      continue;
+    }
+    const n = mended(count, out[key]);
+    if (n !== out[key]) state = 'repaired';
+    out[key] = n ?? 0;
+  }
+
+  if ('wrong' in out) {
+    const list = Array.isArray(out.wrong) ? (out.wrong as unknown[]) : [];
+    const ids = list.flatMap((id) => {
+      const n = mended(questionId, id);
+      return n === null ? [] : [n];
+    });
+    const clean = Array.isArray(out.wrong) && list.every((id) => passes(questionIdStrict, id));
+    if (!clean) state = 'repaired';
+    out.wrong = clean ? out.wrong : ids;
+  } else out.wrong = [];
+
+  return { value: out, state };
+}
+
+
+function readProgress(): StoreRead<Record<string, unknown>> {
+  return readChecked(storeKey('study'), checkStudyProgress, checkStudyProgress({}).value);
+}
+
+/** The stored study progress with its list and counter defaults filled in. */
+export function loadStudyProgress<T extends StudyProgressShape = StudyProgressShape>(): T {
+  return readProgress().value as unknown as T;
+}
+
+/**
+ * Writes the progress; true when it was stored. `whole` tells whether the study module's own readers
+ * take the stored fields it keeps beside the four (cards, bookmarks, a running mock) whole.
+ */
+export function storeStudyProgress(progress: object, whole: (stored: Record<string, unknown>) => boolean = () => true): boolean {
+  const read = readProgress();
+  return commit(read.state === 'clean' && !whole(read.value) ? { ...read, state: 'repaired' } : read, progress);
+}
