@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { backLayers, backStep } from '../core/ui';
 import type { NavAction, NavState } from '../core/navigation';
-import { type VaccinePlan, loadVaccinePlan, loadNativeReminders, loadReminderSchedule } from '../vaccination';
+import { loadVaccinePlan, loadNativeReminders, loadReminderSchedule } from '../vaccination';
 import type { FarmProfile } from '../core/domain';
 import { loadNativeBridge } from '../core/native';
 
@@ -53,7 +53,7 @@ export function useNativeShell(nav: NavState, userId: string | null, farm: FarmP
   useEffect(() => {
     if (!inShell()) return;
     // Read now: the store belongs to whoever is signed in at this moment.
-    const plan = userId !== null ? loadVaccinePlan<VaccinePlan>() : {};
+    const plan = userId !== null ? loadVaccinePlan() : {};
     const animals = userId !== null ? farm.animals : [];
     void loadNativeReminders().then(({ syncReminderNotifications }) => syncReminderNotifications(plan, animals));
   }, [userId, farm]);

@@ -24,7 +24,7 @@ export interface AnimalPageProps {
 export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, onBack }: AnimalPageProps) {
   // Adding a course: first which record it goes on (when there are several), then the course.
   const [adding, setAdding] = useState<'pick' | CaseRecord | null>(null);
-  const [plan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
+  const [plan] = useState<VaccinePlan>(() => loadVaccinePlan());
   const [releasing, setReleasing] = useState(false);
   const [given] = useState(loadGiven);
   const treatments = useMemo(() => (animal ? animalTreatments(records, animal) : []), [records, animal]);

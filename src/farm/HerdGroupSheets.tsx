@@ -38,7 +38,7 @@ export function GroupVaccineSheet({ ids, onClose, onDone }: { ids: readonly stri
 
   const writePlan = (change: (plan: VaccinePlan, animals: Animal[]) => { plan: VaccinePlan; outcome: GroupOutcome }, done: (o: GroupOutcome) => string) => {
     const { animals, all, gone } = current(ids);
-    const plan = loadVaccinePlan<VaccinePlan>();
+    const plan = loadVaccinePlan();
     const { plan: next, outcome } = change(plan, animals);
     if (next !== plan && !storeVaccinePlan(next)) {
       setErrors({ write: PLAN_FAILED });

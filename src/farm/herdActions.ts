@@ -120,7 +120,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
 export function animalUsage(animal: Animal | null, records: readonly CaseRecord[]): { records: number; reminders: number } {
   if (!animal) return { records: 0, reminders: 0 };
   const key = earTagKey(animal.earTag);
-  const plan = loadVaccinePlan<Record<string, unknown>>();
+  const plan = loadVaccinePlan();
   const reminders = Object.entries(plan).filter(([k, e]) => k.startsWith(`${animal.id}:`) && typeof e === 'object' && e !== null && (e as { on?: unknown }).on === true).length;
   return { records: records.filter((r) => earTagKey(r.earTag) === key).length, reminders };
 }

@@ -3,7 +3,7 @@ import { drugFactById, withdrawalFor } from '../reference';
 import { loadRecords, addGroupRecords } from '../records';
 import { setCurrentAccount } from '../core/storage';
 import type { Animal } from '../core/domain';
-import { planKey, type VaccinePlan } from '../vaccination';
+import { planEntry, planKey, type VaccinePlan } from '../vaccination';
 import { groupGenerate, groupGiven, groupSwitchOn, groupTreatment, outcomeText, pickedText, pickIds, stillThere } from './herdGroup';
 import { herdActions } from './herdActions';
 import { treatedAnimals, treatmentsOf, animalWithdrawals, type TreatmentDraft } from '../herd';
@@ -63,7 +63,7 @@ describe('group vaccination', () => {
     const before: VaccinePlan = { [planKey('s0', 'ppr')]: { on: true, next: '2027-03-01' } };
     const { plan, outcome } = groupSwitchOn(before, sheepOnly(2), 'ppr', now);
     expect(plan[planKey('s0', 'ppr')]).toEqual({ on: true, next: '2027-03-01' });
-    expect(plan[planKey('s1', 'ppr')].on).toBe(true);
+    expect(planEntry(plan, planKey('s1', 'ppr'))?.on).toBe(true);
     expect(outcomeText('已开启', { ...outcome, gone: 1 })).toBe('已开启；1 只已开启，日期不变；1 头/只已不在档案中');
   });
 

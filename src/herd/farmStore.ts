@@ -87,10 +87,9 @@ export function checkFarm(value: unknown): Checked<Record<string, unknown>> {
   return { value: out, state };
 }
 
-
 /** The built-in farm with any stored fields that read laid over it. */
 export function loadFarm(): FarmProfile {
   const read = readChecked(storeKey('farm'), checkFarm, {});
   // The known fields were read by their own schemas above; the animals are the herd store's to read.
-  return { ...defaultFarm, ...read.value } as FarmProfile;
+  return { ...defaultFarm, ...read.value };
 }

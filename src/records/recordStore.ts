@@ -41,7 +41,6 @@ export function checkRecords(value: unknown): Checked<CaseRecord[]> {
   return checkList(value, recordStrict, recordRepair);
 }
 
-
 export const demoRecord: CaseRecord = {
   id: 'demo-001',
   earTag: '001',

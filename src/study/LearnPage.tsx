@@ -53,7 +53,7 @@ export function LearnPage({ onBack }: LearnPageProps) {
   const [result, setResult] = useState<PracticeResult | null>(null);
   const [lastRequest, setLastRequest] = useState<StudyRequest | null>(null);
   const [hint, setHint] = useState('');
-  const [progress, setProgress] = useState<StudyProgress>(() => readStudyExtras(loadStudyProgress<StudyProgress & Record<string, unknown>>()));
+  const [progress, setProgress] = useState<StudyProgress>(() => readStudyExtras(loadStudyProgress()));
   const chapterCount = syllabusSummary.reduce((n, s) => n + s.chapters.length, 0);
   const bankAction = useBankAction();
   // The whole-syllabus search needs every chapter: fetched with the first query.

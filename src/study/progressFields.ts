@@ -15,9 +15,8 @@ export interface StudyExtras {
 }
 
 /** The loaded progress with its added fields checked; the four practice fields stay as stored. */
-export function readStudyExtras<T extends object>(loaded: T): T & StudyExtras {
-  const raw = loaded as Record<string, unknown>;
-  return { ...loaded, cards: readCards(raw.cards), bookmarks: readBookmarks(raw.bookmarks), mock: readMock(raw.mock), examDate: readExamDate(raw.examDate) } as T & StudyExtras;
+export function readStudyExtras<T extends Record<string, unknown>>(loaded: T): T & StudyExtras {
+  return { ...loaded, cards: readCards(loaded.cards), bookmarks: readBookmarks(loaded.bookmarks), mock: readMock(loaded.mock), examDate: readExamDate(loaded.examDate) };
 }
 
 /** The added fields to store: only those in use, so a record that never used them keeps its shape. */

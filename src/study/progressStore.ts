@@ -3,15 +3,6 @@
 import * as v from 'valibot';
 import { boundedEntry, checkList, commit, count, finiteNumber, forbiddenKeys, isPlainObject, mended, numberish, passes, readChecked, setOwn, storeKey, text, textish, type Checked, type ReadState, type StoreRead } from '../core/storage';
 
-/** Stored study progress; the form and its rules belong to the study module. */
-export interface StudyProgressShape {
-  attempts: unknown[];
-  answered: number;
-  correct: number;
-  wrong: number[];
-  [field: string]: unknown;
-}
-
 const attemptStrict = v.looseObject({
   date: text,
   total: v.pipe(finiteNumber, v.integer(), v.minValue(1)),
@@ -29,11 +20,23 @@ const attemptRepair = v.pipe(
   v.transform((a) => (a.correct > a.total ? { ...a, correct: a.total } : a)),
 );
 
+/** One finished set as stored. */
+export type StoredAttempt = v.InferInput<typeof attemptStrict>;
+
+/** Stored study progress: the four fields read here, every other field as stored. */
+export interface StoredProgress {
+  attempts: StoredAttempt[];
+  answered: number;
+  correct: number;
+  wrong: number[];
+  [field: string]: unknown;
+}
+
 const questionId = v.pipe(numberish, v.integer());
 const questionIdStrict = v.pipe(finiteNumber, v.integer());
 
 /** The stored progress with the four fields read or defaulted; unknown fields kept as stored. */
-export function checkStudyProgress(value: unknown): Checked<Record<string, unknown>> {
+export function checkStudyProgress(value: unknown): Checked<StoredProgress> {
   if (!isPlainObject(value)) return { value: { attempts: [], answered: 0, correct: 0, wrong: [] }, state: 'unreadable' };
   let state: ReadState = 'clean';
   const out: Record<string, unknown> = {};
@@ -47,44 +50,43 @@ export function checkStudyProgress(value: unknown): Checked<Record<string, unkno
     }
   }
 
+  let attempts: StoredAttempt[] = [];
   if ('attempts' in out) {
-    const attempts = checkList(out.attempts, attemptStrict, attemptRepair);
-    if (attempts.state !== 'clean') state = 'repaired';
-    out.attempts = attempts.state === 'clean' ? out.attempts : attempts.value;
-  } else out.attempts = [];
-
-  for (const key of ['answered', 'correct'] as const) {
-    if (!(key in out)) {
-      out[key] = 0;
-      continue;
-    }
-    const n = mended(count, out[key]);
-    if (n !== out[key]) state = 'repaired';
-    out[key] = n ?? 0;
+    const read = checkList(out.attempts, attemptStrict, attemptRepair);
+    if (read.state !== 'clean') state = 'repaired';
+    attempts = read.value;
   }
 
+  const counter = (key: 'answered' | 'correct'): number => {
+    if (!(key in out)) return 0;
+    const n = mended(count, out[key]);
+    if (n !== out[key]) state = 'repaired';
+    return n ?? 0;
+  };
+  const answered = counter('answered');
+  const correct = counter('correct');
+
+  let wrong: number[] = [];
   if ('wrong' in out) {
-    const list = Array.isArray(out.wrong) ? (out.wrong as unknown[]) : [];
-    const ids = list.flatMap((id) => {
+    const list: unknown[] = Array.isArray(out.wrong) ? out.wrong : [];
+    wrong = list.flatMap((id) => {
       const n = mended(questionId, id);
       return n === null ? [] : [n];
     });
-    const clean = Array.isArray(out.wrong) && list.every((id) => passes(questionIdStrict, id));
-    if (!clean) state = 'repaired';
-    out.wrong = clean ? out.wrong : ids;
-  } else out.wrong = [];
+    if (!Array.isArray(out.wrong) || !list.every((id) => passes(questionIdStrict, id))) state = 'repaired';
+  }
 
-  return { value: out, state };
+  // Fields already stored keep their place; missing ones follow in this order.
+  return { value: { ...out, attempts, answered, correct, wrong }, state };
 }
 
-
-function readProgress(): StoreRead<Record<string, unknown>> {
+function readProgress(): StoreRead<StoredProgress> {
   return readChecked(storeKey('study'), checkStudyProgress, checkStudyProgress({}).value);
 }
 
 /** The stored study progress with its list and counter defaults filled in. */
-export function loadStudyProgress<T extends StudyProgressShape = StudyProgressShape>(): T {
-  return readProgress().value as unknown as T;
+export function loadStudyProgress(): StoredProgress {
+  return readProgress().value;
 }
 
 /**

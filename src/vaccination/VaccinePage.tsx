@@ -36,7 +36,7 @@ const SCROLL_DELAY_MS = 120;
 export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
   const animals = Array.isArray(farm.animals) ? farm.animals : [];
   const [selectedId, setSelectedId] = useState(() => animals[0]?.id ?? '');
-  const [plan, setPlan] = useState<VaccinePlan>(() => loadVaccinePlan<VaccinePlan>());
+  const [plan, setPlan] = useState<VaccinePlan>(() => loadVaccinePlan());
   const [permission, setPermission] = useState<PermissionState>(reminderPermissionNow);
   // A fresh object each time, so repeating the same text restarts its 2000 ms.
   const [message, setMessage] = useState<{ text: string } | null>(null);

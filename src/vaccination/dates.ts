@@ -8,8 +8,11 @@ export interface PlanEntry {
   next: string;
 }
 
-/** The account's reminders, keyed "{animal id}:{programme id}". */
-export type VaccinePlan = Record<string, PlanEntry>;
+/**
+ * The account's reminders, keyed "{animal id}:{programme id}", as stored: an entry may hold fields of
+ * a later version or anything an older one left, so each is read through `planEntry`.
+ */
+export type VaccinePlan = Record<string, unknown>;
 
 /** One due or overdue reminder of an animal. */
 export interface DueReminder {

@@ -1,6 +1,7 @@
 // The account's vaccination plan under "vet.vaccine.v1.{account}".
 import * as v from 'valibot';
 import { booleanish, boundedEntry, commit, forbiddenKeys, isPlainObject, mended, passes, readChecked, setOwn, storeKey, text, type Checked, type ReadState, type StoreRead } from '../core/storage';
+import type { VaccinePlan } from './dates';
 
 const planEntryStrict = v.looseObject({ on: v.optional(v.boolean()), next: v.optional(text) });
 const planEntryRepair = v.looseObject({
@@ -34,17 +35,16 @@ export function checkVaccinePlan(value: unknown): Checked<Record<string, unknown
   return { value: out, state };
 }
 
-
 function readPlan(): StoreRead<Record<string, unknown>> {
   return readChecked(storeKey('vaccine'), checkVaccinePlan, {});
 }
 
 /** The stored vaccination plan object, or an empty one. */
-export function loadVaccinePlan<T extends object = Record<string, unknown>>(): T {
-  return readPlan().value as T;
+export function loadVaccinePlan(): VaccinePlan {
+  return readPlan().value;
 }
 
 /** Writes the plan; true when it was stored. */
-export function storeVaccinePlan(plan: object): boolean {
+export function storeVaccinePlan(plan: VaccinePlan): boolean {
   return commit(readPlan(), plan);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../testTimeZone';
 import type { Animal } from '../core/domain';
-import type { VaccinePlan } from './dates';
+import { planEntry, type VaccinePlan } from './dates';
 import {
   dateBadge,
   dueStateText,
@@ -88,14 +88,14 @@ describe('generateReminders', () => {
 
   it('dates every programme 30 days ahead for an animal without a birth date', () => {
     const plan = generateReminders({}, calf, today);
-    expect(new Set(Object.values(plan).map((e) => `${e.on} ${e.next}`))).toEqual(new Set(['true 2026-02-14']));
+    expect(new Set(Object.keys(plan).map((k) => `${planEntry(plan, k)?.on} ${planEntry(plan, k)?.next}`))).toEqual(new Set(['true 2026-02-14']));
     expect(Object.keys(plan)).toEqual(['a7:fmd-cattle', 'a7:bvd']);
   });
 
   it('counts the 30 days on the calendar, also just after midnight before the clocks go back', () => {
     inTimeZone('America/New_York', () => {
       const plan = generateReminders({}, calf, new Date(2026, 9, 20, 0, 30));
-      expect(new Set(Object.values(plan).map((e) => e.next))).toEqual(new Set(['2026-11-19']));
+      expect(new Set(Object.keys(plan).map((k) => planEntry(plan, k)?.next))).toEqual(new Set(['2026-11-19']));
     });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Animal } from '../core/domain';
-import { formatDate, nextDueDate, programmesFor, type VaccinePlan } from './dates';
+import { formatDate, nextDueDate, planEntry, programmesFor, type VaccinePlan } from './dates';
 import { MAX_SCHEDULED, noticeIdFor, reminderNotices } from './reminderSchedule';
 
 const cow: Animal = { id: 'a1', earTag: '001', species: '牛', sex: '母', birth: '2024-03' };
@@ -77,6 +77,6 @@ describe('reminderNotices', () => {
     expect(notices).toHaveLength(MAX_SCHEDULED);
     const latestKept = Math.max(...notices.map((n) => n.at.getTime()));
     const dropped = Object.keys(plan).filter((k) => !notices.some((n) => n.key === k));
-    for (const key of dropped) expect(new Date(`${plan[key].next}T08:00`).getTime()).toBeGreaterThanOrEqual(latestKept);
+    for (const key of dropped) expect(new Date(`${planEntry(plan, key)?.next}T08:00`).getTime()).toBeGreaterThanOrEqual(latestKept);
   });
 });
