@@ -73,12 +73,13 @@ describe('folder rules', () => {
   it('keeps each index.ts to re-exports, so a chunk takes only what it uses from it', () => {
     const odd = files
       .filter((f) => f.endsWith('/index.ts'))
-      .flatMap((f) =>
-        readFileSync(f, 'utf8')
-          .split('\n')
-          .filter((line) => line.trim() !== '' && !line.startsWith('//') && !/^export (type )?\{[^}]*\} from '\.\/[\w/]+';$/.test(line))
-          .map((line) => `${relative(SRC, f)}: ${line}`),
-      );
+      .flatMap((f) => {
+        const rest = readFileSync(f, 'utf8')
+          .replace(/^\/\/.*$/gm, '')
+          .replace(/export (type )?\{[^}]*\} from '\.\/[\w/]+';/g, '')
+          .trim();
+        return rest === '' ? [] : [`${relative(SRC, f)}: ${rest.split('\n')[0]}`];
+      });
     expect(odd).toEqual([]);
   });
 
