@@ -175,8 +175,8 @@ export function AppRoot() {
   const startDiagnosis = () => P && openPage(P.startDiagnosisRoute(selected, species, patientId, farm));
 
   // Each write shows what storage now holds, and says so when the change could not be kept.
-  const saveDiagnosisRecord = (finding: DiagnosisFinding): boolean => {
-    const outcome = saveNewRecord(buildDiagnosisRecord(finding, farm));
+  const saveDiagnosisRecord = async (finding: DiagnosisFinding): Promise<boolean> => {
+    const outcome = await saveNewRecord(buildDiagnosisRecord(finding, farm));
     setRecords(outcome.value);
     showToast(outcome.stored ? '已保存到病历' : storageRefusals.record);
     return outcome.stored;
@@ -186,16 +186,16 @@ export function AppRoot() {
   const herd = P?.herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
   const openAnimal = (id: string) => openPage({ name: 'animal', id });
 
-  const removeRecord = (id: string): boolean => {
-    const outcome = removeStoredRecord(id);
+  const removeRecord = async (id: string): Promise<boolean> => {
+    const outcome = await removeStoredRecord(id);
     setRecords(outcome.value);
     if (!outcome.stored) showToast(storageRefusals.recordDelete);
     else herd?.offerRecordBack(records, id);
     return outcome.stored;
   };
 
-  const setRecordStatus = (id: string, status: CaseRecord['status']) => {
-    const outcome = changeStoredRecord(id, { status });
+  const setRecordStatus = async (id: string, status: CaseRecord['status']) => {
+    const outcome = await changeStoredRecord(id, { status });
     setRecords(outcome.value);
     showToast(outcome.stored ? '病历状态已更新' : storageRefusals.recordStatus);
   };
@@ -363,7 +363,7 @@ export function AppRoot() {
             onBack={goBack}
             onOpenDisease={(id) => openPage({ name: 'detail', id })}
             onDelete={(id) => {
-              if (removeRecord(id)) goBack();
+              void removeRecord(id).then((removed) => removed && goBack());
             }}
             onStatus={setRecordStatus}
             onToast={showToast}

@@ -60,7 +60,7 @@ const mixed = <T>(good: fc.Arbitrary<T>) =>
   }));
 
 describe('persistent storage', () => {
-  it('is asked for once, when an account first stores something of its own', () => {
+  it('is asked for once, when an account first stores something of its own', async () => {
     const persist = vi.fn(() => Promise.resolve(true));
     vi.stubGlobal('navigator', { ...navigator, storage: { persist } });
     try {
@@ -68,7 +68,7 @@ describe('persistent storage', () => {
       storeStudyProgress({ attempts: [], answered: 0, correct: 0, wrong: [] });
       expect(persist).not.toHaveBeenCalled();
       setCurrentAccount('u-1');
-      saveNewRecord({ ...demoRecord, id: 'r-1', demo: false });
+      await saveNewRecord({ ...demoRecord, id: 'r-1', demo: false });
       storeVaccinePlan({});
       expect(persist).toHaveBeenCalledOnce();
     } finally {
@@ -300,14 +300,14 @@ describe('damaged fields', () => {
 });
 
 describe('the stored text is kept until the store is changed', () => {
-  it('a read never rewrites, a write keeps the damaged text aside first', () => {
+  it('a read never rewrites, a write keeps the damaged text aside first', async () => {
     const damaged = '[{"id":"r-1","diseaseName":"瘤胃臌气"},{"id":';
     put('seeded', 'true');
     put('records', damaged);
     expect(loadRecords()).toEqual([]);
     expect(localStorage.getItem(storeKey('records'))).toBe(damaged);
     const record = { ...demoRecord, id: 'r-2', demo: false };
-    expect(saveNewRecord(record).stored).toBe(true);
+    expect((await saveNewRecord(record)).stored).toBe(true);
     expect(localStorage.getItem(damagedKey(storeKey('records')))).toBe(damaged);
     expect(loadRecords()).toEqual([record]);
   });

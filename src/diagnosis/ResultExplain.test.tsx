@@ -8,7 +8,7 @@ import { formatRecordShare, formatRecordsExport } from '../records';
 import { useTimeZone } from '../testTimeZone';
 import type { SymptomKey } from '../core/domain';
 
-const page = (selected: SymptomKey[], onAddSymptom = vi.fn(), onSave = vi.fn()) =>
+const page = (selected: SymptomKey[], onAddSymptom = vi.fn(), onSave = vi.fn(async (_finding: DiagnosisFinding) => true)) =>
   render(
     <ResultPage results={matchDiseases(selected, '牛')} selected={selected} species="牛" patient={null} onBack={vi.fn()} onSave={onSave} onOpenDisease={vi.fn()} onAddSymptom={onAddSymptom} />,
   );
@@ -84,7 +84,7 @@ describe('a poor fit and a level top', () => {
   });
 
   it('saves and exports the best match of a poor, level result as it did before either notice', async () => {
-    const onSave = vi.fn();
+    const onSave = vi.fn(async (_finding: DiagnosisFinding) => true);
     page(['diarrhea', 'lameness'], vi.fn(), onSave);
     await screen.findByRole('region', { name: '所选症状与库内病种都不太相符' });
     expect(screen.getAllByText('并列')).toHaveLength(2);

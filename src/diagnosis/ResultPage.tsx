@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Animal, DiagnosisMatch, SpeciesFilter, SymptomKey } from '../core/domain';
 import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, usePaintedFrames } from '../core/ui';
 import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel, PairRows } from '../reference';
@@ -16,7 +16,8 @@ export interface ResultPageProps {
   patient: Animal | null;
   onBack: () => void;
   /** False when the record could not be stored, so the button stays offered. */
-  onSave: (finding: DiagnosisFinding) => boolean | void;
+  /** Settles with whether storage kept the record. */
+  onSave: (finding: DiagnosisFinding) => Promise<boolean>;
   onOpenDisease: (diseaseId: string, focus?: 'plan') => void;
   /** The account's own animals: saving without a bound animal then asks which one. */
   askAnimal?: readonly Animal[] | null;
@@ -47,15 +48,24 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const fit = poorFit(results, selected);
   const level = levelAtTop(results);
 
+  // One save at a time: a second tap while storage answers the first would file the case twice.
+  const saving = useRef(false);
   const save = (chosen: Animal | null = patient, unassigned = false) => {
-    if (!best) return;
+    if (!best || saving.current) return;
     if (!chosen && !unassigned && askAnimal) {
       setAsking(true);
       return;
     }
     setAsking(false);
-    const stored = onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned }) !== false;
-    if (stored) setSavedFor(selected.join());
+    saving.current = true;
+    const key = selected.join();
+    void onSave({ disease: best.disease, score: best.score, selected, species, patient: chosen, labelOf: symptomLabel, unassigned })
+      .then((stored) => {
+        if (stored) setSavedFor(key);
+      })
+      .finally(() => {
+        saving.current = false;
+      });
   };
 
   return (

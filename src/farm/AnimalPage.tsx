@@ -12,9 +12,9 @@ export interface AnimalPageProps {
   onEdit: (id: string) => void;
   onOpenRecord: (id: string) => void;
   /** Records a vet's release of milk on the courses that bar it. */
-  onReleaseMilk?: (changes: { recordId: string; treatment: Treatment }[]) => boolean;
+  onReleaseMilk?: (changes: { recordId: string; treatment: Treatment }[]) => Promise<boolean>;
   /** Logs a course on one of the animal's records. */
-  onAddTreatment?: (recordId: string, treatment: Treatment) => boolean;
+  onAddTreatment?: (recordId: string, treatment: Treatment) => Promise<boolean>;
   /** Opens the symptom check with this animal chosen. */
   onDiagnose?: (animal: Animal) => void;
   onBack: () => void;
@@ -110,7 +110,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
           diseaseDrugNames={diseaseById(adding.diseaseId)?.drugs.map((d) => d.name) ?? []}
           onClose={() => setAdding(null)}
           onSave={(t) => {
-            if (onAddTreatment(adding.id, t)) setAdding(null);
+            void onAddTreatment(adding.id, t).then((stored) => stored && setAdding(null));
           }}
         />
       ) : null}
@@ -154,7 +154,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
           onClose={() => setReleasing(false)}
           onSave={(t) => {
             const release = t.milkRelease!;
-            if (onReleaseMilk(barring.map((x) => ({ recordId: x.record.id, treatment: { ...x.treatment, milkRelease: release } })))) setReleasing(false);
+            void onReleaseMilk(barring.map((x) => ({ recordId: x.record.id, treatment: { ...x.treatment, milkRelease: release } }))).then((stored) => stored && setReleasing(false));
           }}
         />
       ) : null}

@@ -112,7 +112,7 @@ export function GroupTreatmentSheet({
   species: Species;
   onClose: () => void;
   /** Stores the records made for the entry; true when stored. */
-  onSave: (records: CaseRecord[], entryId: string, message: string) => boolean;
+  onSave: (records: CaseRecord[], entryId: string, message: string) => Promise<boolean>;
 }) {
   const start = stillThere(ids, loadHerdFarm().animals).filter((a) => a.species === species);
   return (

@@ -17,7 +17,7 @@ export interface HerdPageProps {
   onAdd: () => void;
   onOpenAnimal: (id: string) => void;
   /** Stores a group treatment's records and offers to take them back; true when stored. */
-  onGroupTreatment?: (records: CaseRecord[], entryId: string) => boolean;
+  onGroupTreatment?: (records: CaseRecord[], entryId: string) => Promise<boolean>;
   onBack: () => void;
 }
 
@@ -142,9 +142,9 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onGro
               ids={[...picked]}
               species={pickedSpecies[0]}
               onClose={() => setSheet(null)}
-              onSave={(made, entryId, message) => {
+              onSave={async (made, entryId, message) => {
                 if (made.length === 0) return (done(message), false);
-                const ok = onGroupTreatment(made, entryId);
+                const ok = await onGroupTreatment(made, entryId);
                 done(ok ? message : '保存失败：手机存储空间不足或不可用，本次用药未记录');
                 return ok;
               }}

@@ -19,14 +19,15 @@ interface HerdState {
  * screen only to what was stored, so a refused write leaves the page showing the truth and says so.
  */
 export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }: HerdState) {
-  const recordsWritten = (result: RecordsWrite, done: string) => {
+  const recordsWritten = async (write: Promise<RecordsWrite>, done: string) => {
+    const result = await write;
     setRecords(result.records);
     showToast(result.ok ? done : WRITE_FAILED);
     return result.ok;
   };
 
   return {
-    saveAnimal(animal: Animal, previous: Animal | null): boolean {
+    async saveAnimal(animal: Animal, previous: Animal | null): Promise<boolean> {
       const next = previous ? farm.animals.map((a) => (a.id === previous.id ? animal : a)) : [...farm.animals, animal];
       if (!saveAnimals(next)) {
         showToast(WRITE_FAILED);
@@ -34,7 +35,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
       }
       setFarm({ ...farm, animals: next });
       if (previous && previous.earTag !== animal.earTag && earTagKey(previous.earTag) !== '') {
-        const moved = retagRecords(previous.earTag, animal.earTag);
+        const moved = await retagRecords(previous.earTag, animal.earTag);
         setRecords(moved.records);
         if (!moved.ok) {
           showToast(recordTagsNotChanged(animal.earTag));
@@ -45,7 +46,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
       return true;
     },
 
-    removeAnimal(animal: Animal): boolean {
+    async removeAnimal(animal: Animal): Promise<boolean> {
       const index = farm.animals.findIndex((a) => a.id === animal.id);
       const next = farm.animals.filter((a) => a.id !== animal.id);
       if (!saveAnimals(next)) {
@@ -75,15 +76,15 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
      * Logs a group treatment: the records made for it in one write, then one offer to take the whole
      * entry back; the register says how many were treated and why any were left out.
      */
-    addGroupTreatment(records: CaseRecord[], entryId: string): boolean {
+    async addGroupTreatment(records: CaseRecord[], entryId: string): Promise<boolean> {
       if (records.length === 0) return false;
-      const result = addGroupRecords(records);
+      const result = await addGroupRecords(records);
       setRecords(result.records);
       if (!result.ok) {
         showToast(WRITE_FAILED);
         return false;
       }
-      offerUndo(() => recordsWritten(removeGroupEntry(entryId), `已撤销 ${records.length} 头/只的用药`), `已为 ${records.length} 头/只记录用药`);
+      offerUndo(() => void recordsWritten(removeGroupEntry(entryId), `已撤销 ${records.length} 头/只的用药`), `已为 ${records.length} 头/只记录用药`);
       return true;
     },
 
@@ -92,25 +93,25 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
       const index = before.findIndex((r) => r.id === id);
       const record = before[index];
       if (!record) return;
-      offerUndo(() => recordsWritten(restoreRecord(record, index), '已恢复病历'));
+      offerUndo(() => void recordsWritten(restoreRecord(record, index), '已恢复病历'));
     },
 
     moveRecord: (recordId: string, animal: Animal | null) => recordsWritten(moveRecord(recordId, animal), animal ? `病历已改到 耳号 ${animal.earTag}` : '病历已改为未指定动物'),
     addTreatment: (recordId: string, t: Treatment) => recordsWritten(addTreatment(recordId, t), '用药已记录'),
     replaceTreatment: (recordId: string, t: Treatment) => recordsWritten(replaceTreatments([{ recordId, treatment: t }]), '用药已更新'),
     releaseMilk: (changes: { recordId: string; treatment: Treatment }[]) => recordsWritten(replaceTreatments(changes), '已记录兽医确认可售奶'),
-    removeTreatment(recordId: string, id: string): boolean {
+    async removeTreatment(recordId: string, id: string): Promise<boolean> {
       const raw: unknown = loadRecords().find((r) => r.id === recordId)?.treatments;
       const list = Array.isArray(raw) ? (raw as unknown[]) : [];
       const index = list.findIndex((t) => typeof t === 'object' && t !== null && (t as { id?: unknown }).id === id);
-      const result = removeTreatment(recordId, id);
+      const result = await removeTreatment(recordId, id);
       setRecords(result.records);
       if (!result.ok) {
         showToast(WRITE_FAILED);
         return false;
       }
       const entry = list[index];
-      offerUndo(() => recordsWritten(restoreTreatment(recordId, entry, index), '已恢复用药'));
+      offerUndo(() => void recordsWritten(restoreTreatment(recordId, entry, index), '已恢复用药'));
       return true;
     },
   };

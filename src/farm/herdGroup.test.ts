@@ -122,7 +122,7 @@ describe('undoing a group treatment', () => {
     setCurrentAccount('u-1');
   });
 
-  it('takes the whole entry back in one step and leaves other records alone', () => {
+  it('takes the whole entry back in one step and leaves other records alone', async () => {
     let offered: (() => void) | null = null;
     let label = '';
     let records = loadRecords();
@@ -134,12 +134,14 @@ describe('undoing a group treatment', () => {
       showToast: () => undefined,
       offerUndo: (run, l) => ((offered = run), (label = l ?? '')),
     });
-    addGroupRecords(groupTreatment(sheepOnly(1), deworm, false, sheepContext('old'), now).records);
+    await addGroupRecords(groupTreatment(sheepOnly(1), deworm, false, sheepContext('old'), now).records);
     const { records: made } = groupTreatment(sheepOnly(20), deworm, false, sheepContext('new'), now);
-    expect(actions.addGroupTreatment(made, 'new')).toBe(true);
+    expect(await actions.addGroupTreatment(made, 'new')).toBe(true);
     expect(label).toBe('已为 20 头/只记录用药');
     expect(loadRecords()).toHaveLength(21);
     offered!();
+    // The undo writes as the tap on 撤销 does; storage answers a moment later.
+    await new Promise((done) => setTimeout(done, 0));
     expect(loadRecords().map((r) => r.id)).toEqual(['rec-old-0']);
     expect(records).toEqual(loadRecords());
   });

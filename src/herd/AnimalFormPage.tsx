@@ -10,8 +10,8 @@ export interface AnimalFormPageProps {
   /** How many records and switched-on reminders name the animal, asked before removing it. */
   usage: { records: number; reminders: number };
   /** Stores the animal; false when storage refused (the page stays, with the message shown by the root). */
-  onSave: (animal: Animal, previous: Animal | null) => boolean;
-  onRemove: (animal: Animal) => boolean;
+  onSave: (animal: Animal, previous: Animal | null) => Promise<boolean>;
+  onRemove: (animal: Animal) => Promise<boolean>;
   onBack: () => void;
 }
 
@@ -30,7 +30,7 @@ export function AnimalFormPage({ animal, animals, usage, onSave, onRemove, onBac
       return;
     }
     setErrors({});
-    if (onSave(result.animal, animal)) onBack();
+    void onSave(result.animal, animal).then((stored) => stored && onBack());
   };
 
   const remove = () => {
@@ -40,7 +40,7 @@ export function AnimalFormPage({ animal, animals, usage, onSave, onRemove, onBac
       return;
     }
     setAsking(false);
-    if (onRemove(animal)) onBack();
+    void onRemove(animal).then((removed) => removed && onBack());
   };
 
   const errorCount = Object.keys(errors).length;

@@ -4,7 +4,7 @@ import { demoRecord } from '../records';
 import { TreatmentSection } from './TreatmentLog';
 
 const section = (species: string) =>
-  render(<TreatmentSection record={{ ...demoRecord, species }} animal={null} diseaseDrugNames={[]} onAdd={() => true} onReplace={() => true} onRemove={() => true} />);
+  render(<TreatmentSection record={{ ...demoRecord, species }} animal={null} diseaseDrugNames={[]} onAdd={async () => true} onReplace={async () => true} onRemove={async () => true} />);
 
 describe('the treatment log of a record', () => {
   it('offers a course for a record of either species', () => {

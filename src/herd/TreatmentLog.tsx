@@ -133,10 +133,10 @@ export interface TreatmentSectionProps {
   /** The drug lines of the record's disease, whose drugs the picker offers first. */
   diseaseDrugNames: readonly string[];
   /** Stores the course; false when storage refused it. */
-  onAdd: (recordId: string, treatment: Treatment) => boolean;
+  onAdd: (recordId: string, treatment: Treatment) => Promise<boolean>;
   /** Stores a changed course in place of the one of the same id. */
-  onReplace: (recordId: string, treatment: Treatment) => boolean;
-  onRemove: (recordId: string, treatmentId: string) => boolean;
+  onReplace: (recordId: string, treatment: Treatment) => Promise<boolean>;
+  onRemove: (recordId: string, treatmentId: string) => Promise<boolean>;
 }
 
 type Sheet = { kind: 'add' } | { kind: 'edit'; t: Treatment } | { kind: 'stop'; t: Treatment } | { kind: 'release'; t: Treatment } | null;
@@ -170,7 +170,7 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
                   // A stop may be logged after the fact, so the button stays for a course past its schedule too.
                   onStop: !t.endedAt && dosesOf(t) > 1 ? () => setSheet({ kind: 'stop', t }) : undefined,
                   onRelease: () => setSheet({ kind: 'release', t }),
-                  onRemove: () => onRemove(record.id, t.id),
+                  onRemove: () => void onRemove(record.id, t.id),
                 }}
               />
             </li>
@@ -193,12 +193,12 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
           editing={sheet.kind === 'edit' ? sheet.t : undefined}
           onClose={close}
           onSave={(t) => {
-            if ((sheet.kind === 'edit' ? onReplace : onAdd)(record.id, t)) close();
+            void (sheet.kind === 'edit' ? onReplace : onAdd)(record.id, t).then((stored) => stored && close());
           }}
         />
       ) : null}
-      {sheet?.kind === 'stop' ? <StopSheet t={sheet.t} onClose={close} onSave={(t) => onReplace(record.id, t) && close()} /> : null}
-      {sheet?.kind === 'release' ? <ReleaseSheet t={sheet.t} onClose={close} onSave={(t) => onReplace(record.id, t) && close()} /> : null}
+      {sheet?.kind === 'stop' ? <StopSheet t={sheet.t} onClose={close} onSave={(t) => void onReplace(record.id, t).then((stored) => stored && close())} /> : null}
+      {sheet?.kind === 'release' ? <ReleaseSheet t={sheet.t} onClose={close} onSave={(t) => void onReplace(record.id, t).then((stored) => stored && close())} /> : null}
     </section>
   );
 }

@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('herd stores', () => {
-  it('copies stored text it cannot read aside before a herd write replaces it', () => {
+  it('copies stored text it cannot read aside before a herd write replaces it', async () => {
     localStorage.setItem(storeKey('farm'), '"a farm written as a string"');
     expect(saveAnimals([{ id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
     expect(localStorage.getItem(damagedKey(storeKey('farm')))).toBe('"a farm written as a string"');
@@ -33,7 +33,7 @@ describe('herd stores', () => {
     const damaged = JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false }, { id: 'r-x' }]);
     localStorage.setItem(storeKey('records'), damaged);
     localStorage.setItem(storeKey('seeded'), 'true');
-    expect(addTreatment('r-1', good).ok).toBe(true);
+    expect((await addTreatment('r-1', good)).ok).toBe(true);
     expect(localStorage.getItem(damagedKey(storeKey('records')))).toBe(damaged);
     expect(treatmentsOf(loadRecords()[0])).toEqual([good]);
   });
@@ -74,19 +74,19 @@ describe('herd stores', () => {
     expect(JSON.parse(localStorage.getItem(storeKey('farm'))!).animals).toEqual([today, { id: 'g', earTag: 'G1', species: '羊', sex: '公' }, kept]);
   });
 
-  it('reads treatments entry by entry and appends without dropping unread ones', () => {
+  it('reads treatments entry by entry and appends without dropping unread ones', async () => {
     const broken = { ...good, id: 't-0', dose: -1 };
     localStorage.setItem(storeKey('seeded'), 'true');
     localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false, treatments: [broken, good, { ...good, milk: { kind: 'weeks' } }] }]));
     expect(treatmentsOf(loadRecords()[0]).map((t) => t.id)).toEqual(['t-1']);
-    const result = addTreatment('r-1', { ...good, id: 't-2' });
+    const result = await addTreatment('r-1', { ...good, id: 't-2' });
     expect(result.ok).toBe(true);
     expect(treatmentsOf(result.records[0]).map((t) => t.id)).toEqual(['t-1', 't-2']);
     expect((loadRecords()[0].treatments as unknown[]).length).toBe(4);
     expect(treatmentsOf(demoRecord)).toEqual([]);
   });
 
-  it('reads a course with its schedule, stop and release, and changes one in place without touching unread entries', () => {
+  it('reads a course with its schedule, stop and release, and changes one in place without touching unread entries', async () => {
     const course: Treatment = {
       ...good,
       id: 't-2',
@@ -105,18 +105,18 @@ describe('herd stores', () => {
     localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false, treatments: [good, unread, course] }]));
     expect(treatmentsOf(loadRecords()[0])).toEqual([good, course]);
     const changed = { ...good, dose: 12 };
-    expect(replaceTreatments([{ recordId: 'r-1', treatment: changed }]).ok).toBe(true);
+    expect((await replaceTreatments([{ recordId: 'r-1', treatment: changed }])).ok).toBe(true);
     expect(loadRecords()[0].treatments).toEqual([changed, unread, course]);
   });
 
-  it('reports a refused write and hands back what storage holds', () => {
+  it('reports a refused write and hands back what storage holds', async () => {
     localStorage.setItem(storeKey('seeded'), 'true');
     localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1' }]));
     const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
     try {
-      const result = addTreatment('r-1', good);
+      const result = await addTreatment('r-1', good);
       expect(result.ok).toBe(false);
       expect(result.records[0].treatments).toBeUndefined();
       expect(saveAnimals([])).toBe(false);
@@ -126,13 +126,13 @@ describe('herd stores', () => {
     }
   });
 
-  it('moves the records of a changed ear tag, matching case and blanks loosely', () => {
+  it('moves the records of a changed ear tag, matching case and blanks loosely', async () => {
     localStorage.setItem(storeKey('seeded'), 'true');
     localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-1', earTag: 'a23 ' }, { ...demoRecord, id: 'r-2', earTag: '017' }]));
-    expect(retagRecords('A23', 'S-1').records.map((r) => r.earTag)).toEqual(['S-1', '017']);
+    expect((await retagRecords('A23', 'S-1')).records.map((r) => r.earTag)).toEqual(['S-1', '017']);
   });
 
-  it('keeps vaccination marks per account and skips damaged ones', () => {
+  it('keeps vaccination marks per account and skips damaged ones', async () => {
     localStorage.setItem('vet.vaccineGiven.v1.u-1', JSON.stringify([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '20.12' }]));
     addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' });
     expect(loadGiven()).toEqual([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' }]);
@@ -141,8 +141,11 @@ describe('herd stores', () => {
   });
 });
 
+// An undo writes as the tap on 撤销 does, and storage answers a moment later.
+const writesSettled = () => new Promise((done) => setTimeout(done, 0));
+
 describe('herd actions', () => {
-  it('changes the screen only to what was stored, and says when storage refused', () => {
+  it('changes the screen only to what was stored, and says when storage refused', async () => {
     const farm = loadHerdFarm();
     const calls: string[] = [];
     let shownFarm = farm;
@@ -152,18 +155,18 @@ describe('herd actions', () => {
       throw new Error('QuotaExceededError');
     });
     try {
-      expect(actions.saveAnimal(calf, null)).toBe(false);
+      expect(await actions.saveAnimal(calf, null)).toBe(false);
     } finally {
       spy.mockRestore();
     }
     expect(shownFarm).toBe(farm);
     expect(calls).toEqual([WRITE_FAILED]);
-    expect(actions.saveAnimal(calf, null)).toBe(true);
+    expect(await actions.saveAnimal(calf, null)).toBe(true);
     expect(shownFarm.animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23', 'N1']);
     expect(loadHerdFarm().animals).toEqual(shownFarm.animals);
   });
 
-  it('puts back exactly what a delete took: a treatment at its place, a record with its treatments, an animal', () => {
+  it('puts back exactly what a delete took: a treatment at its place, a record with its treatments, an animal', async () => {
     localStorage.setItem(storeKey('seeded'), 'true');
     const unread = { id: 't-x', dose: 'lots' };
     const record = { ...demoRecord, id: 'r-1', demo: false, earTag: '017', treatments: [good, unread, { ...good, id: 't-2' }] };
@@ -175,20 +178,23 @@ describe('herd actions', () => {
     const actions = () =>
       herdActions({ farm, setFarm: (f) => (farm = f), records: loadRecords(), setRecords: () => undefined, showToast: (t) => toasts.push(t), offerUndo: (run) => (undo = run) });
 
-    expect(actions().removeTreatment('r-1', 't-1')).toBe(true);
+    expect(await actions().removeTreatment('r-1', 't-1')).toBe(true);
     expect(treatmentsOf(loadRecords()[0]).map((t) => t.id)).toEqual(['t-2']);
     undo!();
+    await writesSettled();
     expect(localStorage.getItem(storeKey('records'))).toBe(before);
 
     actions().offerRecordBack(loadRecords(), 'r-1');
     localStorage.setItem(storeKey('records'), JSON.stringify([{ ...demoRecord, id: 'r-2', demo: false }]));
     undo!();
+    await writesSettled();
     expect(localStorage.getItem(storeKey('records'))).toBe(before);
 
     const cow = farm.animals[1];
-    expect(actions().removeAnimal(cow)).toBe(true);
+    expect(await actions().removeAnimal(cow)).toBe(true);
     expect(loadHerdFarm().animals.map((a) => a.earTag)).toEqual(['001', 'A23']);
     undo!();
+    await writesSettled();
     expect(loadHerdFarm().animals.map((a) => a.earTag)).toEqual(['001', '017', 'A23']);
     expect(farm.animals).toEqual(loadHerdFarm().animals);
     expect(toasts).toEqual(['已恢复用药', '已恢复病历', '已恢复 耳号 017']);

@@ -17,11 +17,11 @@ export interface RecordDetailPageProps {
   /** The register and the treatment log's writes; without them the record shows no "用药记录". */
   herd?: {
     animals: readonly Animal[];
-    onAddTreatment: (recordId: string, treatment: Treatment) => boolean;
-    onReplaceTreatment: (recordId: string, treatment: Treatment) => boolean;
-    onRemoveTreatment: (recordId: string, treatmentId: string) => boolean;
+    onAddTreatment: (recordId: string, treatment: Treatment) => Promise<boolean>;
+    onReplaceTreatment: (recordId: string, treatment: Treatment) => Promise<boolean>;
+    onRemoveTreatment: (recordId: string, treatmentId: string) => Promise<boolean>;
     /** Files the record under another animal, or none; its treatments go with it. */
-    onMoveRecord: (recordId: string, animal: Animal | null) => boolean;
+    onMoveRecord: (recordId: string, animal: Animal | null) => Promise<boolean>;
   };
 }
 
@@ -91,7 +91,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
           chosenId={animalOfRecord(record, herd.animals)?.id ?? (record.earTag.trim() === '' ? null : undefined)}
           onClose={() => setMoving(false)}
           onPick={(animal) => {
-            if (herd.onMoveRecord(record.id, animal)) setMoving(false);
+            void herd.onMoveRecord(record.id, animal).then((moved) => moved && setMoving(false));
           }}
         />
       ) : null}

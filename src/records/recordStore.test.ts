@@ -22,38 +22,38 @@ beforeEach(() => {
 });
 
 describe('records and the demo record', () => {
-  it('a new account is seeded once with the demo record', () => {
+  it('a new account is seeded once with the demo record', async () => {
     expect(loadRecords()).toEqual([demoRecord]);
     expect(JSON.parse(localStorage.getItem('vet.seeded.v1.u-100')!)).toBe(true);
-    removeStoredRecord('demo-001');
+    await removeStoredRecord('demo-001');
     expect(loadRecords()).toEqual([]);
   });
 
-  it('the first real record replaces the demo; later ones stack newest first', () => {
-    expect(saveNewRecord(record('r-1', { demo: true })).value).toEqual([record('r-1')]);
-    expect(saveNewRecord(record('r-2')).value.map((r) => r.id)).toEqual(['r-2', 'r-1']);
+  it('the first real record replaces the demo; later ones stack newest first', async () => {
+    expect((await saveNewRecord(record('r-1', { demo: true }))).value).toEqual([record('r-1')]);
+    expect((await saveNewRecord(record('r-2'))).value.map((r) => r.id)).toEqual(['r-2', 'r-1']);
   });
 
-  it('updates only the named record, and an unknown id writes the list back unchanged', () => {
-    saveNewRecord(record('r-1'));
-    saveNewRecord(record('r-2'));
-    expect(changeStoredRecord('r-1', { status: '已愈' }).value.map((r) => r.status)).toEqual(['观察中', '已愈']);
-    expect(changeStoredRecord('r-9', { status: '已愈' }).value.map((r) => r.id)).toEqual(['r-2', 'r-1']);
+  it('updates only the named record, and an unknown id writes the list back unchanged', async () => {
+    await saveNewRecord(record('r-1'));
+    await saveNewRecord(record('r-2'));
+    expect((await changeStoredRecord('r-1', { status: '已愈' })).value.map((r) => r.status)).toEqual(['观察中', '已愈']);
+    expect((await changeStoredRecord('r-9', { status: '已愈' })).value.map((r) => r.id)).toEqual(['r-2', 'r-1']);
   });
 
-  it('accounts never see each other’s records', () => {
-    saveNewRecord(record('r-1'));
+  it('accounts never see each other’s records', async () => {
+    await saveNewRecord(record('r-1'));
     setCurrentAccount('u-200');
     expect(loadRecords()).toEqual([demoRecord]);
   });
 
-  it('keeps a stored list whose seeded flag was lost, and sets the flag', () => {
+  it('keeps a stored list whose seeded flag was lost, and sets the flag', async () => {
     localStorage.setItem('vet.records.v1.u-100', JSON.stringify([record('r-5')]));
     expect(loadRecords()).toEqual([record('r-5')]);
     expect(localStorage.getItem('vet.seeded.v1.u-100')).toBe('true');
   });
 
-  it('damaged record data reads as a list of what is still a record', () => {
+  it('damaged record data reads as a list of what is still a record', async () => {
     localStorage.setItem('vet.seeded.v1.u-100', 'true');
     localStorage.setItem('vet.records.v1.u-100', JSON.stringify({ not: 'a list' }));
     expect(loadRecords()).toEqual([]);
@@ -61,19 +61,19 @@ describe('records and the demo record', () => {
     expect(loadRecords()).toEqual([record('r-3')]);
   });
 
-  it('a failed write returns what storage still holds, and says it was not stored', () => {
+  it('a failed write returns what storage still holds, and says it was not stored', async () => {
     loadRecords();
     const set = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     try {
-      expect(saveNewRecord(record('r-7'))).toEqual({ value: [demoRecord], stored: false });
-      expect(removeStoredRecord('demo-001')).toEqual({ value: [demoRecord], stored: false });
-      expect(changeStoredRecord('demo-001', { status: '观察中' }).stored).toBe(false);
+      expect(await saveNewRecord(record('r-7'))).toEqual({ value: [demoRecord], stored: false });
+      expect(await removeStoredRecord('demo-001')).toEqual({ value: [demoRecord], stored: false });
+      expect((await changeStoredRecord('demo-001', { status: '观察中' })).stored).toBe(false);
     } finally {
       set.mockRestore();
     }
     expect(loadRecords()).toEqual([demoRecord]);
-    expect(saveNewRecord(record('r-7')).stored).toBe(true);
+    expect((await saveNewRecord(record('r-7'))).stored).toBe(true);
   });
 });

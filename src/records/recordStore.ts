@@ -81,25 +81,35 @@ function loadRecordsRead(): StoreRead<CaseRecord[]> {
   return { ...read, value: fresh };
 }
 
-/** Applies the change to the stored records (text that did not read is kept aside first); reports whether it was stored. */
-export function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): WriteOutcome<CaseRecord[]> {
-  const read = loadRecordsRead();
-  const next = change(read.value);
-  if (commit(read, next)) return { value: next, stored: true };
-  return { value: readRecords().value, stored: false };
+// Writes settle one after another, each applying its change to what the one before left stored.
+let writing: Promise<unknown> = Promise.resolve();
+
+/**
+ * Applies the change to the stored records (text that did not read is kept aside first); settles with
+ * the list storage now holds and whether the change was stored.
+ */
+export function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): Promise<WriteOutcome<CaseRecord[]>> {
+  const done = writing.then((): WriteOutcome<CaseRecord[]> => {
+    const read = loadRecordsRead();
+    const next = change(read.value);
+    if (commit(read, next)) return { value: next, stored: true };
+    return { value: readRecords().value, stored: false };
+  });
+  writing = done.catch(() => undefined);
+  return done;
 }
 
 /** Puts the record first and drops the demo record; reports whether it was stored. */
-export function saveNewRecord(record: CaseRecord): WriteOutcome<CaseRecord[]> {
+export function saveNewRecord(record: CaseRecord): Promise<WriteOutcome<CaseRecord[]>> {
   return changeRecords((list) => [{ ...record, demo: false }, ...list.filter((r) => r.demo !== true)]);
 }
 
 /** Removes the record of that id; reports whether it was stored. */
-export function removeStoredRecord(id: string): WriteOutcome<CaseRecord[]> {
+export function removeStoredRecord(id: string): Promise<WriteOutcome<CaseRecord[]>> {
   return changeRecords((list) => list.filter((r) => r.id !== id));
 }
 
 /** Overwrites the named record's fields; reports whether it was stored. */
-export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): WriteOutcome<CaseRecord[]> {
+export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): Promise<WriteOutcome<CaseRecord[]>> {
   return changeRecords((list) => list.map((r) => (r.id === id ? { ...r, ...changes } : r)));
 }

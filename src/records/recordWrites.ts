@@ -14,13 +14,13 @@ export interface RecordsWrite {
   records: CaseRecord[];
 }
 
-function writeRecords(change: (list: CaseRecord[]) => CaseRecord[]): RecordsWrite {
-  const outcome = changeRecords(change);
+async function writeRecords(change: (list: CaseRecord[]) => CaseRecord[]): Promise<RecordsWrite> {
+  const outcome = await changeRecords(change);
   return { ok: outcome.stored, records: outcome.value };
 }
 
 /** Appends the treatment to the record. Stored entries that did not read are kept as they were. */
-export function addTreatment(recordId: string, treatment: Treatment): RecordsWrite {
+export function addTreatment(recordId: string, treatment: Treatment): Promise<RecordsWrite> {
   return writeRecords((list) =>
     list.map((r) => {
       if (r.id !== recordId) return r;
@@ -31,7 +31,7 @@ export function addTreatment(recordId: string, treatment: Treatment): RecordsWri
 }
 
 /** Puts each changed treatment in place of the stored one of the same id on its record, in one write. */
-export function replaceTreatments(changes: readonly { recordId: string; treatment: Treatment }[]): RecordsWrite {
+export function replaceTreatments(changes: readonly { recordId: string; treatment: Treatment }[]): Promise<RecordsWrite> {
   return writeRecords((list) =>
     list.map((r) => {
       const mine = changes.filter((c) => c.recordId === r.id);
@@ -43,7 +43,7 @@ export function replaceTreatments(changes: readonly { recordId: string; treatmen
 }
 
 /** Takes one treatment off the record. */
-export function removeTreatment(recordId: string, treatmentId: string): RecordsWrite {
+export function removeTreatment(recordId: string, treatmentId: string): Promise<RecordsWrite> {
   return writeRecords((list) =>
     list.map((r) => {
       if (r.id !== recordId || !Array.isArray(r.treatments)) return r;
@@ -53,7 +53,7 @@ export function removeTreatment(recordId: string, treatmentId: string): RecordsW
 }
 
 /** Puts a deleted treatment back on its record at the place it had, exactly as it was stored. */
-export function restoreTreatment(recordId: string, entry: unknown, index: number): RecordsWrite {
+export function restoreTreatment(recordId: string, entry: unknown, index: number): Promise<RecordsWrite> {
   return writeRecords((list) =>
     list.map((r) => {
       if (r.id !== recordId) return r;
@@ -66,17 +66,17 @@ export function restoreTreatment(recordId: string, entry: unknown, index: number
 }
 
 /** Puts the records of a group treatment first, in one write. */
-export function addGroupRecords(records: readonly CaseRecord[]): RecordsWrite {
+export function addGroupRecords(records: readonly CaseRecord[]): Promise<RecordsWrite> {
   return writeRecords((list) => [...records, ...list.filter((r) => r.demo !== true)]);
 }
 
 /** Takes back a group treatment: the records made for it, whatever was added to them since. */
-export function removeGroupEntry(entryId: string): RecordsWrite {
+export function removeGroupEntry(entryId: string): Promise<RecordsWrite> {
   return writeRecords((list) => list.filter((r) => (r as { groupEntry?: unknown }).groupEntry !== entryId));
 }
 
 /** Puts a deleted record back at the place it had, with its treatments; nothing when it is there already. */
-export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
+export function restoreRecord(record: CaseRecord, index: number): Promise<RecordsWrite> {
   return writeRecords((list) => {
     if (list.some((r) => r.id === record.id)) return list;
     const next = [...list];
@@ -89,7 +89,7 @@ export function restoreRecord(record: CaseRecord, index: number): RecordsWrite {
  * Files the record under another animal of the register, or under none. Its treatments go with it,
  * and take what they record of the animal (sex, in milk) from the animal they now belong to.
  */
-export function moveRecord(recordId: string, animal: Animal | null): RecordsWrite {
+export function moveRecord(recordId: string, animal: Animal | null): Promise<RecordsWrite> {
   return writeRecords((list) =>
     list.map((r) => {
       if (r.id !== recordId) return r;
@@ -107,9 +107,9 @@ export function moveRecord(recordId: string, animal: Animal | null): RecordsWrit
 }
 
 /** Moves the records of one ear tag to another, after the animal's tag was changed. */
-export function retagRecords(oldTag: string, newTag: string): RecordsWrite {
+export function retagRecords(oldTag: string, newTag: string): Promise<RecordsWrite> {
   const key = earTagKey(oldTag);
   const list = loadRecords();
-  if (key === '' || !list.some((r) => earTagKey(r.earTag) === key)) return { ok: true, records: list };
+  if (key === '' || !list.some((r) => earTagKey(r.earTag) === key)) return Promise.resolve({ ok: true, records: list });
   return writeRecords((all) => all.map((r) => (earTagKey(r.earTag) === key ? { ...r, earTag: newTag } : r)));
 }
