@@ -4,3 +4,10 @@ import { act } from '@testing-library/preact';
 export function pastFirstFrame(): Promise<void> {
   return act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
+
+/** Lets a page's write reach storage and storage's answer reach the screen: writes settle as promises. */
+export function writesSettled(): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}

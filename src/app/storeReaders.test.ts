@@ -65,11 +65,11 @@ describe('persistent storage', () => {
     vi.stubGlobal('navigator', { ...navigator, storage: { persist } });
     try {
       setCurrentAccount(null);
-      storeStudyProgress({ attempts: [], answered: 0, correct: 0, wrong: [] });
+      await storeStudyProgress({ attempts: [], answered: 0, correct: 0, wrong: [] });
       expect(persist).not.toHaveBeenCalled();
       setCurrentAccount('u-1');
       await saveNewRecord({ ...demoRecord, id: 'r-1', demo: false });
-      storeVaccinePlan({});
+      await storeVaccinePlan({});
       expect(persist).toHaveBeenCalledOnce();
     } finally {
       vi.unstubAllGlobals();
@@ -125,9 +125,9 @@ describe('stored keys named like built-in object fields', () => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   });
 
-  it('the next write keeps the text with them aside', () => {
+  it('the next write keeps the text with them aside', async () => {
     put('vaccine', odd);
-    expect(storeVaccinePlan(loadVaccinePlan())).toBe(true);
+    expect(await storeVaccinePlan(loadVaccinePlan())).toBe(true);
     expect(localStorage.getItem(damagedKey(storeKey('vaccine')))).toBe(odd);
   });
 });
@@ -235,7 +235,7 @@ describe('well-formed entries come out unchanged and in order', () => {
     );
   });
 
-  it('accounts, among damaged ones', () => {
+  it('accounts, among damaged ones', async () => {
     const account = fc
       .record({
         id: fc.string({ minLength: 1 }).map((s) => `ok-${s}`),
@@ -278,7 +278,7 @@ describe('damaged fields', () => {
     expect(loadFarm().animals).toEqual(defaultFarm.animals);
   });
 
-  it('an animal birth stored as a number is left out, the animal kept', () => {
+  it('an animal birth stored as a number is left out, the animal kept', async () => {
     put('farm', JSON.stringify({ animals: [{ id: 'a9', earTag: '009', species: '牛', sex: '母', birth: 202403 }] }));
     expect(loadFarm().animals).toEqual([{ id: 'a9', earTag: '009', species: '牛', sex: '母', birth: undefined }]);
   });
@@ -312,18 +312,18 @@ describe('the stored text is kept until the store is changed', () => {
     expect(loadRecords()).toEqual([record]);
   });
 
-  it.each<[string, StoreName, string, () => boolean]>([
+  it.each<[string, StoreName, string, () => Promise<boolean>]>([
     ['vaccination plan', 'vaccine', '"a plan"', () => storeVaccinePlan({ 'a1:fmd': { on: true, next: '' } })],
     ['study progress', 'study', '{"answered":"5","attempts":[null]}', () => storeStudyProgress({ attempts: [], answered: 5, correct: 0, wrong: [] })],
-  ])('%s: mended entries are kept aside before the rewrite', (_, store, text, write) => {
+  ])('%s: mended entries are kept aside before the rewrite', async (_, store, text, write) => {
     put(store, text);
-    expect(write()).toBe(true);
+    expect(await write()).toBe(true);
     expect(localStorage.getItem(damagedKey(storeKey(store)))).toBe(text);
   });
 
-  it('a clean store is rewritten without a copy', () => {
+  it('a clean store is rewritten without a copy', async () => {
     put('study', JSON.stringify({ attempts: [], answered: 1, correct: 1, wrong: [] }));
-    storeStudyProgress({ attempts: [], answered: 2, correct: 2, wrong: [] });
+    await storeStudyProgress({ attempts: [], answered: 2, correct: 2, wrong: [] });
     expect(Object.keys(localStorage).filter((k) => k.startsWith('vet.damaged'))).toEqual([]);
   });
 });

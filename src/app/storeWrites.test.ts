@@ -25,14 +25,14 @@ const farmKey = 'vet.farm.v1.u-1';
 const studyKey = 'vet.study.v1.u-1';
 const displayKey = 'vet.display.v1.u-1';
 const backupKey = 'vet.backup.v1.u-1';
-const writeGiven = () => addGiven(added).ok;
+const writeGiven = async () => (await addGiven(added)).ok;
 let n = 0;
 const writeFarm = () => saveAnimals(loadHerdFarm().animals);
 const writeStudy = () => storeStudy(loadStudyProgress());
 const writeDisplay = () => saveDisplay({ bright: true, textSize: 'standard' });
 
 /** Key, stored text, the write, whether the text must be kept aside, and what the store then holds. */
-const cases: [string, string, string, () => boolean, boolean, unknown?][] = [
+const cases: [string, string, string, () => boolean | Promise<boolean>, boolean, unknown?][] = [
   ['marks: unparsable', givenKey, '[{"animalId":"a1"', writeGiven, true, [added]],
   ['marks: a number', givenKey, '5', writeGiven, true, [added]],
   ['marks: a text', givenKey, '"a1"', writeGiven, true, [added]],
@@ -63,31 +63,31 @@ const cases: [string, string, string, () => boolean, boolean, unknown?][] = [
 ];
 
 describe('a write that replaces stored text keeps aside what its reader could not take whole', () => {
-  it.each(cases)('%s', (_, key, text, write, aside, after) => {
+  it.each(cases)('%s', async (_, key, text, write, aside, after) => {
     localStorage.setItem(key, text);
-    expect(write()).toBe(true);
+    expect(await write()).toBe(true);
     expect(localStorage.getItem(damagedKey(key))).toBe(aside ? text : null);
     if (after !== undefined) expect(JSON.parse(localStorage.getItem(key)!)).toEqual(after);
   });
 
   it.each([
-    ['marks', givenKey, JSON.stringify([mark, 7]), () => addGiven({ ...added, date: `2026-12-0${++n}` }).ok],
+    ['marks', givenKey, JSON.stringify([mark, 7]), async () => (await addGiven({ ...added, date: `2026-12-0${++n}` })).ok],
     ['farm', farmKey, JSON.stringify({ animals: [animal('a1', '001'), { id: 'x' }] }), () => saveAnimals([...loadHerdFarm().animals, animal(`b${++n}`, `B${n}`)])],
-  ])('%s: entries that do not read are carried along, not copied again on every write', (_, key, text, write) => {
+  ])('%s: entries that do not read are carried along, not copied again on every write', async (_, key, text, write) => {
     localStorage.setItem(key, text);
-    for (let i = 0; i < 3; i++) expect(write()).toBe(true);
+    for (let i = 0; i < 3; i++) expect(await write()).toBe(true);
     expect(Object.keys(localStorage).filter((k) => k.startsWith('vet.damaged.'))).toEqual([]);
   });
 
-  it('a second write of the same store adds no second copy', () => {
+  it('a second write of the same store adds no second copy', async () => {
     localStorage.setItem(givenKey, '5');
-    addGiven(added);
-    addGiven(mark);
+    await addGiven(added);
+    await addGiven(mark);
     expect(Object.keys(localStorage).filter((k) => k.startsWith('vet.damaged.'))).toEqual([damagedKey(givenKey)]);
     expect(loadGiven()).toEqual([added, mark]);
   });
 
-  it('a write refused for the copy is not made, and says so', () => {
+  it('a write refused for the copy is not made, and says so', async () => {
     localStorage.setItem(givenKey, '5');
     const real = localStorage;
     vi.stubGlobal('localStorage', {
@@ -98,7 +98,7 @@ describe('a write that replaces stored text keeps aside what its reader could no
         real.setItem(key, value);
       },
     });
-    expect(addGiven(added).ok).toBe(false);
+    expect((await addGiven(added)).ok).toBe(false);
     vi.unstubAllGlobals();
     expect(localStorage.getItem(givenKey)).toBe('5');
   });

@@ -1,4 +1,3 @@
-// The symptom catalogue, the knowledge base, the matcher and the two diagnosis pages.
 export { DiagnosePage } from './DiagnosePage';
 export { ResultPage } from './ResultPage';
 export { diseaseById, diseaseCounts, diseaseList } from './diseases';

@@ -36,11 +36,11 @@ export function GroupVaccineSheet({ ids, onClose, onDone }: { ids: readonly stri
     setDose(facts?.dose.split('，')[0] ?? '');
   };
 
-  const writePlan = (change: (plan: VaccinePlan, animals: Animal[]) => { plan: VaccinePlan; outcome: GroupOutcome }, done: (o: GroupOutcome) => string) => {
+  const writePlan = async (change: (plan: VaccinePlan, animals: Animal[]) => { plan: VaccinePlan; outcome: GroupOutcome }, done: (o: GroupOutcome) => string) => {
     const { animals, all, gone } = current(ids);
     const plan = loadVaccinePlan();
     const { plan: next, outcome } = change(plan, animals);
-    if (next !== plan && !storeVaccinePlan(next)) {
+    if (next !== plan && !(await storeVaccinePlan(next))) {
       setErrors({ write: PLAN_FAILED });
       return;
     }
@@ -50,18 +50,18 @@ export function GroupVaccineSheet({ ids, onClose, onDone }: { ids: readonly stri
 
   const switchOn = () => {
     if (!programme) return setErrors({ programme: '请先选择疫苗' });
-    writePlan((plan, animals) => groupSwitchOn(plan, animals, programmeId), (o) => `已为 ${o.done} 头/只开启「${programme.name}」提醒`);
+    void writePlan((plan, animals) => groupSwitchOn(plan, animals, programmeId), (o) => `已为 ${o.done} 头/只开启「${programme.name}」提醒`);
   };
 
-  const generate = () => writePlan((plan, animals) => groupGenerate(plan, animals), (o) => `已为 ${o.done} 头/只一键生成免疫提醒（只开启各自的全国通用项目）`);
+  const generate = () => void writePlan((plan, animals) => groupGenerate(plan, animals), (o) => `已为 ${o.done} 头/只一键生成免疫提醒（只开启各自的全国通用项目）`);
 
-  const markGiven = (e: Event) => {
+  const markGiven = async (e: Event) => {
     e.preventDefault();
     if (!programme) return setErrors({ programme: '请先选择疫苗' });
     const { animals, gone } = current(ids);
     const result = groupGiven(animals, programmeId, batch, dose, localDay(new Date()));
     if (!result.ok) return setErrors(result.errors);
-    if (result.marks.length > 0 && !addGivenMany(result.marks).ok) return setErrors({ write: WRITE_FAILED });
+    if (result.marks.length > 0 && !(await addGivenMany(result.marks)).ok) return setErrors({ write: WRITE_FAILED });
     onDone(outcomeText(`已为 ${result.outcome.done} 头/只记录接种「${programme.name}」`, { ...result.outcome, gone }));
   };
 

@@ -29,7 +29,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
   return {
     async saveAnimal(animal: Animal, previous: Animal | null): Promise<boolean> {
       const next = previous ? farm.animals.map((a) => (a.id === previous.id ? animal : a)) : [...farm.animals, animal];
-      if (!saveAnimals(next)) {
+      if (!(await saveAnimals(next))) {
         showToast(WRITE_FAILED);
         return false;
       }
@@ -49,14 +49,14 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
     async removeAnimal(animal: Animal): Promise<boolean> {
       const index = farm.animals.findIndex((a) => a.id === animal.id);
       const next = farm.animals.filter((a) => a.id !== animal.id);
-      if (!saveAnimals(next)) {
+      if (!(await saveAnimals(next))) {
         showToast(WRITE_FAILED);
         return false;
       }
       setFarm({ ...farm, animals: next });
       // Its records, reminders and vaccination marks are keyed by tag and id and stay stored: putting
       // the animal back is enough to bring them all back with it.
-      offerUndo(() => {
+      offerUndo(async () => {
         const now = loadHerdFarm();
         if (now.animals.some((a) => a.id === animal.id)) return;
         if (now.animals.some((a) => earTagKey(a.earTag) === earTagKey(animal.earTag))) {
@@ -65,7 +65,7 @@ export function herdActions({ farm, setFarm, setRecords, showToast, offerUndo }:
         }
         const back = [...now.animals];
         back.splice(Math.min(index, back.length), 0, animal);
-        if (!saveAnimals(back)) return showToast(WRITE_FAILED);
+        if (!(await saveAnimals(back))) return showToast(WRITE_FAILED);
         setFarm({ ...now, animals: back });
         showToast(`已恢复 耳号 ${animal.earTag}`);
       });

@@ -14,14 +14,14 @@ export function GivenMarker({ animal, programmeId, programmeName }: { animal: An
   const [errors, setErrors] = useState<{ date?: string; batch?: string; write?: string }>({});
   const last = marks.filter((m) => m.animalId === animal.id && m.programmeId === programmeId).sort((a, b) => b.date.localeCompare(a.date))[0];
 
-  const save = (e: Event) => {
+  const save = async (e: Event) => {
     e.preventDefault();
     const result = validateGiven(date, batch, animal.birth);
     if (!result.ok) {
       setErrors(result.errors);
       return;
     }
-    const written = addGiven({ animalId: animal.id, programmeId, date: result.date, ...(result.batch ? { batch: result.batch } : {}) });
+    const written = await addGiven({ animalId: animal.id, programmeId, date: result.date, ...(result.batch ? { batch: result.batch } : {}) });
     setMarks(written.marks);
     if (!written.ok) {
       setErrors({ write: WRITE_FAILED });

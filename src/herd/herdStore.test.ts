@@ -27,7 +27,7 @@ beforeEach(() => {
 describe('herd stores', () => {
   it('copies stored text it cannot read aside before a herd write replaces it', async () => {
     localStorage.setItem(storeKey('farm'), '"a farm written as a string"');
-    expect(saveAnimals([{ id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
+    expect(await saveAnimals([{ id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
     expect(localStorage.getItem(damagedKey(storeKey('farm')))).toBe('"a farm written as a string"');
 
     const damaged = JSON.stringify([{ ...demoRecord, id: 'r-1', demo: false }, { id: 'r-x' }]);
@@ -38,18 +38,18 @@ describe('herd stores', () => {
     expect(treatmentsOf(loadRecords()[0])).toEqual([good]);
   });
 
-  it('shows the built-in animals until the first save, which copies them into the farm store', () => {
+  it('shows the built-in animals until the first save, which copies them into the farm store', async () => {
     localStorage.setItem(storeKey('farm'), JSON.stringify({ name: '东山牧场' }));
     expect(hasOwnRegister()).toBe(false);
     expect(loadHerdFarm().animals).toEqual(defaultFarm.animals);
-    expect(saveAnimals([...loadHerdFarm().animals, { id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
+    expect(await saveAnimals([...loadHerdFarm().animals, { id: 'n', earTag: 'B1', species: '羊', sex: '公' }])).toBe(true);
     const stored = JSON.parse(localStorage.getItem(storeKey('farm'))!);
     expect(stored.name).toBe('东山牧场');
     expect(stored.animals.map((a: { earTag: string }) => a.earTag)).toEqual(['001', '017', 'A23', 'B1']);
     expect(hasOwnRegister()).toBe(true);
   });
 
-  it('skips damaged animals one by one and keeps them stored, unread, on the next save', () => {
+  it('skips damaged animals one by one and keeps them stored, unread, on the next save', async () => {
     const bad = [{ id: 'x', earTag: '  ', species: '牛', sex: '母' }, { id: 'y', earTag: 'Y', species: '猪', sex: '母' }, 'junk'];
     const ok = { id: 'k', earTag: 'K1', species: '牛', sex: '母', lactating: true, colour: '黑白' };
     localStorage.setItem(storeKey('farm'), JSON.stringify({ animals: [bad[0], ok, bad[1], ok, bad[2]] }));
@@ -57,12 +57,12 @@ describe('herd stores', () => {
     // The same id twice: the later animal is renamed rather than hidden.
     expect(loadHerdFarm().animals).toEqual([ok, { ...ok, id: 'k~2' }]);
     expect(localStorage.getItem(storeKey('farm'))).toBe(before);
-    saveAnimals([]);
+    await saveAnimals([]);
     expect(JSON.parse(localStorage.getItem(storeKey('farm'))!).animals).toEqual(bad);
     expect(localStorage.getItem(damagedKey(storeKey('farm')))).toBe(before);
   });
 
-  it('reads an animal without a group exactly as stored, and drops a group that is not text rather than the animal', () => {
+  it('reads an animal without a group exactly as stored, and drops a group that is not text rather than the animal', async () => {
     const today = { id: 'k', earTag: 'K1', species: '牛', sex: '母' };
     const odd = { id: 'g', earTag: 'G1', species: '羊', sex: '公', group: 7 };
     const kept = { id: 'p', earTag: 'P1', species: '羊', sex: '母', group: '3号圈' };
@@ -70,7 +70,7 @@ describe('herd stores', () => {
     const read = loadHerdFarm().animals;
     expect(JSON.stringify(read[0])).toBe(JSON.stringify(today));
     expect(read.map((a) => a.group)).toEqual([undefined, undefined, '3号圈']);
-    saveAnimals(read);
+    await saveAnimals(read);
     expect(JSON.parse(localStorage.getItem(storeKey('farm'))!).animals).toEqual([today, { id: 'g', earTag: 'G1', species: '羊', sex: '公' }, kept]);
   });
 
@@ -119,8 +119,8 @@ describe('herd stores', () => {
       const result = await addTreatment('r-1', good);
       expect(result.ok).toBe(false);
       expect(result.records[0].treatments).toBeUndefined();
-      expect(saveAnimals([])).toBe(false);
-      expect(addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20' }).ok).toBe(false);
+      expect(await saveAnimals([])).toBe(false);
+      expect((await addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20' })).ok).toBe(false);
     } finally {
       spy.mockRestore();
     }
@@ -134,7 +134,7 @@ describe('herd stores', () => {
 
   it('keeps vaccination marks per account and skips damaged ones', async () => {
     localStorage.setItem('vet.vaccineGiven.v1.u-1', JSON.stringify([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '20.12' }]));
-    addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' });
+    await addGiven({ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' });
     expect(loadGiven()).toEqual([{ animalId: 'a1', programmeId: 'fmd-cattle', date: '2026-12-20', batch: '202611A' }]);
     setCurrentAccount('u-2');
     expect(loadGiven()).toEqual([]);

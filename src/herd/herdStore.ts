@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { currentAccount, readStored, replaceStored, storeKey, boundedEntry, storageRefusals } from '../core/storage';
+import { currentAccount, readStored, replaceStored, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
 import { defaultFarm, loadFarm, checkFarm } from './farmStore';
 import { animalEntry, treatmentEntry, type Animal, type CaseRecord, type FarmProfile, type Treatment } from '../core/domain';
 import { earTagKey } from './earTag';
@@ -103,14 +103,19 @@ export function loadHerdFarm(): FarmProfile {
  * Writes the animal list into the farm store, keeping its other stored fields. The first write turns
  * the built-in animals into the account's own list, since the caller edits the list it was shown.
  */
-export function saveAnimals(animals: readonly Animal[]): boolean {
-  const farm = storedFarm();
-  // Entries that never read stay stored behind the list, hidden as before rather than lost.
-  const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => boundedEntry(a)?.changed === false && !v.is(animalSchema, a)) : [];
-  // The other fields as their reader takes them; what it could not take is in the copy kept aside.
-  const fields = checkFarm(farm).value;
-  return replaceStored(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
+export function saveAnimals(animals: readonly Animal[]): Promise<boolean> {
+  return farmWrites(() => {
+    const farm = storedFarm();
+    // Entries that never read stay stored behind the list, hidden as before rather than lost.
+    const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => boundedEntry(a)?.changed === false && !v.is(animalSchema, a)) : [];
+    // The other fields as their reader takes them; what it could not take is in the copy kept aside.
+    const fields = checkFarm(farm).value;
+    return replaceStored(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
+  });
 }
+
+const farmWrites = writeQueue();
+const givenWrites = writeQueue();
 
 const treatmentCache = new WeakMap<object, Treatment[]>();
 
@@ -157,17 +162,19 @@ export function loadGiven(): GivenMark[] {
  * Adds a mark. Stored entries that did not read stay in the list, and a stored text that was not a list
  * of marks whole is kept aside first, so no mark is lost.
  */
-export function addGiven(mark: GivenMark): { ok: boolean; marks: GivenMark[] } {
+export function addGiven(mark: GivenMark): Promise<{ ok: boolean; marks: GivenMark[] }> {
   return addGivenMany([mark]);
 }
 
 /** Adds the marks of a group vaccination in one write, so either all are stored or none. */
-export function addGivenMany(marks: readonly GivenMark[]): { ok: boolean; marks: GivenMark[] } {
-  // Marks as the list shows them; a too deeply nested entry is left to the copy kept aside.
-  const kept = storedMarks().flatMap((entry) => {
-    const bounded = boundedEntry(entry);
-    return bounded ? [bounded.value] : [];
+export function addGivenMany(marks: readonly GivenMark[]): Promise<{ ok: boolean; marks: GivenMark[] }> {
+  return givenWrites(() => {
+    // Marks as the list shows them; a too deeply nested entry is left to the copy kept aside.
+    const kept = storedMarks().flatMap((entry) => {
+      const bounded = boundedEntry(entry);
+      return bounded ? [bounded.value] : [];
+    });
+    const ok = replaceStored(givenKey(), [...kept, ...marks], carriedWhole);
+    return { ok, marks: loadGiven() };
   });
-  const ok = replaceStored(givenKey(), [...kept, ...marks], carriedWhole);
-  return { ok, marks: loadGiven() };
 }

@@ -1,4 +1,3 @@
-// The farm's animals and their store, treatments and withdrawal dates, and the small pickers other pages use.
 export { AnimalFormPage } from './AnimalFormPage';
 export { AnimalPickerRow } from './AnimalPickerRow';
 export { FarmLogLink } from './FarmLogLink';
@@ -9,33 +8,11 @@ export { WithdrawalCard } from './WithdrawalCard';
 export { courseText } from './courseText';
 export { earTagKey, shownTag } from './earTag';
 export { checkFarm, defaultFarm, loadFarm } from './farmStore';
-export {
-  WRITE_FAILED,
-  addGiven,
-  addGivenMany,
-  animalSchema,
-  givenSchema,
-  hasOwnRegister,
-  loadGiven,
-  loadHerdFarm,
-  recordsOf,
-  saveAnimals,
-  treatmentSchema,
-  treatmentsOf,
-} from './herdStore';
+export { WRITE_FAILED, addGiven, addGivenMany, animalSchema, givenSchema, hasOwnRegister, loadGiven, loadHerdFarm, recordsOf, saveAnimals, treatmentSchema, treatmentsOf } from './herdStore';
 export type { GivenMark } from './herdStore';
 export { animalFacts, animalOfRecord, animalTreatments, herdWithdrawals, treatedAnimals } from './herdView';
 export { UNGROUPED, groupOptions, groupsOf, inGroup, validateGiven } from './register';
 export { validateTreatment } from './treatmentForm';
 export type { TreatmentDraft } from './treatmentForm';
-export {
-  animalWithdrawals,
-  combinedWithdrawal,
-  isRunning,
-  leftText,
-  milkAppliesTo,
-  safeLines,
-  showsMilk,
-  treatmentWithdrawal,
-} from './withdrawal';
+export { animalWithdrawals, combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines, showsMilk, treatmentWithdrawal } from './withdrawal';
 export type { AnimalNow, Withdrawal } from './withdrawal';

@@ -1,7 +1,7 @@
 // The account's case records: one list under "vet.records.v1.{account}", read entry by entry, and the
 // demo record a new account starts with.
 import * as v from 'valibot';
-import { booleanish, checkList, commit, finiteNumber, idText, keepAside, numberish, readChecked, readStoredText, storeKey, text, textish, textList, writeStored, type Checked, type StoreRead, type WriteOutcome } from '../core/storage';
+import { booleanish, checkList, commit, finiteNumber, idText, keepAside, numberish, readChecked, readStoredText, storeKey, text, textish, textList, writeQueue, writeStored, type Checked, type StoreRead, type WriteOutcome } from '../core/storage';
 import { caseRecordEntry, type CaseRecord } from '../core/domain';
 
 const epochMsFloor = 946_684_800_000; // 2000-01-01
@@ -81,22 +81,19 @@ function loadRecordsRead(): StoreRead<CaseRecord[]> {
   return { ...read, value: fresh };
 }
 
-// Writes settle one after another, each applying its change to what the one before left stored.
-let writing: Promise<unknown> = Promise.resolve();
+const queued = writeQueue();
 
 /**
  * Applies the change to the stored records (text that did not read is kept aside first); settles with
  * the list storage now holds and whether the change was stored.
  */
 export function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): Promise<WriteOutcome<CaseRecord[]>> {
-  const done = writing.then((): WriteOutcome<CaseRecord[]> => {
+  return queued((): WriteOutcome<CaseRecord[]> => {
     const read = loadRecordsRead();
     const next = change(read.value);
     if (commit(read, next)) return { value: next, stored: true };
     return { value: readRecords().value, stored: false };
   });
-  writing = done.catch(() => undefined);
-  return done;
 }
 
 /** Puts the record first and drops the demo record; reports whether it was stored. */

@@ -1,4 +1,3 @@
-// The drug registry, the dose calculator and the reference works.
 export { DosagePage } from './DosagePage';
 export { DrugTable, PairRows } from './DrugViews';
 export { SourcesPage } from './SourcesPage';

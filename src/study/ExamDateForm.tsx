@@ -6,7 +6,8 @@ interface Props {
   /** The date set now, if any. */
   value?: string;
   /** Stores the date (undefined clears it); false when the device refused the write. */
-  onSave: (date: string | undefined) => boolean;
+  /** Settles with whether the date was stored. */
+  onSave: (date: string | undefined) => Promise<boolean>;
   saveFailed: string;
 }
 
@@ -23,9 +24,11 @@ export function ExamDateForm({ value, onSave, saveFailed }: Props) {
   const save = (date: string | undefined) => {
     const why = date === undefined ? '' : examDateError(date);
     if (why) return setError(why);
-    if (!onSave(date)) return setError(saveFailed);
-    if (date === undefined) setText('');
-    close();
+    void onSave(date).then((stored) => {
+      if (!stored) return setError(saveFailed);
+      if (date === undefined) setText('');
+      close();
+    });
   };
 
   if (!open) {

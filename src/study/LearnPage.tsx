@@ -97,10 +97,11 @@ export function LearnPage({ onBack }: LearnPageProps) {
     const done = recordFinishedSet(progress, session);
     const next = progressFields(banksPiece.current()!.withReview(progress, done.progress, session.list, session.answers));
     // Only what was stored is counted; a refused write leaves the progress as it was.
-    const stored = storeStudy(next);
-    if (stored) setProgress(next);
-    setResult(stored ? done.result : { ...done.result, unsaved: true });
-    setSession(null);
+    void storeStudy(next).then((stored) => {
+      if (stored) setProgress(next);
+      setResult(stored ? done.result : { ...done.result, unsaved: true });
+      setSession(null);
+    });
   };
 
   if (bankAction.view) return bankAction.view;

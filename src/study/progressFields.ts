@@ -47,7 +47,7 @@ export function extrasReadWhole(stored: Record<string, unknown>): boolean {
 }
 
 /** Writes the whole record, what the readers could not take kept aside first; false when the device refused it. */
-export function storeStudy(record: object): boolean {
+export function storeStudy(record: object): Promise<boolean> {
   return storeStudyProgress(record, extrasReadWhole);
 }
 

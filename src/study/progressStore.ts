@@ -1,7 +1,7 @@
 // The account's study progress under "vet.study.v1.{account}": the four fields read here, the rest
 // (cards, bookmarks, a running mock) by the study module's own readers.
 import * as v from 'valibot';
-import { boundedEntry, checkList, commit, count, finiteNumber, forbiddenKeys, isPlainObject, mended, numberish, passes, readChecked, setOwn, storeKey, text, textish, type Checked, type ReadState, type StoreRead } from '../core/storage';
+import { boundedEntry, checkList, commit, count, finiteNumber, forbiddenKeys, isPlainObject, mended, numberish, passes, readChecked, setOwn, storeKey, text, textish, type Checked, type ReadState, type StoreRead, writeQueue } from '../core/storage';
 
 const attemptStrict = v.looseObject({
   date: text,
@@ -93,7 +93,11 @@ export function loadStudyProgress(): StoredProgress {
  * Writes the progress; true when it was stored. `whole` tells whether the study module's own readers
  * take the stored fields it keeps beside the four (cards, bookmarks, a running mock) whole.
  */
-export function storeStudyProgress(progress: object, whole: (stored: Record<string, unknown>) => boolean = () => true): boolean {
-  const read = readProgress();
-  return commit(read.state === 'clean' && !whole(read.value) ? { ...read, state: 'repaired' } : read, progress);
+export function storeStudyProgress(progress: object, whole: (stored: Record<string, unknown>) => boolean = () => true): Promise<boolean> {
+  return progressWrites(() => {
+    const read = readProgress();
+    return commit(read.state === 'clean' && !whole(read.value) ? { ...read, state: 'repaired' } : read, progress);
+  });
 }
+
+const progressWrites = writeQueue();

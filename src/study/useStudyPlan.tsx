@@ -71,8 +71,8 @@ export function useStudyPlan(
   const due = todaysReview(progress, now);
   const bookmarks = progress.bookmarks ?? [];
 
-  const store = (next: StudyProgress): boolean => {
-    const ok = storeStudy(progressFields(next));
+  const store = async (next: StudyProgress): Promise<boolean> => {
+    const ok = await storeStudy(progressFields(next));
     setSaveError(ok ? '' : saveFailedText);
     return ok;
   };
@@ -80,15 +80,16 @@ export function useStudyPlan(
   // A refused bookmark stays as it was, so the screen never shows what was not kept.
   const toggleBookmarkOf = (id: number) => {
     const next = { ...progress, bookmarks: toggleBookmark(bookmarks, id) };
-    const ok = store(next);
-    setRefusedBookmark(ok ? null : id);
-    if (ok) setProgress(next);
+    void store(next).then((ok) => {
+      setRefusedBookmark(ok ? null : id);
+      if (ok) setProgress(next);
+    });
   };
 
   // The mock runs on even when a checkpoint cannot be stored; the warning says it will not survive a reload.
   const changeMock = (mock: MockState | undefined) => {
     const next = { ...progress, mock };
-    store(next);
+    void store(next);
     setProgress(next);
   };
 
@@ -104,7 +105,7 @@ export function useStudyPlan(
     const session = { ...newSession(mockLabel(mock.subject), list), answers: mock.answers };
     const done = recordFinishedSet(progress, session);
     const next = { ...b.withReview(progress, done.progress, list, mock.answers), mock: undefined };
-    store(next);
+    void store(next);
     setProgress(next);
     setMockView(null);
     setMockResult({ ...done.result, subject: mock.subject, usedMs: mock.limitMs - left, unanswered: unansweredCount(mock), timedOut: left <= 0, passMark: examSitting.passMark });
@@ -200,9 +201,9 @@ export function useStudyPlan(
 
   const countdown = studyCountdownText(due.length, unseenCount(progress, questionCount), now, progress.examDate);
   // Kept apart from the other saves: its refusal shows in the form, not on the plan card.
-  const saveExamDate = (examDate: string | undefined) => {
+  const saveExamDate = async (examDate: string | undefined) => {
     const next = { ...progress, examDate };
-    if (!storeStudy(progressFields(next))) return false;
+    if (!(await storeStudy(progressFields(next)))) return false;
     setProgress(next);
     return true;
   };

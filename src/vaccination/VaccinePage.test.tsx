@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { writesSettled } from '../testFrames';
 import { defaultFarm } from '../herd';
 import { setCurrentAccount, storeKey } from '../core/storage';
 import type { FarmProfile } from '../core/domain';
@@ -47,7 +48,7 @@ afterEach(() => {
 });
 
 describe('VaccinePage', () => {
-  it('opens on the first animal with its summary and the cattle programmes, and goes back', () => {
+  it('opens on the first animal with its summary and the cattle programmes, and goes back', async () => {
     const { onBack } = renderPage();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('免疫提醒');
     expect(screen.getByRole('button', { name: '耳号 001', pressed: true })).toBeTruthy();
@@ -64,15 +65,18 @@ describe('VaccinePage', () => {
     expect(screen.queryByRole('button', { name: /开启本地通知/ })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '耳号 A23' }));
+    await writesSettled();
     expect(screen.getByRole('heading', { name: '羊免疫程序' })).toBeTruthy();
     expect(screen.getByText('共 9 项')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await writesSettled();
     expect(onBack).toHaveBeenCalledOnce();
   });
 
-  it('switches a reminder on at the date its card showed, off and on again with the same date, then clears the date', () => {
+  it('switches a reminder on at the date its card showed, off and on again with the same date, then clears the date', async () => {
     renderPage();
     fireEvent.click(cowSwitch(FMD));
+    await writesSettled();
     expect(storedPlan()).toEqual({ 'a1:fmd-cattle': { on: true, next: '2026-01-30' } });
     expect(cowSwitch(FMD).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('article', { name: FMD }).classList.contains('is-on')).toBe(true);
@@ -85,12 +89,15 @@ describe('VaccinePage', () => {
     expect(list.getByText('还有 15 天').className).toBe('vaccine-reminder__state is-soon');
 
     fireEvent.click(cowSwitch(FMD));
+    await writesSettled();
     expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: false, next: '2026-01-30' });
     expect(card(FMD).queryByLabelText('提醒日期')).toBeNull();
     fireEvent.click(cowSwitch(FMD));
+    await writesSettled();
     expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: true, next: '2026-01-30' });
 
     fireEvent.input(card(FMD).getByLabelText('提醒日期'), { target: { value: '' } });
+    await writesSettled();
     expect(storedPlan()['a1:fmd-cattle']).toEqual({ on: true, next: '' });
     expect(card(FMD).getByText('下次接种 2026-01-30')).toBeTruthy();
     expect((card(FMD).getByLabelText('提醒日期') as HTMLInputElement).value).toBe('2026-01-30');
@@ -99,11 +106,13 @@ describe('VaccinePage', () => {
     expect(screen.getByText('1 项免疫临近或已到期，最近一项 2026-01-30')).toBeTruthy();
   });
 
-  it('shows a picked date as picked, with the due card ordering overdue, today and later', () => {
+  it('shows a picked date as picked, with the due card ordering overdue, today and later', async () => {
     seedPlan({ 'a1:ibr': { on: true, next: '2026-01-27' }, 'a1:bvd': { on: true, next: '2026-01-15' } });
     renderPage();
     fireEvent.click(cowSwitch(BEF));
+    await writesSettled();
     fireEvent.input(card(BEF).getByLabelText('提醒日期'), { target: { value: '2026-01-12' } });
+    await writesSettled();
     expect(card(BEF).getByText('下次接种 2026-01-12')).toBeTruthy();
     expect(card(BEF).getByText('已过期').className).toBe('status status--danger');
     const rows = within(screen.getByRole('region', { name: '到期提醒' })).getAllByRole('listitem');
@@ -111,12 +120,13 @@ describe('VaccinePage', () => {
     expect(rows[0].querySelector('.is-late')).toBeTruthy();
   });
 
-  it('generates the every-herd reminders from the birth date, leaves the listed-area ones off and scrolls to the list', () => {
+  it('generates the every-herd reminders from the birth date, leaves the listed-area ones off and scrolls to the list', async () => {
     const scrolled = vi.fn();
     Element.prototype.scrollIntoView = scrolled;
     seedPlan({ 'a1:ibr': { on: true, next: '2026-04-01' }, 'a1:cbpp': { on: true, next: '2026-01-20' } });
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
+    await writesSettled();
     expect(screen.getByRole('status').textContent).toBe(GENERATED);
     expect(screen.getByRole('status').className).toBe('toast toast--inline');
     const checked = screen.getAllByRole('switch').filter((s) => s.getAttribute('aria-checked') === 'true');
@@ -154,38 +164,43 @@ describe('VaccinePage', () => {
     expect(scrolled.mock.contexts[0]).toBe(document.getElementById('reminder-list'));
   });
 
-  it('restarts the message on a second press and clears it 2000 ms later', () => {
+  it('restarts the message on a second press and clears it 2000 ms later', async () => {
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
+    await writesSettled();
     act(() => void vi.advanceTimersByTime(1500));
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
+    await writesSettled();
     act(() => void vi.advanceTimersByTime(1500));
     expect(screen.getByRole('status').textContent).toBe(GENERATED);
     act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('dates every generated programme 30 days ahead for an animal without a birth date', () => {
+  it('dates every generated programme 30 days ahead for an animal without a birth date', async () => {
     renderPage(farmWith([{ id: 'c9', earTag: '203', species: '牛', sex: '公' }]));
     expect(screen.getByText('耳号 203 · 牛 · 未填出生日期')).toBeTruthy();
     expect(screen.getByText('补充出生日期后可自动推算下次接种时间')).toBeTruthy();
     expect(screen.queryByText(/^下次接种 /)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
+    await writesSettled();
     const rows = within(screen.getByRole('region', { name: '到期提醒' })).getAllByRole('listitem');
     expect(rows).toHaveLength(2);
     expect(rows.every((r) => r.textContent!.endsWith('还有 30 天'))).toBe(true);
   });
 
-  it('without animals shows the note and undated cattle programmes whose switches do nothing', () => {
+  it('without animals shows the note and undated cattle programmes whose switches do nothing', async () => {
     renderPage(farmWith([]));
     expect(screen.getByText('还没有动物档案，去「我的」添加后可自动推算接种日期。')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '免疫程序' })).toBeTruthy();
     expect(screen.getByText('共 7 项')).toBeTruthy();
     expect(screen.queryByText(/^下次接种 /)).toBeNull();
     fireEvent.click(cowSwitch(FMD));
+    await writesSettled();
     expect(cowSwitch(FMD).getAttribute('aria-checked')).toBe('false');
     expect(storedPlan()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '一键生成' }));
+    await writesSettled();
     expect(screen.getByRole('status').textContent).toBe('请先在「我的」添加动物档案');
   });
 });
@@ -198,11 +213,12 @@ describe('VaccinePage notifications', () => {
     stubNotification('default', answer);
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: '开启本地通知，到期时提醒我' }));
+    await writesSettled();
     await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe(text));
     expect(!!screen.queryByRole('button', { name: '开启本地通知，到期时提醒我' })).toBe(buttonStays);
   });
 
-  it('raises one notice on opening, none on reopening, and a new one when the due dates change', () => {
+  it('raises one notice on opening, none on reopening, and a new one when the due dates change', async () => {
     const shown = stubNotification('granted');
     seedPlan({ 'a1:fmd-cattle': { on: true, next: '' }, 'a1:bvd': { on: true, next: '2026-01-20' } });
     const first = renderPage();
@@ -211,6 +227,7 @@ describe('VaccinePage notifications', () => {
     renderPage();
     expect(shown).toHaveLength(1);
     fireEvent.click(cowSwitch('牛病毒性腹泻灭活疫苗'));
+    await writesSettled();
     expect(shown).toHaveLength(2);
     expect(shown[1].body).toBe(`有 1 项免疫临近或已到期：${FMD}`);
   });

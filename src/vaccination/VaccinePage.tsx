@@ -72,9 +72,9 @@ export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
 
   const say = (text: string) => setMessage({ text });
   /** Stores the changed plan; when storage refuses, the page keeps showing what is stored. */
-  const change = (next: VaccinePlan): boolean => {
+  const change = async (next: VaccinePlan): Promise<boolean> => {
     if (next === plan) return true;
-    if (!storeVaccinePlan(next)) {
+    if (!(await storeVaccinePlan(next))) {
       say(storageRefusals.vaccinePlan);
       return false;
     }
@@ -88,12 +88,14 @@ export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
       say('请先在「我的」添加动物档案');
       return;
     }
-    if (!change(generateReminders(plan, animal))) return;
-    say(generatedMessage(animal.species));
-    clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      document.getElementById('reminder-list')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-    }, SCROLL_DELAY_MS);
+    void change(generateReminders(plan, animal)).then((stored) => {
+      if (!stored) return;
+      say(generatedMessage(animal.species));
+      clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => {
+        document.getElementById('reminder-list')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      }, SCROLL_DELAY_MS);
+    });
   };
 
   const enableNotifications = async () => {
@@ -199,8 +201,8 @@ export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
             item={item}
             birth={animal?.birth}
             entry={animal ? planEntry(plan, planKey(animal.id, item.id)) : null}
-            onToggle={() => change(toggleReminder(plan, animal, item.id))}
-            onDate={(next) => change(setReminderDate(plan, animal, item.id, next))}
+            onToggle={() => void change(toggleReminder(plan, animal, item.id))}
+            onDate={(next) => void change(setReminderDate(plan, animal, item.id, next))}
           />
         ))}
       </div>

@@ -1,4 +1,3 @@
-// Vaccination programmes, the plan's store, date rules and reminders on the phone.
 export { VaccinePage } from './VaccinePage';
 export { loadNativeReminders, loadReminderSchedule } from './chunks';
 export { formatDate, planEntry, planKey, programmesFor } from './dates';

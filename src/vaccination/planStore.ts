@@ -1,6 +1,6 @@
 // The account's vaccination plan under "vet.vaccine.v1.{account}".
 import * as v from 'valibot';
-import { booleanish, boundedEntry, commit, forbiddenKeys, isPlainObject, mended, passes, readChecked, setOwn, storeKey, text, type Checked, type ReadState, type StoreRead } from '../core/storage';
+import { booleanish, boundedEntry, commit, forbiddenKeys, isPlainObject, mended, passes, readChecked, setOwn, storeKey, text, type Checked, type ReadState, type StoreRead, writeQueue } from '../core/storage';
 import type { VaccinePlan } from './dates';
 
 const planEntryStrict = v.looseObject({ on: v.optional(v.boolean()), next: v.optional(text) });
@@ -45,6 +45,8 @@ export function loadVaccinePlan(): VaccinePlan {
 }
 
 /** Writes the plan; true when it was stored. */
-export function storeVaccinePlan(plan: VaccinePlan): boolean {
-  return commit(readPlan(), plan);
+export function storeVaccinePlan(plan: VaccinePlan): Promise<boolean> {
+  return planWrites(() => commit(readPlan(), plan));
 }
+
+const planWrites = writeQueue();

@@ -1,2 +1,1 @@
-// Local calendar days and times.
 export { localClock, localDay, localDayClock } from './localDates';

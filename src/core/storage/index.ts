@@ -1,36 +1,5 @@
-// Per-account keys, guarded reads and writes, the pieces every store's reader is made of, and the refusals' wordings.
 export { recordTagsNotChanged, storageRefusals } from './storageRefusals';
-export {
-  MAX_NESTING,
-  booleanish,
-  boundedEntry,
-  checkList,
-  count,
-  finiteNumber,
-  forbiddenKeys,
-  idText,
-  isPlainObject,
-  mended,
-  numberish,
-  passes,
-  setOwn,
-  text,
-  textList,
-  textish,
-} from './storeSchemas';
+export { MAX_NESTING, booleanish, boundedEntry, checkList, count, finiteNumber, forbiddenKeys, idText, isPlainObject, mended, numberish, passes, setOwn, text, textList, textish } from './storeSchemas';
 export type { Checked, ReadState } from './storeSchemas';
-export {
-  accountStoredTexts,
-  commit,
-  currentAccount,
-  damagedKey,
-  keepAside,
-  readChecked,
-  readStored,
-  readStoredText,
-  replaceStored,
-  setCurrentAccount,
-  storeKey,
-  writeStored,
-} from './stores';
+export { accountStoredTexts, commit, currentAccount, damagedKey, keepAside, readChecked, readStored, readStoredText, replaceStored, setCurrentAccount, storeKey, writeQueue, writeStored } from './stores';
 export type { StoreName, StoreRead, WriteOutcome } from './stores';

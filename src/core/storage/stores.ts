@@ -170,3 +170,16 @@ export function accountStoredTexts(): Record<string, string> {
   }
   return out;
 }
+
+/**
+ * A store's writes in order: each runs once the one before it has settled, so every change applies to
+ * what the last one left stored, and each caller learns of its own write only once storage answered.
+ */
+export function writeQueue(): <T>(write: () => T | Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (write) => {
+    const done = last.then(write);
+    last = done.catch(() => undefined);
+    return done;
+  };
+}
