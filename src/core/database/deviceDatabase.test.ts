@@ -114,6 +114,7 @@ describe('failures', () => {
     ['a closing connection', new DOMException('The database connection is closing.', 'InvalidStateError'), 'closed'],
     ['a refused document', Object.assign(new Error('Only reserved document ids may start with underscore.'), { status: 400, name: 'bad_request' }), 'invalid'],
     ['no IndexedDB at all', new Error('No valid adapter found'), 'unavailable'],
+    ['a window without IndexedDB', new Error('Invalid Adapter: undefined'), 'unavailable'],
     ['an open refused in private mode', { status: 500, name: 'indexed_db_went_bad', reason: 'Failed to open indexedDB, are you in private browsing mode?' }, 'unavailable'],
     ['storage disabled', new DOMException('The operation is insecure.', 'SecurityError'), 'unavailable'],
     ['anything else', new Error('boom'), 'unknown'],

@@ -96,7 +96,7 @@ export function failureOf(error: unknown): DatabaseFailure {
   if (text.includes('quota')) return 'quota';
   if (text.includes('database is closed') || text.includes('connection is closing') || text.includes('invalidstateerror')) return 'closed';
   if (e.status === 400 || e.name === 'bad_request' || e.name === 'doc_validation' || text.includes('datacloneerror')) return 'invalid';
-  if (text.includes('no valid adapter') || text.includes('failed to open indexeddb') || text.includes('securityerror') || text.includes('unknownerror')) return 'unavailable';
+  if (text.includes('no valid adapter') || text.includes('invalid adapter') || text.includes('failed to open indexeddb') || text.includes('securityerror') || text.includes('unknownerror')) return 'unavailable';
   return 'unknown';
 }
 
@@ -119,7 +119,7 @@ export interface DeviceDatabase {
   readEntry(kind: string, id: string): Promise<Outcome<StoredEntry | null>>;
   /** Creates or replaces one entry; an unchanged entry is not written again. */
   putEntry(entry: StoredEntry): Promise<Outcome<'written' | 'unchanged'>>;
-  /** Removes one entry; one already gone counts as removed. */
+  /** Removes one entry; one that was not there answers 'absent'. */
   removeEntry(kind: string, id: string): Promise<Outcome<'removed' | 'absent'>>;
   /**
    * Makes the kinds hold exactly these entries in one pass: writes the new and changed ones and removes
