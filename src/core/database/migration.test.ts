@@ -136,6 +136,26 @@ describe('moving an account', () => {
     expect(map.size).toBe(0);
   });
 
+  it('leaves the entries of a store that has no text as they are', async () => {
+    const pouch = await memoryPouch();
+    await deviceDatabase('vet-test', pouch).putEntry({ kind: 'record', id: 'r-1', entry: { diseaseName: '羊痘' } });
+    const { storage } = memoryStorage({});
+    expect(await migrateAccount(deviceDatabase('vet-test', pouch), [records], storage)).toMatchObject({ ok: true, moved: 0 });
+    expect(await rebuilt(pouch, records)).toBe('[{"diseaseName":"羊痘"}]');
+  });
+
+  it.each([
+    ['a later version', { version: 2, keys: [] }],
+    ['a damaged key list', { version: 1, keys: 'vet.records' }],
+  ])('stops at a marker of %s rather than move the stores again', async (_, body) => {
+    const pouch = await memoryPouch();
+    await pouch.put({ _id: '_local/migration', ...body });
+    const { map, storage } = seeded();
+    expect(await migrateAccount(deviceDatabase('vet-test', pouch), [records], storage)).toMatchObject({ ok: false, reason: 'invalid' });
+    expect(map.has(recordsKey)).toBe(true);
+    expect((await pouch.allDocs({})).rows).toEqual([]);
+  });
+
   const list = (items: unknown[]) => JSON.stringify(items);
   it.each([
     ['a record the reader refuses', recordsKey, list([recordList[0], { earTag: '无编号' }, recordList[2]]), ['r-1767100000000', 'demo-001']],

@@ -57,20 +57,23 @@ export type MigrationOutcome =
 export const MIGRATION_MARKER = 'migration';
 const MARKER_VERSION = 1;
 
-function movedKeys(marker: Record<string, unknown> | null): string[] {
-  if (!marker || marker.version !== MARKER_VERSION || !Array.isArray(marker.keys)) return [];
-  return marker.keys.filter((key): key is string => typeof key === 'string');
+/** The keys the marker names; null for a marker this version cannot read, which must not be taken for none. */
+function movedKeys(marker: Record<string, unknown> | null): string[] | null {
+  if (!marker) return [];
+  if (marker.version !== MARKER_VERSION || !Array.isArray(marker.keys) || !marker.keys.every((key) => typeof key === 'string')) return null;
+  return marker.keys as string[];
 }
 
 interface Prepared {
   descriptor: StoreDescriptor;
-  entries: StoredEntry[];
+  /** null when nothing is stored: the database's entries of those kinds are then left as they are. */
+  entries: StoredEntry[] | null;
   aside: string | null;
 }
 
 /** Reads the key and turns its value into numbered entries; what cannot go in whole marks the text for keeping aside. */
 function prepare(descriptor: StoreDescriptor, text: string | null): Prepared {
-  if (text === null || text === '') return { descriptor, entries: [], aside: null };
+  if (text === null || text === '') return { descriptor, entries: null, aside: null };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -110,6 +113,7 @@ export async function migrateAccount(db: DeviceDatabase, descriptors: readonly S
   const marker = await db.readLocal(MIGRATION_MARKER);
   if (!marker.ok) return marker;
   const done = movedKeys(marker.value);
+  if (!done) return { ok: false, reason: 'invalid', detail: 'a move marker of another form' };
   const pending = descriptors.filter((d) => !done.includes(d.key));
 
   let moved = 0;
@@ -141,10 +145,12 @@ export async function migrateAccount(db: DeviceDatabase, descriptors: readonly S
       keptAside.push(descriptor.key);
     }
     for (const { descriptor, entries } of prepared) {
+      if (!entries) continue;
       const written = await db.replaceKinds(descriptor.kinds, entries);
       if (!written.ok) return { ...written, key: descriptor.key };
     }
     for (const { descriptor, entries } of prepared) {
+      if (!entries) continue;
       const back: StoredEntry[] = [];
       for (const kind of descriptor.kinds) {
         const read = await db.readKind(kind);
