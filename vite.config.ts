@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { createServer } from 'vite';
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenRules } from './src/app/firstScreenStyle.ts';
@@ -157,6 +158,9 @@ export default defineConfig({
     }),
   ],
   css: { postcss: { plugins: [scaledText()] } },
+  // The device database library imports Node's `events`, which the browser lacks; the few methods it
+  // uses are in src/core/database/eventEmitter.ts.
+  resolve: { alias: { events: fileURLToPath(new URL('./src/core/database/eventEmitter.ts', import.meta.url)) } },
   build: {
     target: 'es2020',
     outDir: process.env.TAVRELO_OUT || 'dist',

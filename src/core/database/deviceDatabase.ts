@@ -1,0 +1,341 @@
+// The account's database on the device: one per account, one document per entry, so a change writes
+// one document. Every operation answers with an outcome; nothing here throws to its caller.
+import {
+  byPosition,
+  documentEntry,
+  documentId,
+  encodeEntryId,
+  entryDocument,
+  entryText,
+  isKind,
+  kindRange,
+  sameEntry,
+  type EntryDocument,
+  type StoredEntry,
+} from './documents';
+
+/** Why an operation did not happen. */
+export type DatabaseFailure =
+  /** the device's storage for this origin is full */
+  | 'quota'
+  /** no database can be opened here (private mode, a web view without IndexedDB, storage disabled) */
+  | 'unavailable'
+  /** another window holds the database in an older form and does not let go */
+  | 'blocked'
+  /** the database was closed or went away while in use */
+  | 'closed'
+  /** another write came in between, twice */
+  | 'conflict'
+  /** the kind, the entry or a local document cannot be stored as it is */
+  | 'invalid'
+  /** the entries read back are not those written */
+  | 'mismatch'
+  | 'unknown';
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: DatabaseFailure; detail?: string };
+
+/** The calls made on the library's database object; the memory adapter's stands in for it in tests. */
+export interface PouchLike {
+  info(): Promise<unknown>;
+  get(id: string): Promise<Record<string, unknown> & { _id: string; _rev: string }>;
+  put(doc: Record<string, unknown>): Promise<{ ok?: boolean; id: string; rev: string }>;
+  remove(doc: { _id: string; _rev: string }): Promise<{ ok?: boolean; id: string; rev: string }>;
+  allDocs(options: Record<string, unknown>): Promise<{ rows: { id: string; key: string; value?: { rev: string; deleted?: boolean }; doc?: Record<string, unknown> & { _id: string; _rev: string }; error?: string }[] }>;
+  bulkDocs(docs: Record<string, unknown>[]): Promise<({ ok?: boolean; id?: string; rev?: string } | { error: true | string; status?: number; name?: string; reason?: string; message?: string; id?: string })[]>;
+  close(): Promise<unknown>;
+}
+
+/** Opens (or creates) the database of that name. */
+export type PouchFactory = (name: string) => PouchLike | Promise<PouchLike>;
+
+/** How long an open may wait on a window that holds the database before it is reported as blocked. */
+export const OPEN_TIMEOUT_MS = 10_000;
+
+/** The database name for an account id: "vet-" and the id encoded, so no id text can steer it. */
+export function databaseName(account: string): string {
+  return `vet-${encodeEntryId(account)}`;
+}
+
+let library: Promise<PouchFactory> | null = null;
+
+/**
+ * The library's browser build, asked for only when a database is first opened, so it is never part of
+ * the start bundle. Old revisions' bodies are dropped as they are replaced: the device keeps only
+ * current entries, and a later sync needs only the revision tree.
+ */
+export function browserPouchFactory(): Promise<PouchFactory> {
+  library ??= import('pouchdb-browser').then(
+    ({ default: PouchDB }) => (name: string) => new PouchDB(name, { auto_compaction: true }) as unknown as PouchLike,
+  );
+  // A failed load (an old worker cache, a network hiccup in the browser) may succeed the next time.
+  library.catch(() => {
+    library = null;
+  });
+  return library;
+}
+
+interface ErrorLike {
+  status?: unknown;
+  name?: unknown;
+  reason?: unknown;
+  message?: unknown;
+}
+
+const errorText = (error: unknown): string => {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const e = error as ErrorLike;
+  return [e.name, e.reason, e.message].filter((part) => typeof part === 'string' && part !== '').join(': ');
+};
+
+/** The failure a thrown error or a bulk answer stands for. */
+export function failureOf(error: unknown): DatabaseFailure {
+  const e = (typeof error === 'object' && error !== null ? error : {}) as ErrorLike;
+  const text = errorText(error).toLowerCase();
+  if (e.status === 409 || e.name === 'conflict') return 'conflict';
+  // IndexedDB aborts the transaction with QuotaExceededError; the library passes its name on as the reason.
+  if (text.includes('quota')) return 'quota';
+  if (text.includes('database is closed') || text.includes('connection is closing') || text.includes('invalidstateerror')) return 'closed';
+  if (e.status === 400 || e.name === 'bad_request' || e.name === 'doc_validation' || text.includes('datacloneerror')) return 'invalid';
+  if (text.includes('no valid adapter') || text.includes('invalid adapter') || text.includes('failed to open indexeddb') || text.includes('securityerror') || text.includes('unknownerror')) return 'unavailable';
+  return 'unknown';
+}
+
+const failed = <T>(error: unknown): Outcome<T> => ({ ok: false, reason: failureOf(error), detail: errorText(error) || undefined });
+const isMissing = (error: unknown) => typeof error === 'object' && error !== null && (error as ErrorLike).status === 404;
+
+/** What a write did. */
+export interface WriteCounts {
+  written: number;
+  unchanged: number;
+  removed: number;
+}
+
+/** The account's database. */
+export interface DeviceDatabase {
+  readonly name: string;
+  /** Every entry of the kind, in the stores' order (by position, then id). */
+  readKind(kind: string): Promise<Outcome<StoredEntry[]>>;
+  /** One entry, or null when there is none. */
+  readEntry(kind: string, id: string): Promise<Outcome<StoredEntry | null>>;
+  /** Creates or replaces one entry; an unchanged entry is not written again. */
+  putEntry(entry: StoredEntry): Promise<Outcome<'written' | 'unchanged'>>;
+  /** Removes one entry; one that was not there answers 'absent'. */
+  removeEntry(kind: string, id: string): Promise<Outcome<'removed' | 'absent'>>;
+  /**
+   * Makes the kinds hold exactly these entries in one pass: writes the new and changed ones and removes
+   * the documents of those kinds that are not among them.
+   */
+  replaceKinds(kinds: readonly string[], entries: readonly StoredEntry[]): Promise<Outcome<WriteCounts>>;
+  /** A document that stays on this device (never synced), or null when there is none. */
+  readLocal(name: string): Promise<Outcome<Record<string, unknown> | null>>;
+  /** Writes a document that stays on this device. */
+  writeLocal(name: string, body: Record<string, unknown>): Promise<Outcome<true>>;
+  close(): Promise<Outcome<true>>;
+}
+
+const localId = (name: string) => `_local/${encodeEntryId(name)}`;
+
+function timeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve('timeout'), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Opens the account's database and checks that it answers. `load` gives the library; by default its
+ * browser build, fetched on the first call.
+ */
+export async function openDeviceDatabase(
+  account: string,
+  load: () => Promise<PouchFactory> = browserPouchFactory,
+  openTimeoutMs: number = OPEN_TIMEOUT_MS,
+): Promise<Outcome<DeviceDatabase>> {
+  const name = databaseName(account);
+  let pouch: PouchLike;
+  try {
+    pouch = await (await load())(name);
+    // The library opens lazily; asking for its info makes an unusable IndexedDB fail here, not on the first write.
+    const answer = await timeout(pouch.info(), openTimeoutMs);
+    if (answer === 'timeout') return { ok: false, reason: 'blocked', detail: `no answer in ${openTimeoutMs} ms` };
+  } catch (error) {
+    const reason = failureOf(error);
+    // Whatever stopped the open, the database is not there to use.
+    return { ok: false, reason: reason === 'unknown' || reason === 'closed' ? 'unavailable' : reason, detail: errorText(error) || undefined };
+  }
+  return { ok: true, value: deviceDatabase(name, pouch) };
+}
+
+/** The operations over an opened library database. */
+export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
+  async function current(id: string): Promise<Outcome<(Record<string, unknown> & { _id: string; _rev: string }) | null>> {
+    try {
+      return { ok: true, value: await pouch.get(id) };
+    } catch (error) {
+      return isMissing(error) ? { ok: true, value: null } : failed(error);
+    }
+  }
+
+  async function readKind(kind: string): Promise<Outcome<StoredEntry[]>> {
+    if (!isKind(kind)) return { ok: false, reason: 'invalid', detail: `kind ${JSON.stringify(kind)}` };
+    try {
+      const { rows } = await pouch.allDocs({ ...kindRange(kind), include_docs: true });
+      const entries: StoredEntry[] = [];
+      for (const row of rows) {
+        const entry = row.doc ? documentEntry(row.doc) : null;
+        if (entry) entries.push(entry);
+      }
+      return { ok: true, value: entries.sort(byPosition) };
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  async function readEntry(kind: string, id: string): Promise<Outcome<StoredEntry | null>> {
+    if (!isKind(kind)) return { ok: false, reason: 'invalid', detail: `kind ${JSON.stringify(kind)}` };
+    const found = await current(documentId(kind, id));
+    if (!found.ok) return found;
+    return { ok: true, value: found.value ? documentEntry(found.value) : null };
+  }
+
+  const unchanged = (doc: EntryDocument, stored: Record<string, unknown>) =>
+    stored.kind === doc.kind && stored.position === doc.position && sameEntry(stored.entry, doc.entry);
+
+  async function putEntry(entry: StoredEntry): Promise<Outcome<'written' | 'unchanged'>> {
+    const doc = entryDocument(entry);
+    if (!doc) return { ok: false, reason: 'invalid', detail: `${entry.kind} ${JSON.stringify(entry.id)}` };
+    let last: unknown = null;
+    // A 409 means another window wrote the entry since it was read: read it again and write once more.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const found = await current(doc._id);
+      if (!found.ok) return found;
+      if (found.value && unchanged(doc, found.value)) return { ok: true, value: 'unchanged' };
+      try {
+        await pouch.put(found.value ? { ...doc, _rev: found.value._rev } : { ...doc });
+        return { ok: true, value: 'written' };
+      } catch (error) {
+        if (failureOf(error) !== 'conflict') return failed(error);
+        last = error;
+      }
+    }
+    return failed(last);
+  }
+
+  async function removeEntry(kind: string, id: string): Promise<Outcome<'removed' | 'absent'>> {
+    if (!isKind(kind)) return { ok: false, reason: 'invalid', detail: `kind ${JSON.stringify(kind)}` };
+    const docId = documentId(kind, id);
+    let last: unknown = null;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const found = await current(docId);
+      if (!found.ok) return found;
+      if (!found.value) return { ok: true, value: attempt === 0 ? 'absent' : 'removed' };
+      try {
+        await pouch.remove({ _id: docId, _rev: found.value._rev });
+        return { ok: true, value: 'removed' };
+      } catch (error) {
+        if (failureOf(error) !== 'conflict') return failed(error);
+        last = error;
+      }
+    }
+    return failed(last);
+  }
+
+  async function replaceKinds(kinds: readonly string[], entries: readonly StoredEntry[]): Promise<Outcome<WriteCounts>> {
+    const bad = kinds.find((kind) => !isKind(kind));
+    if (bad !== undefined) return { ok: false, reason: 'invalid', detail: `kind ${JSON.stringify(bad)}` };
+    const wanted = new Map<string, EntryDocument>();
+    for (const entry of entries) {
+      const doc = entryDocument(entry);
+      if (!doc || !kinds.includes(entry.kind)) return { ok: false, reason: 'invalid', detail: `${entry.kind} ${JSON.stringify(entry.id)}` };
+      if (wanted.has(doc._id)) return { ok: false, reason: 'invalid', detail: `${entry.kind} ${JSON.stringify(entry.id)} twice` };
+      wanted.set(doc._id, doc);
+    }
+    const counts: WriteCounts = { written: 0, unchanged: 0, removed: 0 };
+    let last: unknown = null;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const stored = new Map<string, Record<string, unknown> & { _id: string; _rev: string }>();
+      try {
+        for (const kind of kinds) {
+          const { rows } = await pouch.allDocs({ ...kindRange(kind), include_docs: true });
+          for (const row of rows) if (row.doc) stored.set(row.id, row.doc);
+        }
+      } catch (error) {
+        return failed(error);
+      }
+      const writes: Record<string, unknown>[] = [];
+      for (const [id, doc] of wanted) {
+        const old = stored.get(id);
+        if (!old || !unchanged(doc, old)) writes.push(old ? { ...doc, _rev: old._rev } : { ...doc });
+      }
+      for (const [id, old] of stored) if (!wanted.has(id)) writes.push({ _id: id, _rev: old._rev, _deleted: true });
+      if (writes.length === 0) return { ok: true, value: { ...counts, unchanged: wanted.size - counts.written } };
+      let answers: Awaited<ReturnType<PouchLike['bulkDocs']>>;
+      try {
+        answers = await pouch.bulkDocs(writes);
+      } catch (error) {
+        return failed(error);
+      }
+      const errors: unknown[] = [];
+      // The answers come in the order of the writes.
+      answers.forEach((answer, i) => {
+        if ('error' in answer && answer.error) errors.push(answer);
+        else if (writes[i]._deleted) counts.removed++;
+        else counts.written++;
+      });
+      if (errors.length === 0) return { ok: true, value: { ...counts, unchanged: wanted.size - counts.written } };
+      // Another window wrote some of them meanwhile: read again and write what still differs, once.
+      if (errors.some((e) => failureOf(e) !== 'conflict')) return failed(errors.find((e) => failureOf(e) !== 'conflict'));
+      last = errors[0];
+    }
+    return failed(last);
+  }
+
+  async function readLocal(localName: string): Promise<Outcome<Record<string, unknown> | null>> {
+    const found = await current(localId(localName));
+    if (!found.ok) return found;
+    if (!found.value) return { ok: true, value: null };
+    const { _id: _drop, _rev: _dropRev, ...body } = found.value;
+    return { ok: true, value: body };
+  }
+
+  async function writeLocal(localName: string, body: Record<string, unknown>): Promise<Outcome<true>> {
+    const text = entryText(body);
+    if (text === null || Object.keys(body).some((key) => key.startsWith('_'))) return { ok: false, reason: 'invalid', detail: localName };
+    const id = localId(localName);
+    let last: unknown = null;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const found = await current(id);
+      if (!found.ok) return found;
+      try {
+        const doc: Record<string, unknown> = { ...(JSON.parse(text) as Record<string, unknown>), _id: id };
+        if (found.value) doc._rev = found.value._rev;
+        await pouch.put(doc);
+        return { ok: true, value: true };
+      } catch (error) {
+        if (failureOf(error) !== 'conflict') return failed(error);
+        last = error;
+      }
+    }
+    return failed(last);
+  }
+
+  async function close(): Promise<Outcome<true>> {
+    try {
+      await pouch.close();
+      return { ok: true, value: true };
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  return { name, readKind, readEntry, putEntry, removeEntry, replaceKinds, readLocal, writeLocal, close };
+}
