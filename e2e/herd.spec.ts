@@ -250,6 +250,30 @@ describe('the herd', () => {
     await expectAccessible(page, 'animal page with vaccinations');
   });
 
+  it('offers no course on a record whose stored species is neither cattle nor sheep, and says why', async () => {
+    const context = await phoneContext(browser);
+    await signInContext(context);
+    await context.addInitScript((id) => {
+      if (localStorage.getItem('e2e.horse')) return;
+      localStorage.setItem('e2e.horse', '1');
+      const record = { id: 'r-h01', earTag: 'H01', species: '马', diseaseId: 'calf-diarrhea', diseaseName: '犊牛腹泻（肠炎型）', score: 60, symptoms: ['diarrhea'], symptomLabels: ['腹泻/稀粪水样'], status: '观察中', date: '2026-12-30', demo: false };
+      localStorage.setItem(`vet.records.v1.${id}`, JSON.stringify([record]));
+      localStorage.setItem(`vet.seeded.v1.${id}`, 'true');
+    }, testAccount.id);
+    const page = await context.newPage();
+    await page.goto('/');
+    await appReady(page);
+    await toTab(page, '病历');
+    await page.locator('.record-card', { hasText: '耳号 H01' }).locator('.record-card__main').click();
+    const log = page.locator('.herd-log');
+    await log.getByText('这条病历没有记明是牛还是羊，无法按畜种核对剂量和休药期，不能在此添加或修改用药。').waitFor();
+    expect(await log.getByRole('button', { name: '添加用药' }).count()).toBe(0);
+    await expectAccessible(page, 'record of an unknown species');
+    await log.scrollIntoViewIfNeeded();
+    await screenshot(page, 'record-unknown-species');
+    await context.close();
+  });
+
   it('finds an animal of a large herd by ear tag on the symptom check and the vaccination page', async () => {
     const context = await phoneContext(browser);
     await signInContext(context);

@@ -156,7 +156,7 @@ export function TreatmentSection({ record, animal, diseaseDrugNames, onAdd, onRe
         <PillIcon size={18} />
         用药记录
       </h3>
-      {list.length === 0 ? <p class="herd-note">还没有记录用药。记下所用药品，自动算出可出栏和可售奶日期。</p> : null}
+      {list.length === 0 && species ? <p class="herd-note">还没有记录用药。记下所用药品，自动算出可出栏和可售奶日期。</p> : null}
       {list.length > 1 ? <RecordSafeDates list={list} animal={now} /> : null}
       {list.length > 0 ? (
         <ul class="herd-treatments">
