@@ -3,7 +3,22 @@ import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, SyringeIcon, Species
 import { loadVaccinePlan, formatDate, programmesFor, type VaccinePlan, reminderList, reminderStateText } from '../vaccination';
 import type { Animal, CaseRecord, Treatment } from '../core/domain';
 import { statusClass } from '../records';
-import { loadGiven, recordsOf, animalFacts, animalTreatments, animalNow, ReleaseSheet, TreatmentRow, TreatmentSheet, combinedWithdrawal, isRunning, leftText, milkAppliesTo, safeLines, treatmentWithdrawal } from '../herd';
+import {
+  loadGiven,
+  recordsOf,
+  animalFacts,
+  animalTreatments,
+  animalNow,
+  ReleaseSheet,
+  TreatmentRow,
+  TreatmentSheet,
+  combinedWithdrawal,
+  isRunning,
+  leftText,
+  milkAppliesTo,
+  safeLines,
+  treatmentWithdrawal,
+} from '../herd';
 import { diseaseById } from '../diagnosis';
 
 export interface AnimalPageProps {

@@ -1,4 +1,16 @@
-import { loadRecords, addGroupRecords, addTreatment, removeGroupEntry, moveRecord, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords, type RecordsWrite } from '../records';
+import {
+  loadRecords,
+  addGroupRecords,
+  addTreatment,
+  removeGroupEntry,
+  moveRecord,
+  removeTreatment,
+  replaceTreatments,
+  restoreRecord,
+  restoreTreatment,
+  retagRecords,
+  type RecordsWrite,
+} from '../records';
 import { loadVaccinePlan } from '../vaccination';
 import { recordTagsNotChanged } from '../core/storage';
 import type { Animal, CaseRecord, FarmProfile, Treatment } from '../core/domain';

@@ -1,7 +1,26 @@
 // The account's case records: one list under "vet.records.v1.{account}", read entry by entry, and the
 // demo record a new account starts with.
 import * as v from 'valibot';
-import { booleanish, checkList, commit, finiteNumber, idText, keepAside, numberish, readChecked, readStoredText, storeKey, text, textish, textList, writeQueue, writeStored, type Checked, type StoreRead, type WriteOutcome } from '../core/storage';
+import {
+  booleanish,
+  checkList,
+  commit,
+  finiteNumber,
+  idText,
+  keepAside,
+  numberish,
+  readChecked,
+  readStoredText,
+  storeKey,
+  text,
+  textish,
+  textList,
+  writeQueue,
+  writeStored,
+  type Checked,
+  type StoreRead,
+  type WriteOutcome,
+} from '../core/storage';
 import { caseRecordEntry, type CaseRecord } from '../core/domain';
 
 const epochMsFloor = 946_684_800_000; // 2000-01-01

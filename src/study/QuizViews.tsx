@@ -2,7 +2,19 @@ import type { ComponentChildren } from 'preact';
 import { BackHeader, AlertIcon, CheckIcon, ChevronRightIcon, CloseIcon } from '../core/ui';
 import type { PracticeChapter, Question, OptionKey } from './questionTypes';
 import { ScoreCard } from './ScorePanels';
-import { PASS_MARK, percent, type PracticeRequest, type PracticeResult, type PracticeSession, type StudyProgress, chapterRequest, intensiveRequest, practiceNotice, randomRequest, wrongRequest } from './practice';
+import {
+  PASS_MARK,
+  percent,
+  type PracticeRequest,
+  type PracticeResult,
+  type PracticeSession,
+  type StudyProgress,
+  chapterRequest,
+  intensiveRequest,
+  practiceNotice,
+  randomRequest,
+  wrongRequest,
+} from './practice';
 import { storageRefusals } from '../core/storage';
 
 function optionClass(session: PracticeSession, key: OptionKey, answer: OptionKey): string {

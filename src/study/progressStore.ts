@@ -1,7 +1,27 @@
 // The account's study progress under "vet.study.v1.{account}": the four fields read here, the rest
 // (cards, bookmarks, a running mock) by the study module's own readers.
 import * as v from 'valibot';
-import { boundedEntry, checkList, commit, count, finiteNumber, forbiddenKeys, isPlainObject, mended, numberish, passes, readChecked, setOwn, storeKey, text, textish, type Checked, type ReadState, type StoreRead, writeQueue } from '../core/storage';
+import {
+  boundedEntry,
+  checkList,
+  commit,
+  count,
+  finiteNumber,
+  forbiddenKeys,
+  isPlainObject,
+  mended,
+  numberish,
+  passes,
+  readChecked,
+  setOwn,
+  storeKey,
+  text,
+  textish,
+  type Checked,
+  type ReadState,
+  type StoreRead,
+  writeQueue,
+} from '../core/storage';
 
 const attemptStrict = v.looseObject({
   date: text,

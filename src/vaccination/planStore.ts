@@ -1,6 +1,22 @@
 // The account's vaccination plan under "vet.vaccine.v1.{account}".
 import * as v from 'valibot';
-import { booleanish, boundedEntry, commit, forbiddenKeys, isPlainObject, mended, passes, readChecked, setOwn, storeKey, text, type Checked, type ReadState, type StoreRead, writeQueue } from '../core/storage';
+import {
+  booleanish,
+  boundedEntry,
+  commit,
+  forbiddenKeys,
+  isPlainObject,
+  mended,
+  passes,
+  readChecked,
+  setOwn,
+  storeKey,
+  text,
+  type Checked,
+  type ReadState,
+  type StoreRead,
+  writeQueue,
+} from '../core/storage';
 import type { VaccinePlan } from './dates';
 
 const planEntryStrict = v.looseObject({ on: v.optional(v.boolean()), next: v.optional(text) });

@@ -1,5 +1,36 @@
 export { recordTagsNotChanged, storageRefusals } from './storageRefusals';
-export { MAX_NESTING, booleanish, boundedEntry, checkList, count, finiteNumber, forbiddenKeys, idText, isPlainObject, mended, numberish, passes, setOwn, text, textList, textish } from './storeSchemas';
+export {
+  MAX_NESTING,
+  booleanish,
+  boundedEntry,
+  checkList,
+  count,
+  finiteNumber,
+  forbiddenKeys,
+  idText,
+  isPlainObject,
+  mended,
+  numberish,
+  passes,
+  setOwn,
+  text,
+  textList,
+  textish,
+} from './storeSchemas';
 export type { Checked, ReadState } from './storeSchemas';
-export { accountStoredTexts, commit, currentAccount, damagedKey, keepAside, readChecked, readStored, readStoredText, replaceStored, setCurrentAccount, storeKey, writeQueue, writeStored } from './stores';
+export {
+  accountStoredTexts,
+  commit,
+  currentAccount,
+  damagedKey,
+  keepAside,
+  readChecked,
+  readStored,
+  readStoredText,
+  replaceStored,
+  setCurrentAccount,
+  storeKey,
+  writeQueue,
+  writeStored,
+} from './stores';
 export type { StoreName, StoreRead, WriteOutcome } from './stores';

@@ -4,7 +4,34 @@ export { WindowedList } from './WindowedList';
 export { backLayers, backStep } from './backButton';
 export { SearchField, SegmentTabs } from './fields';
 export { ChoiceRow, FlagRow, SelectField, TextField } from './formFields';
-export { AlertIcon, BellIcon, BookIcon, CalculatorIcon, CalendarIcon, CheckIcon, ChevronRightIcon, ClipboardIcon, CloseIcon, EyeIcon, EyeOffIcon, HomeIcon, IconFrame, InfoIcon, LeafIcon, LockIcon, MailIcon, OfflineIcon, PillIcon, SearchIcon, ShieldCheckIcon, StethoscopeIcon, SyringeIcon, ThermometerIcon, TrashIcon, UserIcon } from './icons';
+export {
+  AlertIcon,
+  BellIcon,
+  BookIcon,
+  CalculatorIcon,
+  CalendarIcon,
+  CheckIcon,
+  ChevronRightIcon,
+  ClipboardIcon,
+  CloseIcon,
+  EyeIcon,
+  EyeOffIcon,
+  HomeIcon,
+  IconFrame,
+  InfoIcon,
+  LeafIcon,
+  LockIcon,
+  MailIcon,
+  OfflineIcon,
+  PillIcon,
+  SearchIcon,
+  ShieldCheckIcon,
+  StethoscopeIcon,
+  SyringeIcon,
+  ThermometerIcon,
+  TrashIcon,
+  UserIcon,
+} from './icons';
 export type { IconProps } from './icons';
 export { CowHead, EmptyRecordsArt, PastureScene, SheepHead, SpeciesAvatar, warmFaces } from './illustrations';
 export { ModuleGate, lazyModule, setReopenApp } from './lazyModule';
