@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readStored, setCurrentAccount, storeKey, writeStored } from './stores';
+import { damagedKey, keepAside, readStored, setCurrentAccount, storeKey, writeStored } from './stores';
 
 beforeEach(() => {
   localStorage.clear();
@@ -38,5 +38,17 @@ describe('readStored and writeStored', () => {
     expect(() => writeStored('k', [1])).not.toThrow();
     get.mockRestore();
     set.mockRestore();
+  });
+});
+
+describe('keepAside', () => {
+  it('keeps each different text once, however often it is asked to', () => {
+    const key = storeKey('records');
+    expect(keepAside(key, 'first', 1)).toBe(true);
+    expect(keepAside(key, 'second', 2)).toBe(true);
+    expect(keepAside(key, 'second', 3)).toBe(true);
+    expect(keepAside(key, 'first', 4)).toBe(true);
+    const aside = damagedKey(key);
+    expect(Object.keys(localStorage).filter((k) => k.startsWith(aside)).sort()).toEqual([aside, `${aside}.2`]);
   });
 });

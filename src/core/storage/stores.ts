@@ -77,6 +77,13 @@ export function keepAside(key: string, text: string, now: number = Date.now()): 
   try {
     const store = storage();
     if (!store) return false;
+    // A later copy under "{aside}.{ms}" may hold the same text: a write repeated after a refusal keeps it once.
+    if (existing != null) {
+      for (let i = 0; i < store.length; i++) {
+        const name = store.key(i);
+        if (name?.startsWith(`${aside}.`) && store.getItem(name) === text) return true;
+      }
+    }
     store.setItem(existing == null ? aside : `${aside}.${now}`, text);
     return true;
   } catch {
