@@ -1,3 +1,4 @@
+// One account's backup file and the home reminder to make one; the backup page is its own chunk.
 export type { BackupPageProps } from './BackupPage';
 export { BackupReminderCard } from './BackupReminderCard';
 export { loadBackupPage } from './chunks';

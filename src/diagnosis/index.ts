@@ -1,3 +1,4 @@
+// The symptom catalogue, the knowledge base, the matcher and the two diagnosis pages.
 export { DiagnosePage } from './DiagnosePage';
 export { ResultPage } from './ResultPage';
 export { diseaseById, diseaseCounts, diseaseList } from './diseases';

@@ -1,3 +1,4 @@
+// The pages over the whole farm: the register, an animal's page, group work and the farm's logs.
 export { AnimalPage } from './AnimalPage';
 export { FarmLogPage } from './FarmLogPage';
 export { HerdPage } from './HerdPage';

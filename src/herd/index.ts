@@ -1,3 +1,4 @@
+// The farm's animals and their store, treatments and withdrawal dates, and the small pickers other pages use.
 export { AnimalFormPage } from './AnimalFormPage';
 export { AnimalPickerRow } from './AnimalPickerRow';
 export { FarmLogLink } from './FarmLogLink';

@@ -1,3 +1,4 @@
+// Case records: their store, the changes other pages make to them, their pages and text output.
 export { RecordDetailPage } from './RecordDetailPage';
 export { RecordsPage } from './RecordsPage';
 export { loadRecordOutput } from './chunks';

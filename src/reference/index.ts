@@ -1,3 +1,4 @@
+// The drug registry, the dose calculator and the reference works.
 export { DosagePage } from './DosagePage';
 export { DrugTable, PairRows } from './DrugViews';
 export { SourcesPage } from './SourcesPage';

@@ -1,3 +1,4 @@
+// The exam-study section (its own chunk) and its stored progress.
 export type { LearnPageProps } from './LearnPage';
 export { BOOKMARK_LIMIT, readBookmarks } from './bookmarks';
 export { loadLearnPage } from './chunks';

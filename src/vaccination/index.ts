@@ -1,3 +1,4 @@
+// Vaccination programmes, the plan's store, date rules and reminders on the phone.
 export { VaccinePage } from './VaccinePage';
 export { loadNativeReminders, loadReminderSchedule } from './chunks';
 export { formatDate, planEntry, planKey, programmesFor } from './dates';

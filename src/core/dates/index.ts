@@ -1,1 +1,2 @@
+// Local calendar days and times.
 export { localClock, localDay, localDayClock } from './localDates';

@@ -1,3 +1,4 @@
+// Per-account keys, guarded reads and writes, the pieces every store's reader is made of, and the refusals' wordings.
 export { recordTagsNotChanged, storageRefusals } from './storageRefusals';
 export {
   MAX_NESTING,

@@ -1,3 +1,4 @@
+// Shared screen elements: fields, sheets, icons, drawings, long lists, back layers and the module gate.
 export { BackHeader } from './BackHeader';
 export { BottomSheet } from './BottomSheet';
 export { WindowedList } from './WindowedList';
