@@ -121,7 +121,7 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenAndPolicy(),
-    eagerCompileHint(['pages', 'LearnPage']),
+    eagerCompileHint(['diagnosisPages', 'libraryPages', 'recordsPages', 'profilePages', 'diseases', 'drugs', 'LearnPage']),
     VitePWA({
       // A new version waits until every window of the old one is closed, so it takes over on the next launch.
       registerType: 'prompt',
@@ -163,7 +163,22 @@ export default defineConfig({
     // Every folder is entered through its index.ts; the app's own modules run nothing on import (the
     // folder rules test refuses an import for its effects), so what a chunk takes from an index is
     // what it uses, not every module the index names.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) } },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
+      // The knowledge every tab's pages read comes in two chunks they share, the disease base and the
+      // drug registry, so a tab's own chunk is its pages alone and a second tab fetches no knowledge again.
+      // Naming chunks moves what the first load shares with them out of it, one more request before
+      // anything runs; the first group keeps all of that in the entry.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            { name: 'diseases', test: /\/src\/diagnosis\/(data\/|diseaseBase|diseaseExtras|diseases|folkWords|symptoms)/ },
+            { name: 'drugs', test: /\/src\/reference\/(drugFacts|drugReference|handbook|incompatibility|lookups)/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
