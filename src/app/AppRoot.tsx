@@ -4,8 +4,8 @@ import { defaultFarm, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../he
 import { setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
-import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from '../core/navigation';
-import { chunkOf, chunksLedTo, pageChunks, warmChunk } from './tabPages';
+import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
+import { chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
 import { TabBar } from './TabBar';
 import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
@@ -65,7 +65,21 @@ export function AppRoot() {
   const [records, setRecords] = useState<CaseRecord[]>(boot.records);
   const [farm, setFarm] = useState<FarmProfile>(boot.farm);
   // A page started anew by a retry comes back where it was.
-  const [nav, dispatch] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
+  const [nav, navigateNow] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
+  // An opening that waits for its page's chunk; any other step (back, another tap) calls it off.
+  const held = useRef<(() => void) | null>(null);
+  const [dispatch] = useState(() => (action: NavAction) => {
+    held.current?.();
+    held.current = null;
+    navigateNow(action);
+  });
+  const openWhenReady = (name: Route['name'], action: NavAction) => {
+    held.current?.();
+    held.current = openWhenIn(name, () => {
+      held.current = null;
+      navigateNow(action);
+    });
+  };
   const navNow = useRef(nav);
   navNow.current = nav;
   useEffect(() => setReopenApp(() => reopenHere(navNow.current)), []);
@@ -142,14 +156,14 @@ export function AppRoot() {
 
   useNativeShell(nav, user?.id ?? null, farm, dispatch);
 
-  const openPage = (next: Route) => dispatch({ type: 'open', route: next });
+  const openPage = (next: Route) => openWhenReady(next.name, { type: 'open', route: next });
   /** A finger has landed on a way to this page: its part of the app is asked for now. */
   const warmPage = (name: Route['name']) => {
     if (name === 'learn') void learnModule.get().catch(() => {});
     else warmChunk(chunkOf(name));
   };
   const goBack = () => dispatch({ type: 'back' });
-  const openTab = (tab: TabName) => dispatch({ type: 'tab', tab });
+  const openTab = (tab: TabName) => openWhenReady(tab, { type: 'tab', tab });
   const openNamed = (name: PlainRouteName) => openPage({ name } as Route);
   const showToast = (text: string) => {
     offerUndo(null);

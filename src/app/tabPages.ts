@@ -59,3 +59,34 @@ export const chunksLedTo = (name: Route['name']): readonly PageChunk[] => leadsT
 export function warmChunk(chunk: PageChunk | null): void {
   if (chunk) void pageChunks[chunk].get().catch(() => {});
 }
+
+// Longer than a chunk takes from the worker's cache on a slow phone, short enough that a tap never seems lost.
+const HOLD_MS = 150;
+
+/**
+ * Opens a page once its chunk is in, waiting at most `wait` ms (after that, or on a failure, the page
+ * opens on its loading line or its error). Meanwhile the shown page stays: a loading line for a few
+ * frames only flickers, and drawing it keeps the main thread from the chunk that has arrived.
+ * Returns what calls the opening off, or null when it opened at once.
+ */
+export function openWhenIn(name: Route['name'], open: () => void, wait = HOLD_MS): (() => void) | null {
+  const chunk = chunkOf(name);
+  const lazy = chunk ? pageChunks[chunk] : null;
+  if (!lazy || lazy.current()) {
+    open();
+    return null;
+  }
+  let live = true;
+  const once = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(timer);
+    open();
+  };
+  const timer = setTimeout(once, wait);
+  lazy.get().then(once, once);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}
