@@ -28,17 +28,19 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
 // Picks the prerendered screen before any module has loaded: home when a session is remembered,
 // sign-in otherwise; and the account's strong-light mode and text size (as applyDisplay puts them),
 // so the first frame is already readable and does not change when the app takes over.
-// That frame leaves out what the sheet hides under `first-frame`. Only once it is on the screen does
-// the rest show, and the whole sheet and the app are asked for, so neither is read or run before it;
-// the app's first render then takes over the same elements.
+// That frame leaves out what the sheet hides under `first-frame`, and draws every icon and drawing as
+// its empty box: their shapes wait outside the page. Only once it is on the screen does the rest show,
+// and the whole sheet and the app are asked for, so neither is read or run before it; the app's first
+// render then takes over the same elements.
 const chooseFirstScreen = (entry: string, sheet: string) =>
   "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
   "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
   "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
   "var z=d&&d.textSize==='large'?'1.25':d&&d.textSize==='xlarge'?'1.5':'';if(z){document.documentElement.classList.add('text-large');document.documentElement.style.setProperty('--text-scale',z)}" +
   "var r=document.documentElement,t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
-  "r.classList.add('first-frame');if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
-  "requestAnimationFrame(function(){setTimeout(function(){r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
+  "r.classList.add('first-frame');var k=[];if(t){var f=t.content.cloneNode(true);[].forEach.call(f.querySelectorAll('svg'),function(g){var p=document.createDocumentFragment();" +
+  "while(g.firstChild)p.appendChild(g.firstChild);k.push([g,p])});document.getElementById('root').appendChild(f)}" +
+  "requestAnimationFrame(function(){setTimeout(function(){k.forEach(function(x){x[0].appendChild(x[1])});r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
   `l.rel='stylesheet';l.crossOrigin='';l.id='tv-sheet';l.href=${JSON.stringify(sheet)};h.appendChild(l);` +
   `m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};h.appendChild(m)},0)})})()`;
 
