@@ -5,7 +5,7 @@ import { setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
-import { chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
+import { chunkLoader, chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
 import { TabBar } from './TabBar';
 import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
@@ -75,7 +75,7 @@ export function AppRoot() {
   });
   const openWhenReady = (name: Route['name'], action: NavAction) => {
     held.current?.();
-    held.current = openWhenIn(name, () => {
+    held.current = openWhenIn(chunkLoader(name), () => {
       held.current = null;
       navigateNow(action);
     });

@@ -63,15 +63,19 @@ export function warmChunk(chunk: PageChunk | null): void {
 // Longer than a chunk takes from the worker's cache on a slow phone, short enough that a tap never seems lost.
 const HOLD_MS = 150;
 
+/** The chunk of a route's page as its loader, or null for the pages that need none. */
+export const chunkLoader = (name: Route['name']) => {
+  const chunk = chunkOf(name);
+  return chunk ? pageChunks[chunk] : null;
+};
+
 /**
  * Opens a page once its chunk is in, waiting at most `wait` ms (after that, or on a failure, the page
  * opens on its loading line or its error). Meanwhile the shown page stays: a loading line for a few
  * frames only flickers, and drawing it keeps the main thread from the chunk that has arrived.
  * Returns what calls the opening off, or null when it opened at once.
  */
-export function openWhenIn(name: Route['name'], open: () => void, wait = HOLD_MS): (() => void) | null {
-  const chunk = chunkOf(name);
-  const lazy = chunk ? pageChunks[chunk] : null;
+export function openWhenIn(lazy: { current: () => unknown; get: () => Promise<unknown> } | null, open: () => void, wait = HOLD_MS): (() => void) | null {
   if (!lazy || lazy.current()) {
     open();
     return null;
