@@ -21,7 +21,7 @@ const TARGET = { firstFrameBrotliKB: 20, readyBrotliKB: 80, largestChunkKB: 300,
 const against = (value, budget, unit) => `${verdict(value, budget)} (≤ ${budget}${unit})`;
 
 const brotli = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-/** A built file by its chunk's name, without the content hash: `assets/pages-1jxdwbdS.js` is `pages`. */
+/** A built file by its chunk's name, without the content hash: `assets/libraryPages-1jxdwbdS.js` is `libraryPages`. */
 const chunkName = (f) => f.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 
 function sizes() {
