@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenRules } from './src/app/firstScreenStyle.ts';
+import { holdShapes } from './src/app/firstScreenShapes.ts';
 import { scaledText } from './src/core/display/scaledText.ts';
 
 // Only the app's own origin: its scripts, styles, images, worker and manifest, and the one inline
@@ -29,19 +30,26 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
 // Picks the prerendered screen before any module has loaded: home when a session is remembered,
 // sign-in otherwise; and the account's strong-light mode and text size (as applyDisplay puts them),
 // so the first frame is already readable and does not change when the app takes over.
-// That frame leaves out what the sheet hides under `first-frame`. Only once it is on the screen does
-// the rest show, and the whole sheet and the app are asked for, so neither is read or run before it;
-// the app's first render then takes over the same elements.
-const chooseFirstScreen = (entry: string, sheet: string) =>
+// Both screens come as text in the script, so only the chosen one is parsed, and with every icon and
+// drawing an empty box: their shapes are put in once the first frame is up. That frame also leaves out
+// what the sheet hides under `first-frame`. Only once it is on the screen does the rest show, and the
+// whole sheet and the app are asked for, so neither is read or run before it; the app's first render
+// then takes over the same elements.
+const chooseFirstScreen = (entry: string, sheet: string, screens: { auth: string; home: string }) =>
   "(function(){var s=null,d=null;try{s=JSON.parse(localStorage.getItem('vet.session.v1')||sessionStorage.getItem('vet.session.v1')||'null');" +
   "if(s&&typeof s.id==='string')d=JSON.parse(localStorage.getItem('vet.display.v1.'+s.id)||'null')}catch(e){}" +
   "if(d&&d.bright===true)document.documentElement.classList.add('bright');" +
   "var z=d&&d.textSize==='large'?'1.25':d&&d.textSize==='xlarge'?'1.5':'';if(z){document.documentElement.classList.add('text-large');document.documentElement.style.setProperty('--text-scale',z)}" +
-  "var r=document.documentElement,t=document.getElementById(s&&typeof s.id==='string'?'tv-first-home':'tv-first-auth');" +
-  "r.classList.add('first-frame');if(t)document.getElementById('root').appendChild(t.content.cloneNode(true));" +
-  "requestAnimationFrame(function(){setTimeout(function(){r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
+  `var S=${scriptJson([holdShapes(screens.auth), holdShapes(screens.home)].map((x) => [x.html, x.shapes]))};` +
+  "var r=document.documentElement,o=document.getElementById('root'),p=S[s&&typeof s.id==='string'?1:0];" +
+  "r.classList.add('first-frame');o.innerHTML=p[0];" +
+  "requestAnimationFrame(function(){setTimeout(function(){var g=o.querySelectorAll('svg');for(var i=0;i<g.length;i++)g[i].innerHTML=p[1][i];" +
+  "r.classList.remove('first-frame');var h=document.head,l=document.createElement('link'),m=document.createElement('script');" +
   `l.rel='stylesheet';l.crossOrigin='';l.id='tv-sheet';l.href=${JSON.stringify(sheet)};h.appendChild(l);` +
   `m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};h.appendChild(m)},0)})})()`;
+
+/** JSON that can stand in an inline script: nothing in it ends the script or opens a comment. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/<\//g, '<\\/').replace(/<!--/g, '<\\!--');
 
 // Chromium compiles every function of a script that starts with this comment while it streams the
 // script in, off the main thread; otherwise it compiles each one on the main thread the first time it
@@ -105,10 +113,8 @@ function firstScreenAndPolicy(): Plugin {
         const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
         const first = firstScreenRules(css, [screens.auth, screens.home], ['', 'bright', 'first-frame', 'text-large', 'bright text-large']);
         if (first.includes('</')) throw new Error('the first screen rules cannot be written into the page');
-        const choose = chooseFirstScreen(entry[1], `/${link[1]}`);
-        const body =
-          `<div id="root"></div>\n    <template id="tv-first-auth">${screens.auth}</template>` +
-          `<template id="tv-first-home">${screens.home}</template>\n    <script>${choose}</script>`;
+        const choose = chooseFirstScreen(entry[1], `/${link[1]}`, screens);
+        const body = `<div id="root"></div>\n    <script>${choose}</script>`;
         return {
           html: html.replace(entry[0], '').replace(link[0], `<style id="tv-first-style">${first}</style>`).replace('<div id="root"></div>', body),
           tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy([sha256(choose)], [sha256(first)]) }, injectTo: 'head-prepend' }],
@@ -122,7 +128,7 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenAndPolicy(),
-    eagerCompileHint(['pages', 'LearnPage']),
+    eagerCompileHint(['diagnosisPages', 'libraryPages', 'recordsPages', 'profilePages', 'diseases', 'drugs', 'LearnPage']),
     VitePWA({
       // A new version waits until every window of the old one is closed, so it takes over on the next launch.
       registerType: 'prompt',
@@ -167,7 +173,22 @@ export default defineConfig({
     // Every folder is entered through its index.ts; the app's own modules run nothing on import (the
     // folder rules test refuses an import for its effects), so what a chunk takes from an index is
     // what it uses, not every module the index names.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) } },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },
+      // The knowledge every tab's pages read comes in two chunks they share, the disease base and the
+      // drug registry, so a tab's own chunk is its pages alone and a second tab fetches no knowledge again.
+      // Naming chunks moves what the first load shares with them out of it, one more request before
+      // anything runs; the first group keeps all of that in the entry.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 10 },
+            { name: 'diseases', test: /\/src\/diagnosis\/(data\/|diseaseBase|diseaseExtras|diseases|folkWords|symptoms)/ },
+            { name: 'drugs', test: /\/src\/reference\/(drugFacts|drugReference|handbook|incompatibility|lookups)/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

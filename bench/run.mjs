@@ -9,6 +9,7 @@ import { interactionBenches } from './interactions.mjs';
 import { recordsBench } from './records.mjs';
 import { backupBench } from './backup.mjs';
 import { farmLogBench } from './farmLog.mjs';
+import { firstVisitBench } from './firstVisits.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -20,7 +21,7 @@ const TARGET = { firstFrameBrotliKB: 20, readyBrotliKB: 80, largestChunkKB: 300,
 const against = (value, budget, unit) => `${verdict(value, budget)} (≤ ${budget}${unit})`;
 
 const brotli = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-/** A built file by its chunk's name, without the content hash: `assets/pages-1jxdwbdS.js` is `pages`. */
+/** A built file by its chunk's name, without the content hash: `assets/libraryPages-1jxdwbdS.js` is `libraryPages`. */
 const chunkName = (f) => f.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 
 function sizes() {
@@ -248,6 +249,10 @@ async function main() {
       await launchFetches(browser, server.url);
       return;
     }
+    if (process.env.BENCH_ONLY === 'tabs') {
+      await firstVisitBench(browser, server.url, dist, signedIn, Math.min(RUNS, 5));
+      return;
+    }
     if (process.env.BENCH_ONLY) {
       await interactions(browser, server.url);
       return;
@@ -260,6 +265,7 @@ async function main() {
       ['app, served by the worker', warm.toFixed(0), `${verdict(warm / blank, BUDGET.warmRatio)} (ratio ${(warm / blank).toFixed(2)} to blank, ≤ ${BUDGET.warmRatio}×)`, against(warm / blank, TARGET.warmRatio, '×')],
     ]);
     await interactions(browser, server.url);
+    await firstVisitBench(browser, server.url, dist, signedIn, Math.min(RUNS, 5));
     await recordsBench(browser, server.url, Math.min(RUNS, 5));
     await backupBench(browser, server.url, Math.min(RUNS, 5));
     await farmLogBench(browser, server.url, Math.min(RUNS, 5));

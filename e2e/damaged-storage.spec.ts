@@ -71,6 +71,9 @@ async function back(page: Page) {
 async function walk(page: Page) {
   for (const label of ['首页', '诊断', '病种库', '病历', '我的']) {
     await tab(page, label).click();
+    // The tab's page itself, not the one shown while its chunk comes.
+    await expect.poll(() => tab(page, label).getAttribute('aria-current')).toBe('page');
+    await page.locator('.page-loading').waitFor({ state: 'detached' });
     await alive(page, label);
   }
   await tab(page, '诊断').click();
@@ -81,6 +84,8 @@ async function walk(page: Page) {
 
   await tab(page, '病历').click();
   const cards = page.locator('.record-card__main');
+  // Its list, or the line that says there is none, once the tab's chunk is in.
+  await page.locator('.record-card__main, .records-empty').first().waitFor();
   for (let i = 0; i < Math.min(await cards.count(), 3); i++) {
     await cards.nth(i).click();
     await alive(page, `record ${i}`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, signInContext } from './helpers';
+import { launchBrowser, phoneContext, screenshot, signInContext } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -162,6 +162,37 @@ describe('first screen from the page itself', () => {
     await page.goto('/');
     await page.getByRole('button', { name: '用药换算' }).waitFor({ state: 'visible' });
     await page.locator('.home-hero__art circle').first().waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it.each([
+    ['sign-in', false, 'first-frame-auth'],
+    ['home', true, 'first-frame-home'],
+  ])('%s: the first frame draws no icon or drawing, and its text in one weight', async (_, signedIn, shot) => {
+    const context = await phoneContext(browser);
+    if (signedIn) await signInContext(context);
+    // Held at the first frame: what follows it waits for an animation frame that never comes.
+    await context.addInitScript(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    const frame = await page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      const weights = new Set<string>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement!;
+        if (!n.textContent?.trim() || !el.checkVisibility({ visibilityProperty: true })) continue;
+        weights.add(getComputedStyle(el).fontWeight);
+      }
+      for (const field of root.querySelectorAll('input')) if (field.checkVisibility({ visibilityProperty: true })) weights.add(getComputedStyle(field).fontWeight);
+      return { weights: [...weights], shapes: root.querySelectorAll('svg *').length, boxes: root.querySelectorAll('svg').length };
+    });
+    await screenshot(page, shot);
+    expect(frame.weights).toHaveLength(1);
+    expect(frame.shapes).toBe(0);
+    expect(frame.boxes).toBeGreaterThan(0);
     await context.close();
   });
 

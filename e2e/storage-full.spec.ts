@@ -46,6 +46,7 @@ describe('full storage', () => {
 
     // The record's status.
     await tab(page, '病历').click();
+    await page.locator('.record-card').first().waitFor();
     expect(await page.locator('.record-card').count()).toBe(1);
     await page.locator('.record-card__main').first().click();
     const statusText = await page.locator('.status').first().innerText();
@@ -90,6 +91,7 @@ describe('full storage', () => {
     await appReady(page);
     await page.locator('.tabbar').waitFor();
     await tab(page, '病历').click();
+    await page.locator('.record-card').first().waitFor();
     expect(await page.locator('.record-card').count()).toBe(1);
     expect(await page.locator('.status').first().innerText()).toBe(statusText);
     await openVaccination(page);
@@ -108,7 +110,7 @@ describe('full storage', () => {
     await appReady(page);
     await tab(page, '病历').click();
     await page.getByRole('heading', { name: '病历' }).waitFor();
-    expect(await page.locator('.record-card').count()).toBe(said === '已删除 · 撤销' ? 0 : 1);
+    await expect.poll(() => page.locator('.record-card').count()).toBe(said === '已删除 · 撤销' ? 0 : 1);
     await context.close();
   });
 

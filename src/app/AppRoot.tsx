@@ -4,7 +4,8 @@ import { defaultFarm, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../he
 import { setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
-import { initialNav, isTabRoute, navigate, pageIdentity, type PlainRouteName, type Route, type TabName } from '../core/navigation';
+import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
+import { chunkLoader, chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
 import { TabBar } from './TabBar';
 import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
@@ -19,8 +20,6 @@ import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
 
-// The other pages and the knowledge they read come in a chunk fetched right after the first paint.
-const pagesModule = lazyModule(() => import('./pages'));
 /** The sign-in page: fetched before the first render when nobody is signed in (main.tsx), else once idle. */
 export const authModule = lazyModule(loadAuthPage);
 const learnModule = lazyModule(loadLearnPage);
@@ -66,7 +65,21 @@ export function AppRoot() {
   const [records, setRecords] = useState<CaseRecord[]>(boot.records);
   const [farm, setFarm] = useState<FarmProfile>(boot.farm);
   // A page started anew by a retry comes back where it was.
-  const [nav, dispatch] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
+  const [nav, navigateNow] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
+  // An opening that waits for its page's chunk; any other step (back, another tap) calls it off.
+  const held = useRef<(() => void) | null>(null);
+  const [dispatch] = useState(() => (action: NavAction) => {
+    held.current?.();
+    held.current = null;
+    navigateNow(action);
+  });
+  const openWhenReady = (name: Route['name'], action: NavAction) => {
+    held.current?.();
+    held.current = openWhenIn(chunkLoader(name), () => {
+      held.current = null;
+      navigateNow(action);
+    });
+  };
   const navNow = useRef(nav);
   navNow.current = nav;
   useEffect(() => setReopenApp(() => reopenHere(navNow.current)), []);
@@ -91,9 +104,16 @@ export function AppRoot() {
     shownPage.current = pageIdentity(route);
     releaseFocusWithin(mainRef.current);
   }
-  // Effects run after the frame is painted, so this fetch never delays the first screen.
-  const pages = pagesModule.useModule(user !== null);
-  const P = pages.module;
+  // Each tab's chunk is asked for once its page is shown, if no finger on the way there asked first.
+  const needed = user ? chunkOf(route.name) : null;
+  const diagnosisPages = pageChunks.diagnose.useModule(needed === 'diagnose');
+  const libraryPages = pageChunks.library.useModule(needed === 'library');
+  const recordsPages = pageChunks.records.useModule(needed === 'records');
+  const profilePages = pageChunks.profile.useModule(needed === 'profile');
+  const D = diagnosisPages.module;
+  const L = libraryPages.module;
+  const R = recordsPages.module;
+  const M = profilePages.module;
   const auth = authModule.useModule(user === null);
 
   // Once the browser is idle after start-up: the face pictures are decoded, every font size looked up,
@@ -115,9 +135,18 @@ export function AppRoot() {
 
   // On 我的, the farm's medicine log is worked out while the browser is idle, so its link opens at once.
   useEffect(() => {
-    if (route.name !== 'profile' || !P) return;
-    return whenIdle(() => void P.keptMedicineRows(records, farm.animals), 300, 1000);
-  }, [route.name, P, records, farm.animals]);
+    if (route.name !== 'profile' || !M) return;
+    return whenIdle(() => void M.keptMedicineRows(records, farm.animals), 300, 1000);
+  }, [route.name, M, records, farm.animals]);
+
+  // The first finger on a page asks for the chunks its links lead to, so a tap on one finds it on the way.
+  useEffect(() => {
+    const ahead = chunksLedTo(route.name);
+    if (!user || ahead.length === 0) return;
+    const landed = () => ahead.forEach(warmChunk);
+    document.addEventListener('pointerdown', landed, { capture: true, passive: true, once: true });
+    return () => document.removeEventListener('pointerdown', landed, { capture: true });
+  }, [route.name, user !== null]);
 
   // Every new route value, a tap on the active tab included, starts at the top; a page that
   // replaced its own route (a re-ranked result) keeps its place.
@@ -127,9 +156,14 @@ export function AppRoot() {
 
   useNativeShell(nav, user?.id ?? null, farm, dispatch);
 
-  const openPage = (next: Route) => dispatch({ type: 'open', route: next });
+  const openPage = (next: Route) => openWhenReady(next.name, { type: 'open', route: next });
+  /** A finger has landed on a way to this page: its part of the app is asked for now. */
+  const warmPage = (name: Route['name']) => {
+    if (name === 'learn') void learnModule.get().catch(() => {});
+    else warmChunk(chunkOf(name));
+  };
   const goBack = () => dispatch({ type: 'back' });
-  const openTab = (tab: TabName) => dispatch({ type: 'tab', tab });
+  const openTab = (tab: TabName) => openWhenReady(tab, { type: 'tab', tab });
   const openNamed = (name: PlainRouteName) => openPage({ name } as Route);
   const showToast = (text: string) => {
     offerUndo(null);
@@ -172,7 +206,7 @@ export function AppRoot() {
     setAuthPreset({ account: account || '', mode: 'login' });
   };
 
-  const startDiagnosis = () => P && openPage(P.startDiagnosisRoute(selected, species, patientId, farm));
+  const startDiagnosis = () => D && openPage(D.startDiagnosisRoute(selected, species, patientId, farm));
 
   // Each write shows what storage now holds, and says so when the change could not be kept.
   const saveDiagnosisRecord = async (finding: DiagnosisFinding): Promise<boolean> => {
@@ -182,8 +216,8 @@ export function AppRoot() {
     return outcome.stored;
   };
 
-  // The herd's writes come with the pages that offer them, so the first load carries none of them.
-  const herd = P?.herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
+  // The herd's writes come with the pages that offer them (病历's and 我的's), so the first load carries none of them.
+  const herd = (R ?? M)?.herdActions({ farm, setFarm, records, setRecords, showToast, offerUndo });
   const openAnimal = (id: string) => openPage({ name: 'animal', id });
 
   const removeRecord = async (id: string): Promise<boolean> => {
@@ -225,11 +259,16 @@ export function AppRoot() {
   }
 
   const page = (() => {
-    if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
-      return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
+    const gate = needed && { diagnose: diagnosisPages, library: libraryPages, records: recordsPages, profile: profilePages }[needed];
+    if (gate && !gate.module) {
+      return <ModuleGate failed={gate.failed} retry={gate.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }
-    const { DiagnosePage, ResultPage, LibraryPage, DiseaseDetailPage, SearchPage, RecordsPage, RecordDetailPage, ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, animalUsage } = P ?? ({} as NonNullable<typeof P>);
-    // Every page that writes to the herd comes from the pages module, so its actions are there.
+    // Past the gate, the chunk of the shown page is in.
+    const { DiagnosePage, ResultPage } = D ?? ({} as NonNullable<typeof D>);
+    const { LibraryPage, DiseaseDetailPage, SearchPage } = L ?? ({} as NonNullable<typeof L>);
+    const { RecordsPage, RecordDetailPage } = R ?? ({} as NonNullable<typeof R>);
+    const { ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, animalUsage } = M ?? ({} as NonNullable<typeof M>);
+    // Every page that writes to the herd comes from 病历's or 我的's chunk, so its actions are there.
     const herdNow = herd as NonNullable<typeof herd>;
     switch (route.name) {
       case 'home':
@@ -241,8 +280,20 @@ export function AppRoot() {
             onOpenPage={openNamed}
             onSearch={(query) => openPage({ name: 'search', query })}
             onQuickDiagnose={diagnoseWith}
-            onWarmLearn={() => void learnModule.get().catch(() => {})}
-            herdCard={<WithdrawalCard records={records} animals={farm.animals} onOpenAnimal={openAnimal} onOpenRecords={() => openTab('records')} onOpenLog={() => openNamed('farmLog')} />}
+            onWarm={warmPage}
+            herdCard={
+              <WithdrawalCard
+                records={records}
+                animals={farm.animals}
+                onOpenAnimal={openAnimal}
+                onOpenRecords={() => openTab('records')}
+                onOpenLog={() => openNamed('farmLog')}
+                onWarm={() => {
+                  warmPage('animal');
+                  warmPage('records');
+                }}
+              />
+            }
             backupCard={
               reminderDue(records) ? (
                 <BackupReminderCard
@@ -311,11 +362,11 @@ export function AppRoot() {
             askAnimal={hasOwnRegister() ? farm.animals : null}
             onOpenDisease={(id, focus) => openPage(focus ? { name: 'detail', id, focus } : { name: 'detail', id })}
             onAddSymptom={(key) => {
-              if (!P) return;
-              const next = P.refineDiagnosisRoute(route, key);
+              if (!D) return;
+              const next = D.refineDiagnosisRoute(route, key);
               setSelected(next.selected);
               dispatch({ type: 'replace', route: next });
-              showToast(P.addedSymptomText(key, next.selected.length));
+              showToast(D.addedSymptomText(key, next.selected.length));
             }}
           />
         );
@@ -423,7 +474,7 @@ export function AppRoot() {
       <main ref={mainRef} class={nav === initialNav ? 'page' : 'page page--enter'} key={pageIdentity(route)}>
         <ErrorBoundary onHome={() => openTab('home')}>{page}</ErrorBoundary>
       </main>
-      {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} /> : null}
+      {tabbed ? <TabBar active={route.name as TabName} onChange={openTab} onWarm={warmPage} /> : null}
       {undo ? (
         <div class="toast toast--undo" role="status">
           <span>{`${undo.label} · `}</span>

@@ -10,8 +10,8 @@ export const tabItems: readonly { key: TabName; label: string; Icon: FunctionCom
   { key: 'profile', label: '我的', Icon: UserIcon },
 ];
 
-/** The bottom bar of the five tab pages. */
-export function TabBar({ active, onChange }: { active: TabName; onChange: (tab: TabName) => void }) {
+/** The bottom bar of the five tab pages; `onWarm` hears of a finger landing on a tab, before its tap ends. */
+export function TabBar({ active, onChange, onWarm }: { active: TabName; onChange: (tab: TabName) => void; onWarm?: (tab: TabName) => void }) {
   return (
     <nav class="tabbar" aria-label="底部导航">
       {tabItems.map(({ key, label, Icon }) => (
@@ -20,6 +20,7 @@ export function TabBar({ active, onChange }: { active: TabName; onChange: (tab: 
           type="button"
           class={key === active ? 'tabbar__item is-active' : 'tabbar__item'}
           aria-current={key === active ? 'page' : undefined}
+          onPointerDown={onWarm && (() => onWarm(key))}
           onClick={() => onChange(key)}
         >
           <Icon size={23} class="tabbar__icon" />

@@ -12,18 +12,20 @@ export interface WithdrawalCardProps {
   onOpenRecords: () => void;
   /** The farm's medicine log, where every course and its safe dates are listed. */
   onOpenLog?: () => void;
+  /** Called as a finger lands on the card, before the tap that opens one of its pages ends. */
+  onWarm?: () => void;
   now?: Date;
 }
 
 const SHOWN = 5;
 
 /** The home card "休药期中": animals whose meat or milk may not be sold yet, soonest first. */
-export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, onOpenLog, now }: WithdrawalCardProps) {
+export function WithdrawalCard({ records, animals, onOpenAnimal, onOpenRecords, onOpenLog, onWarm, now }: WithdrawalCardProps) {
   const at = now ?? new Date();
   const rows = useMemo(() => herdWithdrawals(records, animals, at), [records, animals]);
   if (rows.length === 0) return null;
   return (
-    <section class="card herd-home" aria-labelledby="herd-home-title">
+    <section class="card herd-home" aria-labelledby="herd-home-title" onPointerDown={onWarm}>
       <h2 id="herd-home-title" class="herd-home__title">
         <AlertIcon size={18} />
         休药期中

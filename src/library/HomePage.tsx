@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { CaseRecord, SymptomKey } from '../core/domain';
-import type { PlainRouteName, TabName } from '../core/navigation';
+import type { PlainRouteName, Route, TabName } from '../core/navigation';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, OfflineIcon, StethoscopeIcon, SearchField, usePaintedFrames, PastureScene, SheepHead, SpeciesAvatar } from '../core/ui';
 import { shownTag } from '../herd';
 import { statusClass } from '../records';
@@ -13,8 +13,8 @@ export interface HomePageProps {
   onOpenPage: (name: PlainRouteName) => void;
   onSearch: (query: string) => void;
   onQuickDiagnose: (keys: SymptomKey[]) => void;
-  /** Called as a finger lands on the study link, so its chunk is on the way before the tap ends. */
-  onWarmLearn?: () => void;
+  /** Called as a finger lands on a card or link, with the page it opens, so that page is on the way before the tap ends. */
+  onWarm?: (page: Route['name']) => void;
   /** Shown under the quick tools: the herd's running withdrawals, when there are any. */
   herdCard?: ComponentChildren;
   /** The backup reminder, when one is due. */
@@ -31,7 +31,7 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarmLearn, herdCard, backupCard, reopened = false }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarm, herdCard, backupCard, reopened = false }: HomePageProps) {
   const [text, setText] = useState('');
   // Hero, search, quick tools and the tab bar make the first screen (the prerendered one too); records,
   // cards and links follow a frame later. A tap back to home paints the hero alone while the page fades
@@ -56,6 +56,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
           <form
             class="search-box home-search"
             role="search"
+            onPointerDown={() => onWarm?.('search')}
             onSubmit={(e) => {
               e.preventDefault();
               onSearch(text.trim());
@@ -65,19 +66,19 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
           </form>
 
           <nav class="quick-tools" aria-label="快捷工具">
-            <button type="button" class="quick-tool quick-tool--blue" onClick={() => onOpenTab('diagnose')}>
+            <button type="button" class="quick-tool quick-tool--blue" onPointerDown={() => onWarm?.('diagnose')} onClick={() => onOpenTab('diagnose')}>
               <span class="quick-tool__icon">
                 <StethoscopeIcon size={26} />
               </span>
               症状自查
             </button>
-            <button type="button" class="quick-tool quick-tool--green" onClick={() => onOpenPage('dosage')}>
+            <button type="button" class="quick-tool quick-tool--green" onPointerDown={() => onWarm?.('dosage')} onClick={() => onOpenPage('dosage')}>
               <span class="quick-tool__icon">
                 <CalculatorIcon size={26} />
               </span>
               用药换算
             </button>
-            <button type="button" class="quick-tool quick-tool--purple" onClick={() => onOpenPage('vaccine')}>
+            <button type="button" class="quick-tool quick-tool--purple" onPointerDown={() => onWarm?.('vaccine')} onClick={() => onOpenPage('vaccine')}>
               <span class="quick-tool__icon">
                 <BellIcon size={26} />
               </span>
@@ -94,13 +95,13 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
 
           <div class="section-head">
             <h2>最近病例</h2>
-            <button type="button" class="link-btn" onClick={() => onOpenTab('records')}>
+            <button type="button" class="link-btn" onPointerDown={() => onWarm?.('records')} onClick={() => onOpenTab('records')}>
               查看全部
               <ChevronRightIcon size={14} />
             </button>
           </div>
           {latest ? (
-            <button type="button" class="latest-card" onClick={() => onOpenTab('records')}>
+            <button type="button" class="latest-card" onPointerDown={() => onWarm?.('records')} onClick={() => onOpenTab('records')}>
               <SpeciesAvatar species={latest.species} size={48} />
               <span class="latest-card__text">
                 <span class="latest-card__tag">
@@ -121,7 +122,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
             <div class="empty latest-empty">
               <SheepHead size={56} />
               <p>还没有诊断记录，选几个症状试试</p>
-              <button type="button" class="btn btn--primary" onClick={() => onOpenTab('diagnose')}>
+              <button type="button" class="btn btn--primary" onPointerDown={() => onWarm?.('diagnose')} onClick={() => onOpenTab('diagnose')}>
                 去症状自查
               </button>
             </div>
@@ -133,13 +134,13 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
           </div>
           <div class="chips quick-symptoms">
             {quickSymptoms.map((s) => (
-              <button key={s.key} type="button" class="chip" onClick={() => onQuickDiagnose([s.key])}>
+              <button key={s.key} type="button" class="chip" onPointerDown={() => onWarm?.('diagnose')} onClick={() => onQuickDiagnose([s.key])}>
                 {s.text}
               </button>
             ))}
           </div>
 
-          <button type="button" class="link-card" onClick={() => onOpenPage('sources')}>
+          <button type="button" class="link-card" onPointerDown={() => onWarm?.('sources')} onClick={() => onOpenPage('sources')}>
             <span class="link-card__icon">
               <BookIcon size={22} />
             </span>
@@ -149,7 +150,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
             </span>
             <ChevronRightIcon size={18} />
           </button>
-          <button type="button" class="link-card" onPointerDown={onWarmLearn} onClick={() => onOpenPage('learn')}>
+          <button type="button" class="link-card" onPointerDown={() => onWarm?.('learn')} onClick={() => onOpenPage('learn')}>
             <span class="link-card__icon link-card__icon--green">
               <BookIcon size={22} />
             </span>

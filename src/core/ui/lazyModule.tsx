@@ -54,7 +54,8 @@ export function lazyModule<T>(load: () => Promise<T>) {
         alive.current = false;
       };
     }, [start]);
-    return { module, failed, retry };
+    // Fetched meanwhile for someone else (a finger on its way here): there at this very render.
+    return { module: module ?? loaded, failed, retry };
   }
 
   return { get, getAgain, useModule, current: () => loaded };

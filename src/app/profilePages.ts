@@ -1,0 +1,6 @@
+// 我的 and the pages reached from it: the herd and farm pages, vaccination, dosage, sources.
+export { ProfilePage } from '../accounts';
+export { DosagePage, SourcesPage } from '../reference';
+export { VaccinePage } from '../vaccination';
+export { HerdPage, AnimalPage, FarmLogPage, keptMedicineRows, animalUsage, herdActions } from '../farm';
+export { AnimalFormPage } from '../herd';
