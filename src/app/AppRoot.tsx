@@ -17,10 +17,13 @@ import { type LearnPageProps, loadLearnPage } from '../study';
 import { warmFonts } from './warmFonts';
 import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
+import { holdUntilOpen, storesMoved } from './storesMoved';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
 const pagesModule = lazyModule(() => import('./pages'));
+// The device database and the move into it: after the first frame, never in the start bundle.
+const loadAccountStores = () => import('./accountStores');
 /** The sign-in page: fetched before the first render when nobody is signed in (main.tsx), else once idle. */
 export const authModule = lazyModule(loadAuthPage);
 const learnModule = lazyModule(loadLearnPage);
@@ -48,6 +51,8 @@ function restoreSession(): Boot {
   setCurrentAccount(null);
   const user = readSession();
   if (user) setCurrentAccount(user.id);
+  // Stores already in the device database read as empty until it answers, a moment after the first frame.
+  if (user && storesMoved(user.id)) holdUntilOpen(user.id);
   return {
     notice: accountListNotice(),
     user,
@@ -65,6 +70,8 @@ export function AppRoot() {
   const [authPreset, setAuthPreset] = useState<AuthPreset>({ account: '', mode: 'login' });
   const [records, setRecords] = useState<CaseRecord[]>(boot.records);
   const [farm, setFarm] = useState<FarmProfile>(boot.farm);
+  // Pages that read or write the account's data wait for its database; home shows what it has meanwhile.
+  const [storesOpen, setStoresOpen] = useState(false);
   // A page started anew by a retry comes back where it was.
   const [nav, dispatch] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
   const navNow = useRef(nav);
@@ -127,6 +134,32 @@ export function AppRoot() {
 
   useNativeShell(nav, user?.id ?? null, farm, dispatch);
 
+  // The account's stores move into its database on the first open after this version arrives, and are
+  // read from there from then on; the database's code comes after the first frame.
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    setStoresOpen(false);
+    void loadAccountStores()
+      .then(({ openAccountStores }) => openAccountStores(user.id))
+      .then((place) => {
+        if (!live) return;
+        setRecords(loadRecords());
+        setFarm(loadHerdFarm());
+        setStoresOpen(true);
+        if (place === 'unavailable') setToast(storageRefusals.database);
+      })
+      .catch(() => {
+        if (!live) return;
+        setStoresOpen(true);
+        if (storesMoved(user.id)) setToast(storageRefusals.database);
+      });
+    return () => {
+      live = false;
+      void loadAccountStores().then(({ closeAccountStores }) => closeAccountStores());
+    };
+  }, [user?.id]);
+
   const openPage = (next: Route) => dispatch({ type: 'open', route: next });
   const goBack = () => dispatch({ type: 'back' });
   const openTab = (tab: TabName) => dispatch({ type: 'tab', tab });
@@ -142,6 +175,7 @@ export function AppRoot() {
 
   const signIn = (next: Session) => {
     setCurrentAccount(next.id);
+    if (storesMoved(next.id)) holdUntilOpen(next.id);
     setUser(next);
     setRecords(loadRecords());
     setFarm(loadHerdFarm());
@@ -225,6 +259,7 @@ export function AppRoot() {
   }
 
   const page = (() => {
+    if (route.name !== 'home' && !storesOpen) return <p class="page-loading">正在读取本机数据…</p>;
     if (route.name !== 'home' && route.name !== 'learn' && route.name !== 'backup' && !P) {
       return <ModuleGate failed={pages.failed} retry={pages.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
     }

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
-import { currentAccount, readStored, replaceStored, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
+import { currentAccount, readStored, replaceStoredValue, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
 import { defaultFarm, loadFarm, checkFarm } from './farmStore';
 import { animalEntry, treatmentEntry, type Animal, type CaseRecord, type FarmProfile, type Treatment } from '../core/domain';
 import { earTagKey } from './earTag';
+import type { StoreDescriptor } from '../core/database';
 
 /** Said whenever storage refused a write: the screen keeps showing what is really stored. */
 export const WRITE_FAILED = storageRefusals.herd;
@@ -110,7 +111,7 @@ export function saveAnimals(animals: readonly Animal[]): Promise<boolean> {
     const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => boundedEntry(a)?.changed === false && !v.is(animalSchema, a)) : [];
     // The other fields as their reader takes them; what it could not take is in the copy kept aside.
     const fields = checkFarm(farm).value;
-    return replaceStored(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
+    return replaceStoredValue(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
   });
 }
 
@@ -168,13 +169,26 @@ export function addGiven(mark: GivenMark): Promise<{ ok: boolean; marks: GivenMa
 
 /** Adds the marks of a group vaccination in one write, so either all are stored or none. */
 export function addGivenMany(marks: readonly GivenMark[]): Promise<{ ok: boolean; marks: GivenMark[] }> {
-  return givenWrites(() => {
+  return givenWrites(async () => {
     // Marks as the list shows them; a too deeply nested entry is left to the copy kept aside.
     const kept = storedMarks().flatMap((entry) => {
       const bounded = boundedEntry(entry);
       return bounded ? [bounded.value] : [];
     });
-    const ok = replaceStored(givenKey(), [...kept, ...marks], carriedWhole);
+    const ok = await replaceStoredValue(givenKey(), [...kept, ...marks], carriedWhole);
     return { ok, marks: loadGiven() };
   });
+}
+
+/** How the vaccination marks go into the account's database: one document per mark, in their order. */
+export function givenDescriptor(key: string = givenKey()): StoreDescriptor {
+  return {
+    key,
+    kinds: ['given'],
+    split(parsed) {
+      if (!Array.isArray(parsed)) return { entries: [], whole: false };
+      return { entries: parsed.map((mark: unknown, i) => ({ kind: 'given', id: `m${i}`, entry: mark })), whole: carriedWhole(parsed) };
+    },
+    rebuild: (entries) => entries.map((e) => e.entry),
+  };
 }

@@ -5,7 +5,7 @@ export { loadRecordOutput } from './chunks';
 export { downloadTextFile, isNativeShell, saveAndShareFile, setOutputPlatform, shareOrCopyText } from './output';
 export type { OutputPlatform } from './output';
 export { statusClass } from './recordLabels';
-export { changeStoredRecord, checkRecords, demoRecord, loadRecords, removeStoredRecord, saveNewRecord } from './recordStore';
+export { changeStoredRecord, checkRecords, demoRecord, loadRecords, recordsDescriptor, removeStoredRecord, saveNewRecord, seedHeldRecords } from './recordStore';
 export { formatRecordShare, formatRecordsExport, isGroupRecord } from './recordText';
 export { addGroupRecords, addTreatment, moveRecord, removeGroupEntry, removeTreatment, replaceTreatments, restoreRecord, restoreTreatment, retagRecords } from './recordWrites';
 export type { RecordsWrite } from './recordWrites';

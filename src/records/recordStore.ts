@@ -7,11 +7,13 @@ import {
   commit,
   finiteNumber,
   idText,
+  isHeld,
   keepAside,
   numberish,
   readChecked,
   readStoredText,
   storeKey,
+  storeValue,
   text,
   textish,
   textList,
@@ -22,6 +24,9 @@ import {
   type WriteOutcome,
 } from '../core/storage';
 import { caseRecordEntry, type CaseRecord } from '../core/domain';
+import type { StoreDescriptor } from '../core/database';
+
+const RECORD_KIND = 'record';
 
 const epochMsFloor = 946_684_800_000; // 2000-01-01
 const epochMsCeil = 4_102_444_800_000; // 2100-01-01
@@ -87,7 +92,8 @@ function loadRecordsRead(): StoreRead<CaseRecord[]> {
   const flag = readStoredText(storeKey('seeded'));
   const seeded = flag === 'true';
   const read = readRecords();
-  if (seeded) return read;
+  // The database's records were seeded when it opened (`seedHeldRecords`).
+  if (seeded || isHeld(storeKey('records'))) return read;
   // The flag is rewritten below; anything but a boolean in it is kept aside first.
   if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
   // Records stored without the flag (damaged or edited storage) are kept, never replaced by the demo.
@@ -107,10 +113,10 @@ const queued = writeQueue();
  * the list storage now holds and whether the change was stored.
  */
 export function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): Promise<WriteOutcome<CaseRecord[]>> {
-  return queued((): WriteOutcome<CaseRecord[]> => {
+  return queued(async (): Promise<WriteOutcome<CaseRecord[]>> => {
     const read = loadRecordsRead();
     const next = change(read.value);
-    if (commit(read, next)) return { value: next, stored: true };
+    if (await commit(read, next)) return { value: next, stored: true };
     return { value: readRecords().value, stored: false };
   });
 }
@@ -128,4 +134,28 @@ export function removeStoredRecord(id: string): Promise<WriteOutcome<CaseRecord[
 /** Overwrites the named record's fields; reports whether it was stored. */
 export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): Promise<WriteOutcome<CaseRecord[]>> {
   return changeRecords((list) => list.map((r) => (r.id === id ? { ...r, ...changes } : r)));
+}
+
+/**
+ * Once the database holds the records: an account that never had any starts with the demo record, as
+ * one in storage does on its first load.
+ */
+export async function seedHeldRecords(): Promise<void> {
+  const flag = readStoredText(storeKey('seeded'));
+  if (flag === 'true') return;
+  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
+  if (readRecords().state !== 'absent' || (await storeValue(storeKey('records'), [demoRecord]))) writeStored(storeKey('seeded'), true);
+}
+
+/** How the records go into the account's database: one document per record, in the list's order. */
+export function recordsDescriptor(key: string = storeKey('records')): StoreDescriptor {
+  return {
+    key,
+    kinds: [RECORD_KIND],
+    split(parsed) {
+      const checked = checkRecords(parsed);
+      return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
+    },
+    rebuild: (entries) => entries.map((e) => e.entry),
+  };
 }

@@ -5,6 +5,6 @@ export { loadLearnPage } from './chunks';
 export { readMock } from './mockExam';
 export { ATTEMPT_LIMIT, BOOK_LIMIT } from './practice';
 export { readStudyExtras, storeStudy } from './progressFields';
-export { checkStudyProgress, loadStudyProgress, storeStudyProgress } from './progressStore';
+export { checkStudyProgress, loadStudyProgress, progressDescriptor, storeStudyProgress } from './progressStore';
 export { studyQuestionTotal } from './questionTotal';
 export { readCards } from './reviewDates';
