@@ -3,7 +3,6 @@
 import * as v from 'valibot';
 import { boundedEntry, checkList, count, forbiddenKeys, idText, isPlainObject, readChecked, setOwn, storeKey, text, textish, type Checked, type ReadState } from '../core/storage';
 import type { FarmProfile } from '../core/domain';
-import type { StoreDescriptor, StoredEntry } from '../core/database';
 
 export const defaultFarm: FarmProfile = {
   name: '青禾生态牧场',
@@ -93,39 +92,4 @@ export function loadFarm(): FarmProfile {
   const read = readChecked(storeKey('farm'), checkFarm, {});
   // The known fields were read by their own schemas above; the animals are the herd store's to read.
   return { ...defaultFarm, ...read.value };
-}
-
-/**
- * How the farm goes into the account's database: its fields as one document (with the order of its
- * keys, so it reads back as stored) and each animal as one.
- */
-export function farmDescriptor(key: string = storeKey('farm')): StoreDescriptor {
-  return {
-    key,
-    kinds: ['farm', 'animal'],
-    split(parsed) {
-      if (!isPlainObject(parsed)) return { entries: [], whole: false };
-      const { animals, ...fields } = parsed;
-      const list = Array.isArray(animals);
-      const entries: StoredEntry[] = [{ kind: 'farm', id: 'fields', entry: { order: Object.keys(parsed), fields, animals: list ? 'list' : animals } }];
-      if (list) {
-        animals.forEach((animal: unknown, i) => {
-          const id = isPlainObject(animal) && typeof animal.id === 'string' && animal.id !== '' ? animal.id : `#${i}`;
-          entries.push({ kind: 'animal', id, entry: animal });
-        });
-      }
-      return { entries, whole: checkFarm(parsed).state === 'clean' };
-    },
-    rebuild(entries) {
-      const head = entries.find((e) => e.kind === 'farm')?.entry;
-      if (!isPlainObject(head) || !isPlainObject(head.fields) || !Array.isArray(head.order)) return {};
-      const out: Record<string, unknown> = {};
-      for (const name of head.order) {
-        if (typeof name !== 'string') continue;
-        if (name === 'animals') setOwn(out, name, head.animals === 'list' ? entries.filter((e) => e.kind === 'animal').map((e) => e.entry) : head.animals);
-        else if (Object.hasOwn(head.fields, name)) setOwn(out, name, head.fields[name]);
-      }
-      return out;
-    },
-  };
 }

@@ -3,7 +3,6 @@ import { currentAccount, readStored, replaceStoredValue, storeKey, boundedEntry,
 import { defaultFarm, loadFarm, checkFarm } from './farmStore';
 import { animalEntry, treatmentEntry, type Animal, type CaseRecord, type FarmProfile, type Treatment } from '../core/domain';
 import { earTagKey } from './earTag';
-import type { StoreDescriptor } from '../core/database';
 
 /** Said whenever storage refused a write: the screen keeps showing what is really stored. */
 export const WRITE_FAILED = storageRefusals.herd;
@@ -43,7 +42,7 @@ function goodEntries<T>(list: unknown, schema: v.GenericSchema<unknown, T>): T[]
  * no entry had to be cut (too deep) or cleaned (keys reaching the prototype). Entries that do not read
  * are carried as they are, so they need no copy, and the copy is not made anew on every write.
  */
-function carriedWhole(list: unknown): boolean {
+export function carriedWhole(list: unknown): boolean {
   return Array.isArray(list) && list.every((entry) => boundedEntry(entry)?.changed === false);
 }
 
@@ -139,7 +138,7 @@ export function recordsOf(records: readonly CaseRecord[], earTag: string): CaseR
 }
 
 // The marks sit under a key of their own, so the reminder plan keeps the form it has always had.
-function givenKey(): string {
+export function givenKey(): string {
   return `vet.vaccineGiven.v1.${currentAccount()}`;
 }
 
@@ -178,17 +177,4 @@ export function addGivenMany(marks: readonly GivenMark[]): Promise<{ ok: boolean
     const ok = await replaceStoredValue(givenKey(), [...kept, ...marks], carriedWhole);
     return { ok, marks: loadGiven() };
   });
-}
-
-/** How the vaccination marks go into the account's database: one document per mark, in their order. */
-export function givenDescriptor(key: string = givenKey()): StoreDescriptor {
-  return {
-    key,
-    kinds: ['given'],
-    split(parsed) {
-      if (!Array.isArray(parsed)) return { entries: [], whole: false };
-      return { entries: parsed.map((mark: unknown, i) => ({ kind: 'given', id: `m${i}`, entry: mark })), whole: carriedWhole(parsed) };
-    },
-    rebuild: (entries) => entries.map((e) => e.entry),
-  };
 }

@@ -13,7 +13,6 @@ import {
   readChecked,
   readStoredText,
   storeKey,
-  storeValue,
   text,
   textish,
   textList,
@@ -24,9 +23,7 @@ import {
   type WriteOutcome,
 } from '../core/storage';
 import { caseRecordEntry, type CaseRecord } from '../core/domain';
-import type { StoreDescriptor } from '../core/database';
 
-const RECORD_KIND = 'record';
 
 const epochMsFloor = 946_684_800_000; // 2000-01-01
 const epochMsCeil = 4_102_444_800_000; // 2100-01-01
@@ -136,26 +133,7 @@ export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): Pr
   return changeRecords((list) => list.map((r) => (r.id === id ? { ...r, ...changes } : r)));
 }
 
-/**
- * Once the database holds the records: an account that never had any starts with the demo record, as
- * one in storage does on its first load.
- */
-export async function seedHeldRecords(): Promise<void> {
-  const flag = readStoredText(storeKey('seeded'));
-  if (flag === 'true') return;
-  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
-  if (readRecords().state !== 'absent' || (await storeValue(storeKey('records'), [demoRecord]))) writeStored(storeKey('seeded'), true);
-}
-
-/** How the records go into the account's database: one document per record, in the list's order. */
-export function recordsDescriptor(key: string = storeKey('records')): StoreDescriptor {
-  return {
-    key,
-    kinds: [RECORD_KIND],
-    split(parsed) {
-      const checked = checkRecords(parsed);
-      return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
-    },
-    rebuild: (entries) => entries.map((e) => e.entry),
-  };
+/** Whether any records are stored, well-formed or not. */
+export function recordsStored(): boolean {
+  return readRecords().state !== 'absent';
 }

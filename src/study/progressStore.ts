@@ -22,7 +22,6 @@ import {
   type StoreRead,
   writeQueue,
 } from '../core/storage';
-import type { StoreDescriptor } from '../core/database';
 
 const attemptStrict = v.looseObject({
   date: text,
@@ -122,16 +121,3 @@ export function storeStudyProgress(progress: object, whole: (stored: Record<stri
 }
 
 const progressWrites = writeQueue();
-
-/** How the progress goes into the account's database: one document, as it is stored. */
-export function progressDescriptor(key: string = storeKey('study')): StoreDescriptor {
-  return {
-    key,
-    kinds: ['progress'],
-    split(parsed) {
-      if (!isPlainObject(parsed)) return { entries: [], whole: false };
-      return { entries: [{ kind: 'progress', id: 'progress', entry: parsed }], whole: checkStudyProgress(parsed).state === 'clean' };
-    },
-    rebuild: (entries) => entries[0]?.entry,
-  };
-}

@@ -18,7 +18,6 @@ import {
   writeQueue,
 } from '../core/storage';
 import type { VaccinePlan } from './dates';
-import type { StoreDescriptor } from '../core/database';
 
 const planEntryStrict = v.looseObject({ on: v.optional(v.boolean()), next: v.optional(text) });
 const planEntryRepair = v.looseObject({
@@ -67,20 +66,3 @@ export function storeVaccinePlan(plan: VaccinePlan): Promise<boolean> {
 }
 
 const planWrites = writeQueue();
-
-/** How the plan goes into the account's database: one document per entry, in the plan's key order. */
-export function planDescriptor(key: string = storeKey('vaccine')): StoreDescriptor {
-  return {
-    key,
-    kinds: ['plan'],
-    split(parsed) {
-      if (!isPlainObject(parsed)) return { entries: [], whole: false };
-      return { entries: Object.entries(parsed).map(([id, entry]) => ({ kind: 'plan', id, entry })), whole: checkVaccinePlan(parsed).state === 'clean' };
-    },
-    rebuild(entries) {
-      const out: Record<string, unknown> = {};
-      for (const e of entries) setOwn(out, e.id, e.entry);
-      return out;
-    },
-  };
-}
