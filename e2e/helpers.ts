@@ -91,6 +91,12 @@ export async function openSignedIn(
   return { context, page };
 }
 
+/** Leaves the device database no room: the origin's quota cut to what it holds already (DevTools' own override). */
+export async function fillDeviceDatabase(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 1 });
+}
+
 /** Fills local storage to the last character with keys of no store. */
 export const fillStorage = (page: Page) =>
   page.evaluate(() => {

@@ -18,6 +18,7 @@ import { warmFonts } from './warmFonts';
 import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
 import { holdUntilOpen, storesMoved } from './storesMoved';
+import { readHomeSlice } from './homeSlice';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
 
 // The other pages and the knowledge they read come in a chunk fetched right after the first paint.
@@ -51,8 +52,13 @@ function restoreSession(): Boot {
   setCurrentAccount(null);
   const user = readSession();
   if (user) setCurrentAccount(user.id);
-  // Stores already in the device database read as empty until it answers, a moment after the first frame.
-  if (user && storesMoved(user.id)) holdUntilOpen(user.id);
+  // Stores already in the device database read as empty until it answers, a moment after the first
+  // frame; home draws what it showed last time meanwhile.
+  if (user && storesMoved(user.id)) {
+    holdUntilOpen(user.id);
+    const slice = readHomeSlice(user.id);
+    return { notice: accountListNotice(), user, accounts: listAccounts(), records: slice?.records ?? [], farm: { ...loadHerdFarm(), animals: slice?.animals ?? [] } };
+  }
   return {
     notice: accountListNotice(),
     user,
@@ -137,6 +143,10 @@ export function AppRoot() {
   // The account's stores move into its database on the first open after this version arrives, and are
   // read from there from then on; the database's code comes after the first frame.
   useEffect(() => {
+    if (user && storesOpen) void loadAccountStores().then(({ homeSlice, keepHomeSlice }) => keepHomeSlice(user.id, homeSlice(records, farm.animals)));
+  }, [records, farm.animals, storesOpen]);
+
+  useEffect(() => {
     if (!user) return;
     let live = true;
     setStoresOpen(false);
@@ -175,10 +185,16 @@ export function AppRoot() {
 
   const signIn = (next: Session) => {
     setCurrentAccount(next.id);
-    if (storesMoved(next.id)) holdUntilOpen(next.id);
     setUser(next);
-    setRecords(loadRecords());
-    setFarm(loadHerdFarm());
+    if (storesMoved(next.id)) {
+      holdUntilOpen(next.id);
+      const slice = readHomeSlice(next.id);
+      setRecords(slice?.records ?? []);
+      setFarm({ ...loadHerdFarm(), animals: slice?.animals ?? [] });
+    } else {
+      setRecords(loadRecords());
+      setFarm(loadHerdFarm());
+    }
     setAccounts(listAccounts());
     dispatch({ type: 'reset' });
     setToast(`欢迎，${next.account}`);

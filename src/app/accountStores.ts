@@ -77,3 +77,5 @@ export async function closeAccountStores(): Promise<void> {
   holdStoreValues(null);
   await was?.values.close();
 }
+
+export { homeSlice, keepHomeSlice } from './homeSliceKeeping';
