@@ -74,10 +74,12 @@ async function chooseFile(page: Page, path: string) {
   await chooser.setFiles(path);
 }
 
-/** Every key and text the app keeps, and every document of the account's device database. */
+/** Every key and text the app keeps, and every entry of the account's device database in its store's order. */
 const storage = async (page: Page) => ({
   keys: await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vet.')).map((k) => [k, localStorage.getItem(k)]))),
-  database: Object.fromEntries((await databaseDocs(page, testAccount.id)).map((d) => [d.id, JSON.stringify([d.entry, d.position])])),
+  database: (await databaseDocs(page, testAccount.id))
+    .sort((a, b) => String(a.kind).localeCompare(String(b.kind)) || Number(a.position ?? Infinity) - Number(b.position ?? Infinity) || a.id.localeCompare(b.id))
+    .map((d) => [d.id, JSON.stringify(d.entry)]),
 });
 const largeStores = ['records', 'farm', 'vaccine', 'vaccineGiven', 'study'] as const;
 /** A store's value: from the device database for the stores it holds, from storage for the rest. */

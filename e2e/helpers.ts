@@ -91,11 +91,19 @@ export async function openSignedIn(
   return { context, page };
 }
 
-/** Leaves the device database no room: the origin's quota cut to what it holds already (DevTools' own override). */
-export async function fillDeviceDatabase(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 1 });
-}
+/**
+ * Leaves the device database no room for the rest of the page's life: every transaction that writes a
+ * document is given up, as IndexedDB gives up one that runs out of disk.
+ */
+export const fillDeviceDatabase = (page: Page) =>
+  page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      const request = put.call(this, value, key);
+      if (this.name === 'by-sequence') this.transaction.abort();
+      return request;
+    };
+  });
 
 /** Fills local storage to the last character with keys of no store. */
 export const fillStorage = (page: Page) =>

@@ -91,6 +91,7 @@ describe('full storage', () => {
     await appReady(page);
     await page.locator('.tabbar').waitFor();
     await tab(page, '病历').click();
+    await page.locator('.record-card').first().waitFor();
     expect(await page.locator('.record-card').count()).toBe(1);
     expect(await page.locator('.status').first().innerText()).toBe(statusText);
     await openVaccination(page);

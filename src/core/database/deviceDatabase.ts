@@ -177,7 +177,30 @@ export async function openDeviceDatabase(
     // Whatever stopped the open, the database is not there to use.
     return { ok: false, reason: reason === 'unknown' || reason === 'closed' ? 'unavailable' : reason, detail: errorText(error) || undefined };
   }
-  return { ok: true, value: deviceDatabase(name, pouch) };
+  const factory = await load();
+  return { ok: true, value: deviceDatabase(name, reopening(pouch, () => factory(name))) };
+}
+
+/**
+ * The library's database, opened again when a call finds it closed: the library closes its IndexedDB
+ * connection whenever a transaction is given up (a full disk among them), and every later call would
+ * fail with it, also the one that puts back what a refused change had begun.
+ */
+export function reopening(first: PouchLike, open: () => PouchLike | Promise<PouchLike>): PouchLike {
+  let pouch = first;
+  const call =
+    <K extends keyof PouchLike>(name: K) =>
+    async (...args: Parameters<PouchLike[K]>): Promise<Awaited<ReturnType<PouchLike[K]>>> => {
+      const run = () => (pouch[name] as (...a: Parameters<PouchLike[K]>) => ReturnType<PouchLike[K]>)(...args);
+      try {
+        return await run();
+      } catch (error) {
+        if (name === 'close' || failureOf(error) !== 'closed') throw error;
+        pouch = await open();
+        return await run();
+      }
+    };
+  return { info: call('info'), get: call('get'), put: call('put'), remove: call('remove'), allDocs: call('allDocs'), bulkDocs: call('bulkDocs'), close: call('close') };
 }
 
 /** The operations over an opened library database. */
