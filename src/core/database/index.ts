@@ -6,3 +6,4 @@ export { migrateAccount } from './migration';
 export type { StoreDescriptor } from './migration';
 export { openStoreValues } from './storeValues';
 export type { StoreValues } from './storeValues';
+export { memoryPouchFactory } from './testDatabase';
