@@ -9,6 +9,7 @@ import { interactionBenches } from './interactions.mjs';
 import { recordsBench } from './records.mjs';
 import { backupBench } from './backup.mjs';
 import { farmLogBench } from './farmLog.mjs';
+import { deviceDatabaseBench } from './deviceDatabase.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -244,6 +245,10 @@ async function main() {
       await recordsBench(browser, server.url, Math.min(RUNS, 5));
       return;
     }
+    if (process.env.BENCH_ONLY === 'database') {
+      await deviceDatabaseBench(browser, server.url, Math.min(RUNS, 5));
+      return;
+    }
     if (process.env.BENCH_ONLY === 'launch') {
       await launchFetches(browser, server.url);
       return;
@@ -263,6 +268,7 @@ async function main() {
     await recordsBench(browser, server.url, Math.min(RUNS, 5));
     await backupBench(browser, server.url, Math.min(RUNS, 5));
     await farmLogBench(browser, server.url, Math.min(RUNS, 5));
+    await deviceDatabaseBench(browser, server.url, Math.min(RUNS, 5));
     const js = await scriptDerivation();
     table('Password derivation without WebCrypto (@noble/hashes, 120 000 iterations, Node, no throttling)', ['run', 'ms', ''], [['PBKDF2-HMAC-SHA-256', js.toFixed(0), '']]);
   } finally {
