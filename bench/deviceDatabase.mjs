@@ -39,20 +39,29 @@ async function launches(browser, base, n, runs) {
   init.arg.records = JSON.stringify(manyRecords(n));
   const { context, page } = await throttledPage(browser, { init, watch: false });
   await context.addInitScript(readyWatch);
+  const opened = () => page.waitForFunction(() => performance.getEntriesByName('stores-open').length > 0, null, { timeout: 300000 });
   await page.goto(`${base}/`);
-  await page.waitForFunction((key) => localStorage.getItem(key) === 'true', `vet.database.v1.${id}`, { timeout: 300000 });
+  await opened();
   await appSettled(page);
   const fcp = [];
   const ready = [];
+  const data = [];
+  const blank = [];
   for (let i = 0; i < runs; i++) {
-    await page.reload({ waitUntil: 'load' });
+    // The same origin's blank page beside it: the browser's own cost of an origin holding a large database.
+    await page.goto(`${base}/blank/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+    blank.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    await page.goto(`${base}/`, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+    await opened();
     fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
     ready.push(await page.evaluate(() => window.__readyAt));
+    data.push(await page.evaluate(() => performance.getEntriesByName('stores-open')[0].startTime));
     await appSettled(page);
   }
   await context.close();
-  return { fcp: median(fcp), ready: median(ready) };
+  return { fcp: median(fcp), ready: median(ready), data: median(data), blank: median(blank) };
 }
 
 /** Restores a backup of n records into an empty account: whether every one was stored, and how long it took. */
@@ -89,9 +98,13 @@ export async function deviceDatabaseBench(browser, base, runs = 5) {
   const short = await launches(browser, base, 20, runs);
   const long = await launches(browser, base, 10000, runs);
   const within = (a, b) => (Math.abs(b - a) / a <= 0.15 ? 'within 15 %' : 'apart');
+  const toBlank = (x) => (x.fcp / x.blank).toFixed(2);
   table(`Launch with the history in the device database, ${THROTTLE}× CPU throttling, median of ${runs}`, ['figure', '20 rec ms', '10,000 rec ms', 'ratio', ''], [
-    ['first contentful paint', short.fcp.toFixed(0), long.fcp.toFixed(0), (long.fcp / short.fcp).toFixed(2), within(short.fcp, long.fcp)],
+    ['blank page of the same origin, first paint', short.blank.toFixed(0), long.blank.toFixed(0), (long.blank / short.blank).toFixed(2), ''],
+    ['app, first contentful paint', short.fcp.toFixed(0), long.fcp.toFixed(0), (long.fcp / short.fcp).toFixed(2), within(short.fcp, long.fcp)],
+    ['app first paint ÷ its origin\'s blank', toBlank(short), toBlank(long), (Number(toBlank(long)) / Number(toBlank(short))).toFixed(2), within(Number(toBlank(short)), Number(toBlank(long)))],
     ['app ready', short.ready.toFixed(0), long.ready.toFixed(0), (long.ready / short.ready).toFixed(2), within(short.ready, long.ready)],
+    ['the account\'s data read (pages other than home wait for it)', short.data.toFixed(0), long.data.toFixed(0), (long.data / short.data).toFixed(2), ''],
   ]);
   const many = await storeMany(browser, base, 20000);
   table('20,000 records restored from a backup into an empty account', ['figure', 'value'], [

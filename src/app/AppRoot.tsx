@@ -157,6 +157,8 @@ export function AppRoot() {
         setRecords(loadRecords());
         setFarm(loadHerdFarm());
         setStoresOpen(true);
+        // For the bench: when the account's data was there to read.
+        performance.mark('stores-open');
         if (place === 'unavailable') setToast(storageRefusals.database);
       })
       .catch(() => {
