@@ -42,6 +42,10 @@ async function oneRun(browser, base, records) {
   const { context, page } = await throttledPage(browser, { init: seed(records) });
   await page.goto(`${base}/`);
   await appSettled(page);
+  // The first launch moves the records into the device database; the figures are those of the launches after.
+  await page.waitForFunction((key) => localStorage.getItem(key) === 'true', `vet.database.v1.${id}`, { timeout: 120000 });
+  await page.reload();
+  await appSettled(page);
   // The records chunk is in before timing, as after a finger has once rested on the tab: the figure is
   // the list's own (a first visit's fetch is in the first-visit table).
   await tabButton(page, '病种库').tap();

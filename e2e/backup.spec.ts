@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
+import { databaseDocs, storedInDatabase } from './deviceData';
 import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, tab, testAccount } from './helpers';
 
 let browser: Browser;
@@ -73,9 +74,21 @@ async function chooseFile(page: Page, path: string) {
   await chooser.setFiles(path);
 }
 
-/** Every key and text the app keeps, but the sign-in session details. */
-const storage = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vet.')).map((k) => [k, localStorage.getItem(k)])));
-const stored = (page: Page, key: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), key);
+/** Every key and text the app keeps, and every entry of the account's device database in its store's order. */
+const storage = async (page: Page) => ({
+  keys: await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vet.')).map((k) => [k, localStorage.getItem(k)]))),
+  database: (await databaseDocs(page, testAccount.id))
+    .sort((a, b) => String(a.kind).localeCompare(String(b.kind)) || Number(a.position ?? Infinity) - Number(b.position ?? Infinity) || a.id.localeCompare(b.id))
+    .map((d) => [d.id, JSON.stringify(d.entry)]),
+});
+const largeStores = ['records', 'farm', 'vaccine', 'vaccineGiven', 'study'] as const;
+/** A store's value: from the device database for the stores it holds, from storage for the rest. */
+const stored = async (page: Page, key: string) => {
+  const [, store, , account] = key.split('.');
+  const large = largeStores.find((s) => s === store);
+  if (large && account) return storedInDatabase(page, account, large);
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), key);
+};
 // The phone's own day (the context runs in China time), not the test machine's.
 const localToday = (page: Page) =>
   page.evaluate(() => {
@@ -263,11 +276,14 @@ describe('backup and restore', () => {
 
     // Storage filling up half-way: the stores already written are put back, and the user is told.
     const full = await storage(page);
+    // The device database refuses the study progress, the last store the restore writes: its
+    // transaction is given up, as one that runs out of room is.
     await page.evaluate(() => {
-      const set = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key.startsWith('vet.study.')) throw new DOMException('full', 'QuotaExceededError');
-        return set.call(this, key, value);
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const request = put.call(this, value, key);
+        if (typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'progress') this.transaction.abort();
+        return request;
       };
     });
     const other = structuredClone(goodFile);

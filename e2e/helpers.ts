@@ -91,6 +91,20 @@ export async function openSignedIn(
   return { context, page };
 }
 
+/**
+ * Leaves the device database no room for the rest of the page's life: every transaction that writes a
+ * document is given up, as IndexedDB gives up one that runs out of disk.
+ */
+export const fillDeviceDatabase = (page: Page) =>
+  page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      const request = put.call(this, value, key);
+      if (this.name === 'by-sequence') this.transaction.abort();
+      return request;
+    };
+  });
+
 /** Fills local storage to the last character with keys of no store. */
 export const fillStorage = (page: Page) =>
   page.evaluate(() => {

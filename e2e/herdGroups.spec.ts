@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
+import { storedInDatabase } from './deviceData';
 import { appReady, launchBrowser, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
 
 let browser: Browser;
@@ -41,7 +42,7 @@ async function start(width = 390): Promise<Page> {
   return page;
 }
 
-const stored = <T>(page: Page, store: string) => page.evaluate(([key]) => JSON.parse(localStorage.getItem(key) ?? 'null'), [`vet.${store}.v1.${testAccount.id}`]) as Promise<T>;
+const stored = <T>(page: Page, store: 'records' | 'vaccine' | 'vaccineGiven') => storedInDatabase<T>(page, testAccount.id, store) as Promise<T>;
 const said = (page: Page) => page.locator('.herd-select__said').innerText();
 const count = (page: Page) => page.locator('.herd-select__count').innerText();
 
@@ -110,7 +111,7 @@ describe('the whole herd at once', () => {
 
     await page.locator('.toast--undo').getByRole('button', { name: '撤销' }).click();
     await expect.poll(() => page.locator('.toast').innerText()).toBe('已撤销 12 头/只的用药');
-    expect(await stored<unknown[]>(page, 'records')).toEqual([]);
+    expect((await stored<unknown[]>(page, 'records')) ?? []).toEqual([]);
     await expect.poll(() => page.locator('.herd-row .herd-tag').count()).toBe(0);
     await page.context().close();
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, fillStorage, launchBrowser, openSignedIn, phoneContext, screenshot, tab } from './helpers';
+import { appReady, fillDeviceDatabase, fillStorage, launchBrowser, openSignedIn, phoneContext, screenshot, tab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,6 +35,7 @@ describe('full storage', () => {
     const countsBefore = await practiceCount(page);
     await back(page);
     await fillStorage(page);
+    await fillDeviceDatabase(page);
 
     // A diagnosis record.
     await tab(page, '诊断').click();

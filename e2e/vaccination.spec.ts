@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
+import { storedInDatabase } from './deviceData';
 import { launchBrowser, openSignedIn, screenshot, tab, testAccount } from './helpers';
 
 let browser: Browser;
@@ -54,7 +55,7 @@ function vaccinePage(page: Page) {
     async back() {
       await page.getByRole('button', { name: '返回' }).click();
     },
-    stored: () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), planKey),
+    stored: async () => (await storedInDatabase<Record<string, unknown>>(page, testAccount.id, 'vaccine')) ?? {},
     notices: () => page.evaluate(() => (window as unknown as { __notices: { title: string; body: string; tag: string }[] }).__notices),
   };
 }

@@ -66,7 +66,8 @@ export function folderGraph(): Map<string, Set<string>> {
 
 describe('folder rules', () => {
   it('enters another folder only through its index.ts', () => {
-    const inside = crossing.filter((u) => u.target !== join(SRC, folderOf(u.target), 'index.ts'));
+    // A test may take another folder's test set-up (a test*.ts module), which no app code imports.
+    const inside = crossing.filter((u) => u.target !== join(SRC, folderOf(u.target), 'index.ts') && !(isTest(u.file) && isTest(u.target)));
     expect(inside.map(show)).toEqual([]);
   });
 

@@ -18,8 +18,12 @@ import { type LearnPageProps, loadLearnPage } from '../study';
 import { warmFonts } from './warmFonts';
 import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
+import { holdUntilOpen, storesMoved } from './storesMoved';
+import { readHomeSlice } from './homeSlice';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
 
+// The device database and the move into it: after the first frame, never in the start bundle.
+const loadAccountStores = () => import('./accountStores');
 /** The sign-in page: fetched before the first render when nobody is signed in (main.tsx), else once idle. */
 export const authModule = lazyModule(loadAuthPage);
 const learnModule = lazyModule(loadLearnPage);
@@ -47,6 +51,13 @@ function restoreSession(): Boot {
   setCurrentAccount(null);
   const user = readSession();
   if (user) setCurrentAccount(user.id);
+  // Stores already in the device database read as empty until it answers, a moment after the first
+  // frame; home draws what it showed last time meanwhile.
+  if (user && storesMoved(user.id)) {
+    holdUntilOpen(user.id);
+    const slice = readHomeSlice(user.id);
+    return { notice: accountListNotice(), user, accounts: listAccounts(), records: slice?.records ?? [], farm: { ...loadHerdFarm(), animals: slice?.animals ?? [] } };
+  }
   return {
     notice: accountListNotice(),
     user,
@@ -64,6 +75,8 @@ export function AppRoot() {
   const [authPreset, setAuthPreset] = useState<AuthPreset>({ account: '', mode: 'login' });
   const [records, setRecords] = useState<CaseRecord[]>(boot.records);
   const [farm, setFarm] = useState<FarmProfile>(boot.farm);
+  // Pages that read or write the account's data wait for its database; home shows what it has meanwhile.
+  const [storesOpen, setStoresOpen] = useState(false);
   // A page started anew by a retry comes back where it was.
   const [nav, navigateNow] = useReducer(navigate, initialNav, () => takeReopenedNav() ?? initialNav);
   // An opening that waits for its page's chunk; any other step (back, another tap) calls it off.
@@ -156,6 +169,38 @@ export function AppRoot() {
 
   useNativeShell(nav, user?.id ?? null, farm, dispatch);
 
+  // The account's stores move into its database on the first open after this version arrives, and are
+  // read from there from then on; the database's code comes after the first frame.
+  useEffect(() => {
+    if (user && storesOpen) void loadAccountStores().then(({ homeSlice, keepHomeSlice }) => keepHomeSlice(user.id, homeSlice(records, farm.animals)));
+  }, [records, farm.animals, storesOpen]);
+
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    setStoresOpen(false);
+    void loadAccountStores()
+      .then(({ openAccountStores }) => openAccountStores(user.id))
+      .then((place) => {
+        if (!live) return;
+        setRecords(loadRecords());
+        setFarm(loadHerdFarm());
+        setStoresOpen(true);
+        // For the bench: when the account's data was there to read.
+        performance.mark('stores-open');
+        if (place === 'unavailable') setToast(storageRefusals.database);
+      })
+      .catch(() => {
+        if (!live) return;
+        setStoresOpen(true);
+        if (storesMoved(user.id)) setToast(storageRefusals.database);
+      });
+    return () => {
+      live = false;
+      void loadAccountStores().then(({ closeAccountStores }) => closeAccountStores());
+    };
+  }, [user?.id]);
+
   const openPage = (next: Route) => openWhenReady(next.name, { type: 'open', route: next });
   /** A finger has landed on a way to this page: its part of the app is asked for now. */
   const warmPage = (name: Route['name']) => {
@@ -177,8 +222,15 @@ export function AppRoot() {
   const signIn = (next: Session) => {
     setCurrentAccount(next.id);
     setUser(next);
-    setRecords(loadRecords());
-    setFarm(loadHerdFarm());
+    if (storesMoved(next.id)) {
+      holdUntilOpen(next.id);
+      const slice = readHomeSlice(next.id);
+      setRecords(slice?.records ?? []);
+      setFarm({ ...loadHerdFarm(), animals: slice?.animals ?? [] });
+    } else {
+      setRecords(loadRecords());
+      setFarm(loadHerdFarm());
+    }
     setAccounts(listAccounts());
     dispatch({ type: 'reset' });
     setToast(`欢迎，${next.account}`);
@@ -259,6 +311,7 @@ export function AppRoot() {
   }
 
   const page = (() => {
+    if (route.name !== 'home' && !storesOpen) return <p class="page-loading">正在读取本机数据…</p>;
     const gate = needed && { diagnose: diagnosisPages, library: libraryPages, records: recordsPages, profile: profilePages }[needed];
     if (gate && !gate.module) {
       return <ModuleGate failed={gate.failed} retry={gate.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;

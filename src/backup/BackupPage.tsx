@@ -133,10 +133,10 @@ export function BackupPage({ account, onBack, onToast, onRestored, now = () => n
     setStep(read.ok ? { kind: 'preview', name: file.name, contents: read.contents, confirming: false } : { kind: 'refused', name: file.name, message: read.message });
   };
 
-  const restore = (contents: BackupContents, mode: RestoreMode) => {
+  const restore = async (contents: BackupContents, mode: RestoreMode) => {
     const local = readAccountData();
     const plan = planRestore(local.data, contents.data, mode);
-    const outcome = applyRestore(plan, local.snapshots);
+    const outcome = await applyRestore(plan, local.snapshots);
     if (outcome.ok && plan.stores.length > 0) onRestored();
     // The summary on the page is the report; a toast would only say it twice.
     setStep({ kind: 'done', ok: outcome.ok, mode, lines: outcome.lines, skipped: contents.skipped.length });

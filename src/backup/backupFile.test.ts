@@ -113,19 +113,19 @@ describe('restoring', () => {
     return readAccountData();
   };
 
-  it('brings every store into a new account, and the second merge writes nothing', () => {
+  it('brings every store into a new account, and the second merge writes nothing', async () => {
     const read = readBackup(goodText());
     if (!read.ok) throw new Error(read.message);
     const before = into('u2');
     const plan = planRestore(before.data, read.contents.data, 'merge');
-    expect(applyRestore(plan, before.snapshots).ok).toBe(true);
+    expect((await applyRestore(plan, before.snapshots)).ok).toBe(true);
     expect(readAccountData().data).toEqual(read.contents.data);
     expect(localStorage.getItem('vet.seeded.v1.u2')).toBe('true');
     const again = planRestore(readAccountData().data, read.contents.data, 'merge');
     expect(again.stores).toEqual([]);
   });
 
-  it('puts back the stores already written when a later write fails', () => {
+  it('puts back the stores already written when a later write fails', async () => {
     const read = readBackup(goodText());
     if (!read.ok) throw new Error(read.message);
     into('u2');
@@ -136,13 +136,13 @@ describe('restoring', () => {
       if (key.startsWith('vet.study.')) throw new DOMException('full', 'QuotaExceededError');
       real(key, value);
     });
-    const outcome = applyRestore(planRestore(readAccountData().data, read.contents.data, 'overwrite'), readAccountData().snapshots);
+    const outcome = await applyRestore(planRestore(readAccountData().data, read.contents.data, 'overwrite'), readAccountData().snapshots);
     set.mockRestore();
     expect(outcome).toEqual({ ok: false, lines: [RESTORE_FAILED] });
     expect({ ...localStorage }).toEqual(snapshot);
   });
 
-  it('overwrite replaces the stores, and an empty part of the backup empties the account’s', () => {
+  it('overwrite replaces the stores, and an empty part of the backup empties the account’s', async () => {
     const text = file((f) => {
       const stores = f.stores as Record<string, unknown>;
       stores.study = null;
@@ -154,7 +154,7 @@ describe('restoring', () => {
     const before = readAccountData();
     const plan = planRestore(before.data, read.contents.data, 'overwrite');
     expect(plan.stores).toEqual(['records', 'study']);
-    applyRestore(plan, before.snapshots);
+    await applyRestore(plan, before.snapshots);
     expect(localStorage.getItem(storeKey('study'))).toBeNull();
     expect(readAccountData().data.records.map((r) => r.id)).toEqual(['other']);
   });
@@ -174,7 +174,7 @@ describe('hostile entries in a file', () => {
   const deep = '['.repeat(20_000) + ']'.repeat(20_000);
   const stores = (text: string) => `{"format":"tavrelo-backup","version":1,"exportedAt":"2026-12-24T10:00:00Z","account":"x","stores":${text}}`;
 
-  it('a 20,000-deep value is left out with a reason, wherever it sits, and the rest restores and exports', () => {
+  it('a 20,000-deep value is left out with a reason, wherever it sits, and the rest restores and exports', async () => {
     const text = stores(
       `{"records":[${JSON.stringify(record)},{"id":"r2","diseaseName":"瘤胃臌气","x":${deep}}],` +
         `"farm":{"name":"东坡牧场","note":${deep},"animals":[{"id":"b1","earTag":"B1","species":"羊","sex":"母","x":${deep}}]},` +
@@ -191,7 +191,7 @@ describe('hostile entries in a file', () => {
       '学习记录的复习卡片：1 张无法读取，已跳过',
     ]);
     const plan = planRestore(readAccountData().data, read.contents.data, 'overwrite');
-    expect(applyRestore(plan).ok).toBe(true);
+    expect((await applyRestore(plan)).ok).toBe(true);
     expect(JSON.parse(goodText()).stores.farm).toEqual({ name: '东坡牧场', animals: [] });
   });
 
@@ -258,17 +258,17 @@ describe('any chosen file', () => {
   });
 
   // The stores' readers drop fields named __proto__, constructor or prototype, so those stay out here.
-  it('is written as planned: it reads back so, and the same file a second time changes nothing', () => {
+  it('is written as planned: it reads back so, and the same file a second time changes nothing', async () => {
     const local = readAccountData().data;
-    fc.assert(
-      fc.property(files(fc.constantFrom(...fieldNames)), (text) => {
+    await fc.assert(
+      fc.asyncProperty(files(fc.constantFrom(...fieldNames)), async (text) => {
         const read = readBackup(text);
         if (!read.ok) return;
         for (const mode of ['merge', 'overwrite'] as const) {
           localStorage.clear();
           fillAccount();
           const plan = planRestore(local, read.contents.data, mode);
-          expect(applyRestore(plan).ok).toBe(true);
+          expect((await applyRestore(plan)).ok).toBe(true);
           const after = readAccountData().data;
           expect(after).toEqual(JSON.parse(JSON.stringify(plan.after)));
           expect(planRestore(after, read.contents.data, 'merge').stores).toEqual([]);

@@ -1,5 +1,5 @@
 // Writing a checked backup into the current account: all stores or none.
-import { keepAside, storeKey, storageRefusals } from '../core/storage';
+import { isHeld, keepAside, readStoredText, storeKey, storeValue, storageRefusals } from '../core/storage';
 import { readAccountData, type AccountData, type DataStore, type StoreSnapshot } from './accountData';
 import { changedStores, changeSummary, clashingTags, mergeData } from './mergeRules';
 
@@ -65,9 +65,32 @@ export function writeTexts(writes: readonly { key: string; text: string | null }
 }
 
 const textOf = (value: unknown) => (value === null ? null : JSON.stringify(value));
+const valueOf = (text: string | null): unknown => (text === null ? undefined : JSON.parse(text));
 
-/** Carries out the plan on the current account's storage. */
-export function applyRestore(plan: RestorePlan, snapshots: Record<DataStore, StoreSnapshot> = readAccountData().snapshots): RestoreOutcome {
+/**
+ * Writes each store's text where the store lives now: the device database or storage. When one write
+ * fails, those already made get their old values back, so the account is left as it was.
+ */
+async function writeStores(writes: readonly { key: string; text: string | null }[]): Promise<boolean> {
+  const done: { key: string; old: string | null }[] = [];
+  const putBack = async () => {
+    for (const { key, old } of done.reverse()) await storeValue(key, valueOf(old));
+  };
+  for (const { key, text } of writes.filter((w) => isHeld(w.key))) {
+    const old = readStoredText(key);
+    if (!(await storeValue(key, valueOf(text)))) {
+      await putBack();
+      return false;
+    }
+    done.push({ key, old });
+  }
+  if (writeTexts(writes.filter((w) => !isHeld(w.key)))) return true;
+  await putBack();
+  return false;
+}
+
+/** Carries out the plan on the current account's stores. */
+export async function applyRestore(plan: RestorePlan, snapshots: Record<DataStore, StoreSnapshot> = readAccountData().snapshots): Promise<RestoreOutcome> {
   if (plan.stores.length === 0) return { ok: true, lines: plan.summary };
   // What the readers could not take whole is copied aside first, as every other write does.
   for (const name of plan.stores) {
@@ -79,6 +102,6 @@ export function applyRestore(plan: RestorePlan, snapshots: Record<DataStore, Sto
   const writes = plan.stores.map((name) => ({ key: snapshots[name].key, text: textOf(plan.after[name]) }));
   // Restored records stand for the account's own: the example record is not seeded over them later.
   if (plan.stores.includes('records')) writes.push({ key: storeKey('seeded'), text: 'true' });
-  if (!writeTexts(writes)) return { ok: false, lines: [RESTORE_FAILED] };
+  if (!(await writeStores(writes))) return { ok: false, lines: [RESTORE_FAILED] };
   return { ok: true, lines: plan.summary };
 }

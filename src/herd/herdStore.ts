@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { currentAccount, readStored, replaceStored, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
+import { currentAccount, readStored, replaceStoredValue, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
 import { defaultFarm, loadFarm, checkFarm } from './farmStore';
 import { animalEntry, treatmentEntry, type Animal, type CaseRecord, type FarmProfile, type Treatment } from '../core/domain';
 import { earTagKey } from './earTag';
@@ -42,7 +42,7 @@ function goodEntries<T>(list: unknown, schema: v.GenericSchema<unknown, T>): T[]
  * no entry had to be cut (too deep) or cleaned (keys reaching the prototype). Entries that do not read
  * are carried as they are, so they need no copy, and the copy is not made anew on every write.
  */
-function carriedWhole(list: unknown): boolean {
+export function carriedWhole(list: unknown): boolean {
   return Array.isArray(list) && list.every((entry) => boundedEntry(entry)?.changed === false);
 }
 
@@ -110,7 +110,7 @@ export function saveAnimals(animals: readonly Animal[]): Promise<boolean> {
     const unread = Array.isArray(farm?.animals) ? farm.animals.filter((a) => boundedEntry(a)?.changed === false && !v.is(animalSchema, a)) : [];
     // The other fields as their reader takes them; what it could not take is in the copy kept aside.
     const fields = checkFarm(farm).value;
-    return replaceStored(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
+    return replaceStoredValue(storeKey('farm'), { ...fields, animals: [...animals, ...unread] }, farmReadsWhole);
   });
 }
 
@@ -138,7 +138,7 @@ export function recordsOf(records: readonly CaseRecord[], earTag: string): CaseR
 }
 
 // The marks sit under a key of their own, so the reminder plan keeps the form it has always had.
-function givenKey(): string {
+export function givenKey(): string {
   return `vet.vaccineGiven.v1.${currentAccount()}`;
 }
 
@@ -168,13 +168,13 @@ export function addGiven(mark: GivenMark): Promise<{ ok: boolean; marks: GivenMa
 
 /** Adds the marks of a group vaccination in one write, so either all are stored or none. */
 export function addGivenMany(marks: readonly GivenMark[]): Promise<{ ok: boolean; marks: GivenMark[] }> {
-  return givenWrites(() => {
+  return givenWrites(async () => {
     // Marks as the list shows them; a too deeply nested entry is left to the copy kept aside.
     const kept = storedMarks().flatMap((entry) => {
       const bounded = boundedEntry(entry);
       return bounded ? [bounded.value] : [];
     });
-    const ok = replaceStored(givenKey(), [...kept, ...marks], carriedWhole);
+    const ok = await replaceStoredValue(givenKey(), [...kept, ...marks], carriedWhole);
     return { ok, marks: loadGiven() };
   });
 }

@@ -8,8 +8,23 @@ export { ReleaseSheet, TreatmentRow, TreatmentSection, TreatmentSheet, animalNow
 export { WithdrawalCard } from './WithdrawalCard';
 export { courseText } from './courseText';
 export { earTagKey, shownTag } from './earTag';
+export { farmDescriptor, givenDescriptor } from './farmDocuments';
 export { checkFarm, defaultFarm, loadFarm } from './farmStore';
-export { WRITE_FAILED, addGiven, addGivenMany, animalSchema, givenSchema, hasOwnRegister, loadGiven, loadHerdFarm, recordsOf, saveAnimals, treatmentSchema, treatmentsOf } from './herdStore';
+export {
+  WRITE_FAILED,
+  addGiven,
+  addGivenMany,
+  animalSchema,
+  givenSchema,
+  hasOwnRegister,
+  loadGiven,
+  loadHerdFarm,
+  readAnimals,
+  recordsOf,
+  saveAnimals,
+  treatmentSchema,
+  treatmentsOf,
+} from './herdStore';
 export type { GivenMark } from './herdStore';
 export { animalFacts, animalOfRecord, animalTreatments, herdWithdrawals, treatedAnimals } from './herdView';
 export { UNGROUPED, groupOptions, groupsOf, inGroup, validateGiven } from './register';

@@ -4,6 +4,7 @@ export { RecordsPage } from './RecordsPage';
 export { loadRecordOutput } from './chunks';
 export { downloadTextFile, isNativeShell, saveAndShareFile, setOutputPlatform, shareOrCopyText } from './output';
 export type { OutputPlatform } from './output';
+export { recordsDescriptor, seedHeldRecords } from './recordDocuments';
 export { statusClass } from './recordLabels';
 export { changeStoredRecord, checkRecords, demoRecord, loadRecords, removeStoredRecord, saveNewRecord } from './recordStore';
 export { formatRecordShare, formatRecordsExport, isGroupRecord } from './recordText';

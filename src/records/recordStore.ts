@@ -7,6 +7,7 @@ import {
   commit,
   finiteNumber,
   idText,
+  isHeld,
   keepAside,
   numberish,
   readChecked,
@@ -22,6 +23,7 @@ import {
   type WriteOutcome,
 } from '../core/storage';
 import { caseRecordEntry, type CaseRecord } from '../core/domain';
+
 
 const epochMsFloor = 946_684_800_000; // 2000-01-01
 const epochMsCeil = 4_102_444_800_000; // 2100-01-01
@@ -87,7 +89,8 @@ function loadRecordsRead(): StoreRead<CaseRecord[]> {
   const flag = readStoredText(storeKey('seeded'));
   const seeded = flag === 'true';
   const read = readRecords();
-  if (seeded) return read;
+  // The database's records were seeded when it opened (`seedHeldRecords`).
+  if (seeded || isHeld(storeKey('records'))) return read;
   // The flag is rewritten below; anything but a boolean in it is kept aside first.
   if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
   // Records stored without the flag (damaged or edited storage) are kept, never replaced by the demo.
@@ -107,10 +110,10 @@ const queued = writeQueue();
  * the list storage now holds and whether the change was stored.
  */
 export function changeRecords(change: (list: CaseRecord[]) => CaseRecord[]): Promise<WriteOutcome<CaseRecord[]>> {
-  return queued((): WriteOutcome<CaseRecord[]> => {
+  return queued(async (): Promise<WriteOutcome<CaseRecord[]>> => {
     const read = loadRecordsRead();
     const next = change(read.value);
-    if (commit(read, next)) return { value: next, stored: true };
+    if (await commit(read, next)) return { value: next, stored: true };
     return { value: readRecords().value, stored: false };
   });
 }
@@ -128,4 +131,9 @@ export function removeStoredRecord(id: string): Promise<WriteOutcome<CaseRecord[
 /** Overwrites the named record's fields; reports whether it was stored. */
 export function changeStoredRecord(id: string, changes: Partial<CaseRecord>): Promise<WriteOutcome<CaseRecord[]>> {
   return changeRecords((list) => list.map((r) => (r.id === id ? { ...r, ...changes } : r)));
+}
+
+/** Whether any records are stored, well-formed or not. */
+export function recordsStored(): boolean {
+  return readRecords().state !== 'absent';
 }

@@ -126,6 +126,11 @@ export interface DeviceDatabase {
    * the documents of those kinds that are not among them.
    */
   replaceKinds(kinds: readonly string[], entries: readonly StoredEntry[]): Promise<Outcome<WriteCounts>>;
+  /**
+   * Writes these entries and removes those named, in one pass that reads only their own documents, so
+   * a change costs what it touches, not the size of the store.
+   */
+  writeEntries(puts: readonly StoredEntry[], removes: readonly { kind: string; id: string }[]): Promise<Outcome<WriteCounts>>;
   /** A document that stays on this device (never synced), or null when there is none. */
   readLocal(name: string): Promise<Outcome<Record<string, unknown> | null>>;
   /** Writes a document that stays on this device. */
@@ -172,7 +177,30 @@ export async function openDeviceDatabase(
     // Whatever stopped the open, the database is not there to use.
     return { ok: false, reason: reason === 'unknown' || reason === 'closed' ? 'unavailable' : reason, detail: errorText(error) || undefined };
   }
-  return { ok: true, value: deviceDatabase(name, pouch) };
+  const factory = await load();
+  return { ok: true, value: deviceDatabase(name, reopening(pouch, () => factory(name))) };
+}
+
+/**
+ * The library's database, opened again when a call finds it closed: the library closes its IndexedDB
+ * connection whenever a transaction is given up (a full disk among them), and every later call would
+ * fail with it, also the one that puts back what a refused change had begun.
+ */
+export function reopening(first: PouchLike, open: () => PouchLike | Promise<PouchLike>): PouchLike {
+  let pouch = first;
+  const call =
+    <K extends keyof PouchLike>(name: K) =>
+    async (...args: Parameters<PouchLike[K]>): Promise<Awaited<ReturnType<PouchLike[K]>>> => {
+      const run = () => (pouch[name] as (...a: Parameters<PouchLike[K]>) => ReturnType<PouchLike[K]>)(...args);
+      try {
+        return await run();
+      } catch (error) {
+        if (name === 'close' || failureOf(error) !== 'closed') throw error;
+        pouch = await open();
+        return await run();
+      }
+    };
+  return { info: call('info'), get: call('get'), put: call('put'), remove: call('remove'), allDocs: call('allDocs'), bulkDocs: call('bulkDocs'), close: call('close') };
 }
 
 /** The operations over an opened library database. */
@@ -299,6 +327,57 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
     return failed(last);
   }
 
+  async function writeEntries(puts: readonly StoredEntry[], removes: readonly { kind: string; id: string }[]): Promise<Outcome<WriteCounts>> {
+    const wanted = new Map<string, EntryDocument>();
+    for (const entry of puts) {
+      const doc = entryDocument(entry);
+      if (!doc || wanted.has(doc._id)) return { ok: false, reason: 'invalid', detail: `${entry.kind} ${JSON.stringify(entry.id)}` };
+      wanted.set(doc._id, doc);
+    }
+    const gone = new Set<string>();
+    for (const { kind, id } of removes) {
+      if (!isKind(kind)) return { ok: false, reason: 'invalid', detail: `kind ${JSON.stringify(kind)}` };
+      const docId = documentId(kind, id);
+      if (wanted.has(docId)) return { ok: false, reason: 'invalid', detail: `${kind} ${JSON.stringify(id)} written and removed` };
+      gone.add(docId);
+    }
+    const ids = [...wanted.keys(), ...gone];
+    const counts: WriteCounts = { written: 0, unchanged: 0, removed: 0 };
+    if (ids.length === 0) return { ok: true, value: counts };
+    let last: unknown = null;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const revs = new Map<string, string>();
+      try {
+        const { rows } = await pouch.allDocs({ keys: ids });
+        for (const row of rows) if (row.value && !row.value.deleted) revs.set(row.id, row.value.rev);
+      } catch (error) {
+        return failed(error);
+      }
+      const writes: Record<string, unknown>[] = [];
+      for (const [id, doc] of wanted) writes.push(revs.has(id) ? { ...doc, _rev: revs.get(id) } : { ...doc });
+      for (const id of gone) if (revs.has(id)) writes.push({ _id: id, _rev: revs.get(id), _deleted: true });
+      if (writes.length === 0) return { ok: true, value: counts };
+      let answers: Awaited<ReturnType<PouchLike['bulkDocs']>>;
+      try {
+        answers = await pouch.bulkDocs(writes);
+      } catch (error) {
+        return failed(error);
+      }
+      const errors: unknown[] = [];
+      const done: WriteCounts = { written: 0, unchanged: 0, removed: 0 };
+      answers.forEach((answer, i) => {
+        if ('error' in answer && answer.error) errors.push(answer);
+        else if (writes[i]._deleted) done.removed++;
+        else done.written++;
+      });
+      if (errors.length === 0) return { ok: true, value: done };
+      // Another window wrote some of them meanwhile: read their revisions again and write once more.
+      if (errors.some((e) => failureOf(e) !== 'conflict')) return failed(errors.find((e) => failureOf(e) !== 'conflict'));
+      last = errors[0];
+    }
+    return failed(last);
+  }
+
   async function readLocal(localName: string): Promise<Outcome<Record<string, unknown> | null>> {
     const found = await current(localId(localName));
     if (!found.ok) return found;
@@ -337,5 +416,5 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
     }
   }
 
-  return { name, readKind, readEntry, putEntry, removeEntry, replaceKinds, readLocal, writeLocal, close };
+  return { name, readKind, readEntry, putEntry, removeEntry, replaceKinds, writeEntries, readLocal, writeLocal, close };
 }

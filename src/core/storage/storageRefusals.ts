@@ -14,6 +14,7 @@ export const storageRefusals = {
   study: '保存失败：手机存储空间已满或不可用，这次的更改没有保存。',
   practiceSet: '存储空间已满，本组成绩和错题未能保存',
   display: '显示设置未能保存，下次打开需重新设置',
+  database: '本机数据库暂时打不开：数据仍在手机上，但现在无法读取或保存。请关闭应用后重新打开。',
 } as const;
 
 export type StorageRefusal = keyof typeof storageRefusals;

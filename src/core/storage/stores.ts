@@ -20,6 +20,30 @@ export function storeKey(store: StoreName): string {
   return `vet.${store}.v1.${account}`;
 }
 
+/** The large stores once the account's database is open: their values by the key they had. */
+export interface HeldValues {
+  holds(key: string): boolean;
+  /** The value as the key held it; undefined when nothing is stored. */
+  value(key: string): unknown;
+  /** False when the database refused; nothing of the value is then kept. */
+  store(key: string, value: unknown): Promise<boolean>;
+}
+
+let held: HeldValues | null = null;
+// What the readers made of a held value, kept until the value changes, so a read costs nothing twice.
+const checkedHeld = new Map<string, { raw: unknown; read: StoreRead<unknown> }>();
+
+/** Hands the large stores' keys to the database (or back to storage with null). */
+export function holdStoreValues(values: HeldValues | null): void {
+  held = values;
+  checkedHeld.clear();
+}
+
+/** Whether the key's store is in the database now. */
+export function isHeld(key: string): boolean {
+  return held?.holds(key) === true;
+}
+
 function storage(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
@@ -31,6 +55,10 @@ function storage(): Storage | null {
 
 /** The stored text under the key, or null when absent or unreadable. */
 export function readStoredText(key: string): string | null {
+  if (held?.holds(key)) {
+    const value = held.value(key);
+    return value === undefined ? null : JSON.stringify(value);
+  }
   try {
     return storage()?.getItem(key) ?? null;
   } catch {
@@ -41,7 +69,7 @@ export function readStoredText(key: string): string | null {
 /** The parsed JSON under the key, or the fallback when absent, empty or unreadable. */
 export function readStored<T>(key: string, fallback: T): T {
   try {
-    const text = storage()?.getItem(key);
+    const text = readStoredText(key);
     if (text == null || text === '') return fallback;
     return JSON.parse(text) as T;
   } catch {
@@ -51,6 +79,8 @@ export function readStored<T>(key: string, fallback: T): T {
 
 /** Stores the value as JSON; false when storage is full or missing, so the caller can say so. */
 export function writeStored(key: string, value: unknown): boolean {
+  // A store the database holds is written through `storeValue`; a key written here would be lost.
+  if (held?.holds(key)) return false;
   try {
     const store = storage();
     if (!store) return false;
@@ -96,17 +126,30 @@ export function keepAside(key: string, text: string, now: number = Date.now()): 
  * (`whole` gets the parsed text); false when either could not be stored, so nothing is lost unsaid.
  */
 export function replaceStored(key: string, value: unknown, whole: (parsed: unknown) => boolean): boolean {
+  return keptAsideUnlessWhole(key, whole) && writeStored(key, value);
+}
+
+/** As `replaceStored`, for a store the database may hold. */
+export async function replaceStoredValue(key: string, value: unknown, whole: (parsed: unknown) => boolean): Promise<boolean> {
+  return keptAsideUnlessWhole(key, whole) && storeValue(key, value);
+}
+
+function keptAsideUnlessWhole(key: string, whole: (parsed: unknown) => boolean): boolean {
   const text = readStoredText(key);
-  if (text != null && text !== '') {
-    let taken = false;
-    try {
-      taken = whole(JSON.parse(text));
-    } catch {
-      taken = false;
-    }
-    if (!taken && !keepAside(key, text)) return false;
+  if (text == null || text === '') return true;
+  let taken = false;
+  try {
+    taken = whole(JSON.parse(text));
+  } catch {
+    taken = false;
   }
-  return writeStored(key, value);
+  return taken || keepAside(key, text);
+}
+
+/** Stores the value where its store lives now: the database, or storage. */
+export function storeValue(key: string, value: unknown): Promise<boolean> {
+  if (held?.holds(key)) return held.store(key, value);
+  return Promise.resolve(writeStored(key, value));
 }
 
 export interface StoreRead<T> extends Checked<T> {
@@ -115,6 +158,17 @@ export interface StoreRead<T> extends Checked<T> {
 }
 
 export function readChecked<T>(key: string, check: (value: unknown) => Checked<T>, absent: T): StoreRead<T> {
+  if (held?.holds(key)) {
+    const raw = held.value(key);
+    if (raw === undefined) return { key, text: null, value: absent, state: 'absent' };
+    const known = checkedHeld.get(key);
+    if (known?.raw === raw) return known.read as StoreRead<T>;
+    const checked = check(raw);
+    // The text is only ever wanted to keep aside what the readers could not take whole.
+    const read: StoreRead<T> = { key, text: checked.state === 'clean' ? null : JSON.stringify(raw), ...checked };
+    checkedHeld.set(key, { raw, read });
+    return read;
+  }
   const text = readStoredText(key);
   if (text == null || text === '') return { key, text, value: absent, state: 'absent' };
   let parsed: unknown;
@@ -130,12 +184,14 @@ export function readChecked<T>(key: string, check: (value: unknown) => Checked<T
  * Writes a store the user has just changed. What the readers dropped or mended of the old text is
  * copied aside first, so no byte a user wrote is lost by the rewrite.
  */
-export function commit(read: StoreRead<unknown>, value: unknown): boolean {
+export async function commit(read: StoreRead<unknown>, value: unknown): Promise<boolean> {
   if ((read.state === 'unreadable' || read.state === 'repaired') && read.text) {
     if (!keepAside(read.key, read.text)) return false;
   }
-  const stored = writeStored(read.key, value);
+  const stored = await storeValue(read.key, value);
   if (stored && account !== 'guest') requestPersistentStorage();
+  // The value just written is the app's own: it reads as it is.
+  if (stored && held?.holds(read.key)) checkedHeld.set(read.key, { raw: value, read: { key: read.key, text: null, value, state: 'clean' } });
   return stored;
 }
 
@@ -172,6 +228,17 @@ export function accountStoredTexts(): Record<string, string> {
       const mine = key.endsWith(suffix) || key.includes(`${suffix}.`);
       if (mine || key === 'vet.session.v1') out[key] = store.getItem(key) ?? '';
     }
+  } catch {
+    /* storage went away while reading: hand back what was read */
+  }
+  // The stores the database holds, under the keys they had.
+  for (const name of ['records', 'farm', 'vaccine', 'study'] as const) {
+    const text = readStoredText(storeKey(name));
+    if (text !== null && isHeld(storeKey(name))) out[storeKey(name)] = text;
+  }
+  const given = `vet.vaccineGiven.v1.${account}`;
+  try {
+    if (isHeld(given)) out[given] = readStoredText(given) ?? '';
   } catch {
     /* storage went away while reading: hand back what was read */
   }

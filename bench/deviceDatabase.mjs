@@ -1,0 +1,114 @@
+// The device database: a launch with a long history against a short one (first paint and the app
+// ready, once the history is in the database), and 20,000 records stored through a backup restore.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { manyRecords } from './records.mjs';
+import { appSettled, median, table, THROTTLE, throttledPage } from './lib.mjs';
+
+const id = 'u-1766400000000';
+const account = [{ id, account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }];
+const session = { id, account: 'bench@tavrelo.cn' };
+
+const seed = (records) => ({
+  fn: ({ account, session, records }) => {
+    if (location.pathname.startsWith('/blank') || localStorage.getItem('bench.seeded')) return;
+    localStorage.setItem('bench.seeded', '1');
+    localStorage.setItem('vet.accounts.v2', account);
+    localStorage.setItem('vet.session.v1', session);
+    if (records === null) return;
+    localStorage.setItem(`vet.seeded.v1.${JSON.parse(session).id}`, 'true');
+    localStorage.setItem(`vet.records.v1.${JSON.parse(session).id}`, records);
+  },
+  arg: { account: JSON.stringify(account), session: JSON.stringify(session), records: null },
+});
+
+// When the app marks itself ready, from the page's first script on.
+const readyWatch = () => {
+  new MutationObserver((_, observer) => {
+    if (document.documentElement.dataset.app === 'ready') {
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
+};
+
+/** Median first paint and ready of launches after the first (which moved the history in). */
+async function launches(browser, base, n, runs) {
+  const init = seed(null);
+  init.arg.records = JSON.stringify(manyRecords(n));
+  const { context, page } = await throttledPage(browser, { init, watch: false });
+  await context.addInitScript(readyWatch);
+  const opened = () => page.waitForFunction(() => performance.getEntriesByName('stores-open').length > 0, null, { timeout: 300000 });
+  await page.goto(`${base}/`);
+  await opened();
+  await appSettled(page);
+  const fcp = [];
+  const ready = [];
+  const data = [];
+  const blank = [];
+  for (let i = 0; i < runs; i++) {
+    // The same origin's blank page beside it: the browser's own cost of an origin holding a large database.
+    await page.goto(`${base}/blank/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+    blank.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    await page.goto(`${base}/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+    await opened();
+    fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    ready.push(await page.evaluate(() => window.__readyAt));
+    data.push(await page.evaluate(() => performance.getEntriesByName('stores-open')[0].startTime));
+    await appSettled(page);
+  }
+  await context.close();
+  return { fcp: median(fcp), ready: median(ready), data: median(data), blank: median(blank) };
+}
+
+/** Restores a backup of n records into an empty account: whether every one was stored, and how long it took. */
+async function storeMany(browser, base, n) {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrelo-db-'));
+  const file = join(dir, 'many.json');
+  const records = manyRecords(n);
+  writeFileSync(file, JSON.stringify({ format: 'tavrelo-backup', version: 1, app: 'bench', exportedAt: new Date().toISOString(), account: 'x', counts: undefined, stores: { records, farm: null, vaccine: {}, given: [], study: null } }));
+  const { context, page } = await throttledPage(browser, { init: seed(null), watch: false });
+  await page.goto(`${base}/`);
+  await appSettled(page);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('button', { name: /数据备份与恢复/ }).tap();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: /从备份恢复/ }).tap()]);
+  await chooser.setFiles(file);
+  const preview = page.getByRole('region', { name: '备份内容' });
+  await preview.waitFor({ timeout: 120000 });
+  const start = Date.now();
+  await preview.getByRole('button', { name: '合并' }).tap();
+  const done = await Promise.race([
+    page.getByRole('region', { name: '合并完成' }).waitFor({ timeout: 300000 }).then(() => true),
+    page.getByRole('region', { name: '恢复失败' }).waitFor({ timeout: 300000 }).then(() => false),
+  ]);
+  const ms = Date.now() - start;
+  await page.reload();
+  await appSettled(page);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '病历' }).tap();
+  const shown = await page.getByText(`共 ${n} 条诊断记录`, { exact: false }).waitFor({ timeout: 120000 }).then(() => true, () => false);
+  await context.close();
+  return { stored: done && shown, ms };
+}
+
+export async function deviceDatabaseBench(browser, base, runs = 5) {
+  const short = await launches(browser, base, 20, runs);
+  const long = await launches(browser, base, 10000, runs);
+  const within = (a, b) => (Math.abs(b - a) / a <= 0.15 ? 'within 15 %' : 'apart');
+  const toBlank = (x) => (x.fcp / x.blank).toFixed(2);
+  table(`Launch with the history in the device database, ${THROTTLE}× CPU throttling, median of ${runs}`, ['figure', '20 rec ms', '10,000 rec ms', 'ratio', ''], [
+    ['blank page of the same origin, first paint', short.blank.toFixed(0), long.blank.toFixed(0), (long.blank / short.blank).toFixed(2), ''],
+    ['app, first contentful paint', short.fcp.toFixed(0), long.fcp.toFixed(0), (long.fcp / short.fcp).toFixed(2), within(short.fcp, long.fcp)],
+    ['app first paint ÷ its origin\'s blank', toBlank(short), toBlank(long), (Number(toBlank(long)) / Number(toBlank(short))).toFixed(2), within(Number(toBlank(short)), Number(toBlank(long)))],
+    ['app ready', short.ready.toFixed(0), long.ready.toFixed(0), (long.ready / short.ready).toFixed(2), within(short.ready, long.ready)],
+    ['the account\'s data read (pages other than home wait for it)', short.data.toFixed(0), long.data.toFixed(0), (long.data / short.data).toFixed(2), ''],
+  ]);
+  const many = await storeMany(browser, base, 20000);
+  table('20,000 records restored from a backup into an empty account', ['figure', 'value'], [
+    ['every record stored and shown after a reload', many.stored ? 'yes' : 'NO'],
+    ['tap 合并 → summary, ms (throttled)', String(many.ms)],
+  ]);
+}

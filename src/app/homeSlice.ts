@@ -1,0 +1,21 @@
+// What home shows of an account's data, kept in a small key of its own: the first frame of a launch
+// draws it at once, so nothing moves under a thumb when the device database answers a moment later.
+import { readStored } from '../core/storage';
+import type { Animal, CaseRecord } from '../core/domain';
+import { checkRecords } from '../records';
+import { readAnimals } from '../herd';
+
+export const homeSliceKey = (account: string) => `vet.home.v1.${account}`;
+
+export interface HomeSlice {
+  records: CaseRecord[];
+  animals: Animal[];
+}
+
+/** The slice as last kept; null when there is none that reads. */
+export function readHomeSlice(account: string): HomeSlice | null {
+  const stored = readStored<unknown>(homeSliceKey(account), null);
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { records, animals } = stored as { records?: unknown; animals?: unknown };
+  return { records: checkRecords(records).value, animals: readAnimals(animals) ?? [] };
+}

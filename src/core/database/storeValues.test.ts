@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { deviceDatabase, type DeviceDatabase, type PouchLike } from './deviceDatabase';
+import type { StoreDescriptor } from './migration';
+import { openStoreValues, placeEntries } from './storeValues';
+import { memoryPouch } from './testDatabase';
+
+const list: StoreDescriptor = {
+  key: 'vet.records.v1.u-1',
+  kinds: ['record'],
+  split: (value) => ({ entries: Array.isArray(value) ? value.map((r: { id: string }) => ({ kind: 'record', id: r.id, entry: r })) : [], whole: true }),
+  rebuild: (entries) => entries.map((e) => e.entry),
+};
+
+/** A database whose writes are counted, document by document. */
+async function counted(): Promise<{ db: DeviceDatabase; writes: () => number }> {
+  const pouch = await memoryPouch();
+  let n = 0;
+  const watched: PouchLike = {
+    ...pouch,
+    info: () => pouch.info(),
+    get: (id) => pouch.get(id),
+    put: (doc) => (n++, pouch.put(doc)),
+    remove: (doc) => (n++, pouch.remove(doc)),
+    allDocs: (o) => pouch.allDocs(o),
+    bulkDocs: (docs) => ((n += docs.length), pouch.bulkDocs(docs)),
+    close: () => pouch.close(),
+  };
+  return { db: deviceDatabase('vet-u-1', watched), writes: () => n };
+}
+
+const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r-${i}`, diseaseName: `病 ${i}` }));
+
+describe('store values in the device database', () => {
+  it('writes only the documents a change touches, whatever the size of the store', async () => {
+    const { db, writes } = await counted();
+    const opened = await openStoreValues(db, [list]);
+    if (!opened.ok) throw new Error(opened.reason);
+    const values = opened.value;
+    const start = records(500);
+    expect(await values.store(list.key, start)).toBe(true);
+    const base = writes();
+    // A new record first, one changed, one removed: three documents.
+    const next = [{ id: 'r-new', diseaseName: '新' }, ...start.slice(0, 10), { ...start[10], diseaseName: '改' }, ...start.slice(12)];
+    expect(await values.store(list.key, next)).toBe(true);
+    expect(writes() - base).toBe(3);
+    const again = await openStoreValues(db, [list]);
+    expect(again.ok && again.value.value(list.key)).toEqual(next);
+  });
+
+  it('reads as nothing stored until something is, and refuses two entries of one id', async () => {
+    const { db } = await counted();
+    const opened = await openStoreValues(db, [list]);
+    if (!opened.ok) throw new Error(opened.reason);
+    expect(opened.value.value(list.key)).toBeUndefined();
+    expect(await opened.value.store(list.key, [{ id: 'a' }, { id: 'a' }])).toBe(false);
+    expect(opened.value.value(list.key)).toBeUndefined();
+  });
+});
+
+describe('placeEntries', () => {
+  it('gives any order strictly rising positions, keeping those the order allows', () => {
+    fc.assert(
+      fc.property(fc.array(fc.option(fc.double({ min: -1e6, max: 1e6, noNaN: true }), { nil: undefined }), { maxLength: 60 }), (olds) => {
+        const placed = placeEntries(olds.map((old, i) => ({ key: String(i), old })));
+        expect(placed).toHaveLength(olds.length);
+        for (let i = 1; i < placed.length; i++) expect(placed[i]).toBeGreaterThan(placed[i - 1]);
+      }),
+    );
+    // A record put first takes a place below the others; they keep theirs.
+    expect(placeEntries([{ key: 'new' }, { key: 'a', old: 0 }, { key: 'b', old: 1 }])).toEqual([-1, 0, 1]);
+  });
+});

@@ -1,0 +1,121 @@
+// The stores' values kept in the account's database: each store's value is rebuilt once from its
+// entries when the database opens, and a new value is written as the entries that differ from what is
+// stored, so a change to one record writes one document whatever the number of records.
+import { byPosition, documentId, entryText, type StoredEntry } from './documents';
+import type { DeviceDatabase, Outcome } from './deviceDatabase';
+import type { StoreDescriptor } from './migration';
+
+interface Held {
+  descriptor: StoreDescriptor;
+  /** By document id: the entry as last written or read (the very object, so unchanged ones are found at once) and its place. */
+  entries: Map<string, StoredEntry>;
+  value: unknown;
+}
+
+/** The stores held in the database, by their old storage key. */
+export interface StoreValues {
+  holds(key: string): boolean;
+  /** The value as the key held it; undefined when nothing is stored. */
+  value(key: string): unknown;
+  /** Makes the store hold the value; false when the database refused, and then nothing of it changed. */
+  store(key: string, value: unknown): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/**
+ * Positions for entries in this order: an entry keeps its stored position while the order allows, the
+ * others take one between their neighbours, and all are numbered anew only when no number fits.
+ */
+export function placeEntries(order: readonly { key: string; old?: number }[]): number[] {
+  const kept: (number | undefined)[] = [];
+  let last = -Infinity;
+  for (const { old } of order) {
+    if (old !== undefined && old > last) {
+      kept.push(old);
+      last = old;
+    } else kept.push(undefined);
+  }
+  const out: number[] = [];
+  let i = 0;
+  while (i < kept.length) {
+    if (kept[i] !== undefined) {
+      out.push(kept[i]!);
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < kept.length && kept[j] === undefined) j++;
+    const before = i > 0 ? out[i - 1] : undefined;
+    const after = j < kept.length ? kept[j] : undefined;
+    const run = j - i;
+    for (let k = 1; k <= run; k++) {
+      if (before === undefined && after === undefined) out.push(k - 1);
+      else if (before === undefined) out.push(after! - (run - k + 1));
+      else if (after === undefined) out.push(before + k);
+      else out.push(before + ((after - before) * k) / (run + 1));
+    }
+    i = j;
+  }
+  for (let k = 1; k < out.length; k++) if (!(out[k] > out[k - 1])) return out.map((_, n) => n);
+  return out;
+}
+
+async function readStore(db: DeviceDatabase, descriptor: StoreDescriptor): Promise<Outcome<Held>> {
+  const entries: StoredEntry[] = [];
+  for (const kind of descriptor.kinds) {
+    const read = await db.readKind(kind);
+    if (!read.ok) return read;
+    entries.push(...read.value);
+  }
+  entries.sort(byPosition);
+  const map = new Map(entries.map((e) => [documentId(e.kind, e.id), e]));
+  return { ok: true, value: { descriptor, entries: map, value: entries.length === 0 ? undefined : descriptor.rebuild(entries) } };
+}
+
+/** Reads every descriptor's store from the database. */
+export async function openStoreValues(db: DeviceDatabase, descriptors: readonly StoreDescriptor[]): Promise<Outcome<StoreValues>> {
+  const held = new Map<string, Held>();
+  for (const descriptor of descriptors) {
+    const read = await readStore(db, descriptor);
+    if (!read.ok) return read;
+    held.set(descriptor.key, read.value);
+  }
+
+  async function store(key: string, value: unknown): Promise<boolean> {
+    const h = held.get(key);
+    if (!h) return false;
+    const { entries } = h.descriptor.split(value);
+    const ids = entries.map((e) => documentId(e.kind, e.id));
+    if (new Set(ids).size !== ids.length || entries.some((e) => !h.descriptor.kinds.includes(e.kind))) return false;
+    const positions = placeEntries(ids.map((id) => ({ key: id, old: h.entries.get(id)?.position })));
+    const next = new Map<string, StoredEntry>();
+    const puts: StoredEntry[] = [];
+    entries.forEach((e, n) => {
+      const placed: StoredEntry = { kind: e.kind, id: e.id, entry: e.entry, position: positions[n] };
+      const old = h.entries.get(ids[n]);
+      const same = old !== undefined && old.position === placed.position && (old.entry === e.entry || entryText(old.entry) === entryText(e.entry));
+      if (!same) puts.push(placed);
+      next.set(ids[n], same ? { ...placed, entry: e.entry } : placed);
+    });
+    const removes = [...h.entries.entries()].filter(([id]) => !next.has(id)).map(([, e]) => ({ kind: e.kind, id: e.id }));
+    const written = await db.writeEntries(puts, removes);
+    if (!written.ok) {
+      // What the database holds now is what the screen shows next, whatever part of the write it took.
+      const again = await readStore(db, h.descriptor);
+      if (again.ok) held.set(key, again.value);
+      return false;
+    }
+    held.set(key, { descriptor: h.descriptor, entries: next, value });
+    return true;
+  }
+
+  const values: StoreValues = {
+    holds: (key) => held.has(key),
+    value: (key) => held.get(key)?.value,
+    store,
+    close: async () => {
+      await db.close();
+    },
+  };
+  return { ok: true, value: values };
+}

@@ -1,0 +1,30 @@
+// How the records go into the account's device database, apart from the store so the first load carries none of it.
+import { keepAside, readStoredText, storeKey, storeValue, writeStored } from '../core/storage';
+import type { StoreDescriptor } from '../core/database';
+import { checkRecords, demoRecord, recordsStored } from './recordStore';
+
+const RECORD_KIND = 'record';
+
+/** How the records go into the account's database: one document per record, in the list's order. */
+export function recordsDescriptor(key: string = storeKey('records')): StoreDescriptor {
+  return {
+    key,
+    kinds: [RECORD_KIND],
+    split(parsed) {
+      const checked = checkRecords(parsed);
+      return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
+    },
+    rebuild: (entries) => entries.map((e) => e.entry),
+  };
+}
+
+/**
+ * Once the database holds the records: an account that never had any starts with the demo record, as
+ * one in storage does on its first load.
+ */
+export async function seedHeldRecords(): Promise<void> {
+  const flag = readStoredText(storeKey('seeded'));
+  if (flag === 'true') return;
+  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
+  if (recordsStored() || (await storeValue(storeKey('records'), [demoRecord]))) writeStored(storeKey('seeded'), true);
+}
