@@ -64,7 +64,8 @@ describe('library and lookup', () => {
     await card.click();
     await page.getByText('一类动物疫病', { exact: true }).waitFor();
     await page.getByRole('button', { name: '用这些症状去自查' }).click();
-    expect(await page.locator('.chip--selected').allTextContents()).toEqual(['发热', '口腔溃疡', '流涎']);
+    // The symptom check comes with its tab's chunk, a moment after the tap.
+    await expect.poll(() => page.locator('.chip--selected').allTextContents()).toEqual(['发热', '口腔溃疡', '流涎']);
     expect(await page.getByRole('tab', { name: '牛' }).getAttribute('aria-selected')).toBe('true');
     await context.close();
   });

@@ -99,7 +99,8 @@ describe('vaccination reminders', () => {
     const vaccine = vaccinePage(page);
     await vaccine.open();
     await page.getByRole('button', { name: '一键生成' }).click();
-    expect(await page.getByRole('status').textContent()).toBe('已生成 2 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启，3 项按本场方案逐项开启');
+    // Said once the device database has kept the reminders.
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('已生成 2 项免疫提醒，限定地区使用的 2 项请按当地要求逐项开启，3 项按本场方案逐项开启');
     expect(await page.getByRole('switch', { checked: true }).count()).toBe(2);
     for (const name of [BRUCELLA, ANTHRAX]) {
       expect(await vaccine.toggle(name).getAttribute('aria-checked')).toBe('false');
