@@ -277,6 +277,29 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
     return failed(last);
   }
 
+  /**
+   * One bulk write, counted into `counts`: true when all went in, false when another window wrote some
+   * of them meanwhile (read again and write what still differs), or the failure.
+   */
+  async function bulkWrite(writes: Record<string, unknown>[], counts: WriteCounts): Promise<boolean | Outcome<never>> {
+    let answers: Awaited<ReturnType<PouchLike['bulkDocs']>>;
+    try {
+      answers = await pouch.bulkDocs(writes);
+    } catch (error) {
+      return failed<never>(error);
+    }
+    const errors: unknown[] = [];
+    // The answers come in the order of the writes.
+    answers.forEach((answer, i) => {
+      if ('error' in answer && answer.error) errors.push(answer);
+      else if (writes[i]._deleted) counts.removed++;
+      else counts.written++;
+    });
+    const other = errors.find((e) => failureOf(e) !== 'conflict');
+    if (other !== undefined) return failed<never>(other);
+    return errors.length === 0;
+  }
+
   async function replaceKinds(kinds: readonly string[], entries: readonly StoredEntry[]): Promise<Outcome<WriteCounts>> {
     const bad = kinds.find((kind) => !isKind(kind));
     if (bad !== undefined) return { ok: false, reason: 'invalid', detail: `kind ${JSON.stringify(bad)}` };
@@ -288,7 +311,6 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
       wanted.set(doc._id, doc);
     }
     const counts: WriteCounts = { written: 0, unchanged: 0, removed: 0 };
-    let last: unknown = null;
     for (let attempt = 0; attempt < 2; attempt++) {
       const stored = new Map<string, Record<string, unknown> & { _id: string; _rev: string }>();
       try {
@@ -306,25 +328,11 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
       }
       for (const [id, old] of stored) if (!wanted.has(id)) writes.push({ _id: id, _rev: old._rev, _deleted: true });
       if (writes.length === 0) return { ok: true, value: { ...counts, unchanged: wanted.size - counts.written } };
-      let answers: Awaited<ReturnType<PouchLike['bulkDocs']>>;
-      try {
-        answers = await pouch.bulkDocs(writes);
-      } catch (error) {
-        return failed(error);
-      }
-      const errors: unknown[] = [];
-      // The answers come in the order of the writes.
-      answers.forEach((answer, i) => {
-        if ('error' in answer && answer.error) errors.push(answer);
-        else if (writes[i]._deleted) counts.removed++;
-        else counts.written++;
-      });
-      if (errors.length === 0) return { ok: true, value: { ...counts, unchanged: wanted.size - counts.written } };
-      // Another window wrote some of them meanwhile: read again and write what still differs, once.
-      if (errors.some((e) => failureOf(e) !== 'conflict')) return failed(errors.find((e) => failureOf(e) !== 'conflict'));
-      last = errors[0];
+      const done = await bulkWrite(writes, counts);
+      if (done === true) return { ok: true, value: { ...counts, unchanged: wanted.size - counts.written } };
+      if (done !== false) return done;
     }
-    return failed(last);
+    return { ok: false, reason: 'conflict' };
   }
 
   async function writeEntries(puts: readonly StoredEntry[], removes: readonly { kind: string; id: string }[]): Promise<Outcome<WriteCounts>> {
@@ -344,7 +352,6 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
     const ids = [...wanted.keys(), ...gone];
     const counts: WriteCounts = { written: 0, unchanged: 0, removed: 0 };
     if (ids.length === 0) return { ok: true, value: counts };
-    let last: unknown = null;
     for (let attempt = 0; attempt < 2; attempt++) {
       const revs = new Map<string, string>();
       try {
@@ -357,25 +364,13 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
       for (const [id, doc] of wanted) writes.push(revs.has(id) ? { ...doc, _rev: revs.get(id) } : { ...doc });
       for (const id of gone) if (revs.has(id)) writes.push({ _id: id, _rev: revs.get(id), _deleted: true });
       if (writes.length === 0) return { ok: true, value: counts };
-      let answers: Awaited<ReturnType<PouchLike['bulkDocs']>>;
-      try {
-        answers = await pouch.bulkDocs(writes);
-      } catch (error) {
-        return failed(error);
-      }
-      const errors: unknown[] = [];
       const done: WriteCounts = { written: 0, unchanged: 0, removed: 0 };
-      answers.forEach((answer, i) => {
-        if ('error' in answer && answer.error) errors.push(answer);
-        else if (writes[i]._deleted) done.removed++;
-        else done.written++;
-      });
-      if (errors.length === 0) return { ok: true, value: done };
+      const went = await bulkWrite(writes, done);
+      if (went === true) return { ok: true, value: done };
       // Another window wrote some of them meanwhile: read their revisions again and write once more.
-      if (errors.some((e) => failureOf(e) !== 'conflict')) return failed(errors.find((e) => failureOf(e) !== 'conflict'));
-      last = errors[0];
+      if (went !== false) return went;
     }
-    return failed(last);
+    return { ok: false, reason: 'conflict' };
   }
 
   async function readLocal(localName: string): Promise<Outcome<Record<string, unknown> | null>> {
