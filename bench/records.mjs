@@ -46,6 +46,7 @@ async function oneRun(browser, base, records) {
   await page.waitForFunction((key) => localStorage.getItem(key) === 'true', `vet.database.v1.${id}`, { timeout: 120000 });
   await page.reload();
   await appSettled(page);
+  await page.waitForFunction(() => performance.getEntriesByName('stores-open').length > 0, null, { timeout: 120000 });
   // The records chunk is in before timing, as after a finger has once rested on the tab: the figure is
   // the list's own (a first visit's fetch is in the first-visit table).
   await tabButton(page, '病种库').tap();
