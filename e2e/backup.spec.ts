@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
 import { databaseDocs, storedInDatabase } from './deviceData';
-import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, tab, testAccount } from './helpers';
+import { appReady, fillDeviceDatabase, launchBrowser, openSignedIn, phoneContext, screenshot, tab, testAccount } from './helpers';
 
 let browser: Browser;
 const dir = mkdtempSync(join(tmpdir(), 'tavrelo-backup-'));
@@ -276,16 +276,8 @@ describe('backup and restore', () => {
 
     // Storage filling up half-way: the stores already written are put back, and the user is told.
     const full = await storage(page);
-    // The device database refuses the study progress, the last store the restore writes: its
-    // transaction is given up, as one that runs out of room is.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-        const request = put.call(this, value, key);
-        if (typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'progress') this.transaction.abort();
-        return request;
-      };
-    });
+    // The device database refuses the study progress, the last store the restore writes.
+    await fillDeviceDatabase(page, 'progress');
     const other = structuredClone(goodFile);
     other.counts = undefined;
     other.stores.records = [record('r-only', 'D01')];

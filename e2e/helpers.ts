@@ -93,17 +93,19 @@ export async function openSignedIn(
 
 /**
  * Leaves the device database no room for the rest of the page's life: every transaction that writes a
- * document is given up, as IndexedDB gives up one that runs out of disk.
+ * document (of that kind only, when one is named) is given up, as IndexedDB gives up one that runs out
+ * of disk.
  */
-export const fillDeviceDatabase = (page: Page) =>
-  page.evaluate(() => {
+export const fillDeviceDatabase = (page: Page, kind?: string) =>
+  page.evaluate((kind) => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
       const request = put.call(this, value, key);
-      if (this.name === 'by-sequence') this.transaction.abort();
+      const refused = kind === undefined || (typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === kind);
+      if (this.name === 'by-sequence' && refused) this.transaction.abort();
       return request;
     };
-  });
+  }, kind);
 
 /** Fills local storage to the last character with keys of no store. */
 export const fillStorage = (page: Page) =>

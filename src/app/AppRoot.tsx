@@ -46,24 +46,27 @@ interface Boot {
   farm: FarmProfile;
 }
 
+/**
+ * What an account shows at once. Stores already in the device database read as empty until it
+ * answers, a moment after the first frame; home draws what it showed last time meanwhile.
+ */
+function accountStart(account: string): { records: CaseRecord[]; farm: FarmProfile } {
+  if (!storesMoved(account)) return { records: loadRecords(), farm: loadHerdFarm() };
+  holdUntilOpen(account);
+  const slice = readHomeSlice(account);
+  return { records: slice?.records ?? [], farm: { ...loadHerdFarm(), animals: slice?.animals ?? [] } };
+}
+
 /** Start-up order: the store suffix must be the account's before any store is read. */
 function restoreSession(): Boot {
   setCurrentAccount(null);
   const user = readSession();
   if (user) setCurrentAccount(user.id);
-  // Stores already in the device database read as empty until it answers, a moment after the first
-  // frame; home draws what it showed last time meanwhile.
-  if (user && storesMoved(user.id)) {
-    holdUntilOpen(user.id);
-    const slice = readHomeSlice(user.id);
-    return { notice: accountListNotice(), user, accounts: listAccounts(), records: slice?.records ?? [], farm: { ...loadHerdFarm(), animals: slice?.animals ?? [] } };
-  }
   return {
     notice: accountListNotice(),
     user,
     accounts: listAccounts(),
-    records: user ? loadRecords() : [],
-    farm: user ? loadHerdFarm() : defaultFarm,
+    ...(user ? accountStart(user.id) : { records: [], farm: defaultFarm }),
   };
 }
 
@@ -222,15 +225,9 @@ export function AppRoot() {
   const signIn = (next: Session) => {
     setCurrentAccount(next.id);
     setUser(next);
-    if (storesMoved(next.id)) {
-      holdUntilOpen(next.id);
-      const slice = readHomeSlice(next.id);
-      setRecords(slice?.records ?? []);
-      setFarm({ ...loadHerdFarm(), animals: slice?.animals ?? [] });
-    } else {
-      setRecords(loadRecords());
-      setFarm(loadHerdFarm());
-    }
+    const start = accountStart(next.id);
+    setRecords(start.records);
+    setFarm(start.farm);
     setAccounts(listAccounts());
     dispatch({ type: 'reset' });
     setToast(`欢迎，${next.account}`);

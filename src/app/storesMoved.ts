@@ -18,6 +18,6 @@ export function storesMoved(account: string): boolean {
 
 /** Until the database answers, the moved stores read as empty and refuse every write. */
 export function holdUntilOpen(account: string): void {
-  const keys = new Set(largeStoreKeys(account));
-  holdStoreValues({ holds: (key) => keys.has(key), value: () => undefined, store: async () => false });
+  const keys = largeStoreKeys(account);
+  holdStoreValues({ keys: () => keys, holds: (key) => keys.includes(key), value: () => undefined, store: async () => false });
 }

@@ -1,7 +1,7 @@
 // How the records go into the account's device database, apart from the store so the first load carries none of it.
-import { keepAside, readStoredText, storeKey, storeValue, writeStored } from '../core/storage';
+import { storeKey, storeValue, writeStored } from '../core/storage';
 import type { StoreDescriptor } from '../core/database';
-import { checkRecords, demoRecord, recordsStored } from './recordStore';
+import { checkRecords, demoRecord, recordsStored, seededFlag } from './recordStore';
 
 const RECORD_KIND = 'record';
 
@@ -23,8 +23,6 @@ export function recordsDescriptor(key: string = storeKey('records')): StoreDescr
  * one in storage does on its first load.
  */
 export async function seedHeldRecords(): Promise<void> {
-  const flag = readStoredText(storeKey('seeded'));
-  if (flag === 'true') return;
-  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
+  if (seededFlag()) return;
   if (recordsStored() || (await storeValue(storeKey('records'), [demoRecord]))) writeStored(storeKey('seeded'), true);
 }

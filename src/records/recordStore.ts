@@ -85,14 +85,18 @@ export function loadRecords(): CaseRecord[] {
   return loadRecordsRead().value;
 }
 
-function loadRecordsRead(): StoreRead<CaseRecord[]> {
+/** Whether the account had its demo record; a flag that is no boolean is kept aside, as it is rewritten next. */
+export function seededFlag(): boolean {
   const flag = readStoredText(storeKey('seeded'));
-  const seeded = flag === 'true';
+  if (flag === 'true') return true;
+  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
+  return false;
+}
+
+function loadRecordsRead(): StoreRead<CaseRecord[]> {
   const read = readRecords();
   // The database's records were seeded when it opened (`seedHeldRecords`).
-  if (seeded || isHeld(storeKey('records'))) return read;
-  // The flag is rewritten below; anything but a boolean in it is kept aside first.
-  if (flag != null && flag !== '' && flag !== 'false') keepAside(storeKey('seeded'), flag);
+  if (isHeld(storeKey('records')) || seededFlag()) return read;
   // Records stored without the flag (damaged or edited storage) are kept, never replaced by the demo.
   if (read.state !== 'absent') {
     writeStored(storeKey('seeded'), true);

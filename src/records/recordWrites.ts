@@ -1,12 +1,9 @@
 // Changes to the stored records that the treatment log, the register and group work make: each goes
 // through the records store's own change, so text it could not read is kept aside before the write.
+import { isPlainObject } from '../core/storage';
 import { earTagKey } from '../herd';
 import type { Animal, CaseRecord, Treatment } from '../core/domain';
 import { changeRecords, loadRecords } from './recordStore';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The outcome of a write to the records: the list to show is always the stored one. */
 export interface RecordsWrite {
@@ -36,7 +33,7 @@ export function replaceTreatments(changes: readonly { recordId: string; treatmen
     list.map((r) => {
       const mine = changes.filter((c) => c.recordId === r.id);
       if (mine.length === 0 || !Array.isArray(r.treatments)) return r;
-      const treatments = (r.treatments as unknown[]).map((t) => (isObject(t) ? (mine.find((c) => c.treatment.id === t.id)?.treatment ?? t) : t));
+      const treatments = (r.treatments as unknown[]).map((t) => (isPlainObject(t) ? (mine.find((c) => c.treatment.id === t.id)?.treatment ?? t) : t));
       return { ...r, treatments: treatments };
     }),
   );
@@ -47,7 +44,7 @@ export function removeTreatment(recordId: string, treatmentId: string): Promise<
   return writeRecords((list) =>
     list.map((r) => {
       if (r.id !== recordId || !Array.isArray(r.treatments)) return r;
-      return { ...r, treatments: r.treatments.filter((t) => !(isObject(t) && t.id === treatmentId)) };
+      return { ...r, treatments: r.treatments.filter((t) => !(isPlainObject(t) && t.id === treatmentId)) };
     }),
   );
 }
@@ -58,7 +55,7 @@ export function restoreTreatment(recordId: string, entry: unknown, index: number
     list.map((r) => {
       if (r.id !== recordId) return r;
       const old = Array.isArray(r.treatments) ? [...(r.treatments as unknown[])] : [];
-      if (isObject(entry) && old.some((t) => isObject(t) && t.id === entry.id)) return r;
+      if (isPlainObject(entry) && old.some((t) => isPlainObject(t) && t.id === entry.id)) return r;
       old.splice(Math.min(index, old.length), 0, entry);
       return { ...r, treatments: old };
     }),
@@ -96,7 +93,7 @@ export function moveRecord(recordId: string, animal: Animal | null): Promise<Rec
       const moved: CaseRecord = { ...r, earTag: animal?.earTag ?? '' };
       if (Array.isArray(r.treatments)) {
         moved.treatments = (r.treatments as unknown[]).map((t) => {
-          if (!isObject(t)) return t;
+          if (!isPlainObject(t)) return t;
           const { sex: _sex, lactating: _lactating, ...rest } = t;
           return animal ? { ...rest, sex: animal.sex, lactating: animal.lactating === true } : rest;
         });

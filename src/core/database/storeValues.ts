@@ -14,6 +14,7 @@ interface Held {
 
 /** The stores held in the database, by their old storage key. */
 export interface StoreValues {
+  keys(): readonly string[];
   holds(key: string): boolean;
   /** The value as the key held it; undefined when nothing is stored. */
   value(key: string): unknown;
@@ -110,6 +111,7 @@ export async function openStoreValues(db: DeviceDatabase, descriptors: readonly 
   }
 
   const values: StoreValues = {
+    keys: () => [...held.keys()],
     holds: (key) => held.has(key),
     value: (key) => held.get(key)?.value,
     store,

@@ -22,6 +22,8 @@ export function storeKey(store: StoreName): string {
 
 /** The large stores once the account's database is open: their values by the key they had. */
 export interface HeldValues {
+  /** The keys it holds. */
+  keys(): readonly string[];
   holds(key: string): boolean;
   /** The value as the key held it; undefined when nothing is stored. */
   value(key: string): unknown;
@@ -232,15 +234,9 @@ export function accountStoredTexts(): Record<string, string> {
     /* storage went away while reading: hand back what was read */
   }
   // The stores the database holds, under the keys they had.
-  for (const name of ['records', 'farm', 'vaccine', 'study'] as const) {
-    const text = readStoredText(storeKey(name));
-    if (text !== null && isHeld(storeKey(name))) out[storeKey(name)] = text;
-  }
-  const given = `vet.vaccineGiven.v1.${account}`;
-  try {
-    if (isHeld(given)) out[given] = readStoredText(given) ?? '';
-  } catch {
-    /* storage went away while reading: hand back what was read */
+  for (const key of held?.keys() ?? []) {
+    const text = readStoredText(key);
+    if (text !== null) out[key] = text;
   }
   return out;
 }
