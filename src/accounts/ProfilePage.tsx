@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, PillIcon, ShieldCheckIcon, UserIcon, BottomSheet, useFirstFrameDone } from '../core/ui';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, PillIcon, ShieldCheckIcon, SyncIcon, UserIcon, BottomSheet, useFirstFrameDone } from '../core/ui';
 import type { PlainRouteName } from '../core/navigation';
 import { diseaseCounts } from '../diagnosis';
 import type { AccountSummary, Session } from './accountStore';
@@ -21,6 +21,8 @@ export interface ProfilePageProps {
   onTextSize?: (size: TextSize) => void;
   /** The backup row's second line (the last backup date); the row shows only with it. */
   backupLine?: string;
+  /** The sync row's second line (off, its state, conflicts); the row shows only with it. */
+  syncLine?: string;
 }
 
 /** The avatar letter: the first character of the account text, upper-cased. */
@@ -38,7 +40,7 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
 ];
 
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
-export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine }: ProfilePageProps) {
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine, syncLine }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The tap that opens the page paints its head while the page fades in; the rest follows a frame later.
   const later = useFirstFrameDone();
@@ -103,6 +105,18 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
                 <span class="profile-row__text">
                   <strong>数据备份与恢复</strong>
                   <span>{backupLine}</span>
+                </span>
+                <ChevronRightIcon size={18} class="profile-row__chevron" />
+              </button>
+            ) : null}
+            {syncLine ? (
+              <button type="button" class="profile-row" onClick={() => onOpenPage('sync')}>
+                <span class="profile-row__icon">
+                  <SyncIcon size={21} />
+                </span>
+                <span class="profile-row__text">
+                  <strong>多设备同步</strong>
+                  <span>{syncLine}</span>
                 </span>
                 <ChevronRightIcon size={18} class="profile-row__chevron" />
               </button>

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { changeStoredRecord, loadRecords, removeStoredRecord, saveNewRecord } from '../records';
 import { defaultFarm, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../herd';
-import { setCurrentAccount, storageRefusals } from '../core/storage';
+import { currentAccount, farmSynced, setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
 import { chunkLoader, chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
 import { TabBar } from './TabBar';
-import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
+import { ConflictNotice, useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
 import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
@@ -20,6 +20,8 @@ import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
 import { holdUntilOpen, storesMoved } from './storesMoved';
 import { readHomeSlice } from './homeSlice';
+import { loadSyncPage, type ConflictsPageProps, type SyncPageProps } from '../sync';
+import { useFarmSync } from './useFarmSync';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
 
 // The device database and the move into it: after the first frame, never in the start bundle.
@@ -29,6 +31,8 @@ export const authModule = lazyModule(loadAuthPage);
 const learnModule = lazyModule(loadLearnPage);
 // Opened rarely, and it reads the study formats: fetched only when the backup page is opened.
 const backupModule = lazyModule(loadBackupPage);
+// Sync's pages, opened only by someone who sets up or looks after a farm's sync.
+const syncModule = lazyModule(loadSyncPage);
 
 export const defaultSelection: SymptomKey[] = ['diarrhea', 'fever'];
 
@@ -107,6 +111,12 @@ export function AppRoot() {
   // Bumped when the backup note changes, so home and the profile row read it again.
   const [, setBackupNoted] = useState(0);
   const [display, setDisplay] = useDisplay(user?.id ?? null, setToast);
+  // Bumped when the farm's sync setting changes, which starts or stops its sync.
+  const [syncSetting, setSyncSetting] = useState(0);
+  const conflictCount = useFarmSync(user?.id ?? null, storesOpen, syncSetting, () => {
+    setRecords(loadRecords());
+    setFarm(loadHerdFarm());
+  });
   useEffect(() => {
     if (boot.user && boot.notice) setToast(boot.notice);
   }, []);
@@ -398,6 +408,7 @@ export function AppRoot() {
             textSize={display.textSize}
             onTextSize={(textSize) => setDisplay({ ...display, textSize })}
             backupLine={lastBackupLine(readLastBackup())}
+            syncLine={syncRowLine(conflictCount)}
           />
         );
       case 'result':
@@ -442,6 +453,20 @@ export function AppRoot() {
             }}
           />
         );
+      case 'sync':
+        return (
+          <LazySyncPage
+            scope={currentAccount()}
+            farmName={farm.name}
+            conflictCount={conflictCount}
+            onOpenConflicts={() => openPage({ name: 'conflicts' })}
+            onSettingsChanged={() => setSyncSetting((n) => n + 1)}
+            onBack={goBack}
+            onToast={showToast}
+          />
+        );
+      case 'conflicts':
+        return <LazyConflictsPage farmName={farm.name} onBack={goBack} onToast={showToast} />;
       case 'sources':
         return <SourcesPage onBack={goBack} onOpenLearn={() => openPage({ name: 'learn' })} />;
       case 'search':
@@ -461,6 +486,7 @@ export function AppRoot() {
         return (
           <RecordDetailPage
             record={records.find((r) => r.id === route.id) ?? null}
+            conflict={<ConflictNotice kind="record" id={route.id} onOpen={() => openPage({ name: 'conflicts' })} />}
             onBack={goBack}
             onOpenDisease={(id) => openPage({ name: 'detail', id })}
             onDelete={(id) => {
@@ -477,6 +503,7 @@ export function AppRoot() {
         return (
           <AnimalPage
             animal={farm.animals.find((a) => a.id === route.id) ?? null}
+            conflict={<ConflictNotice kind="animal" id={route.id} onOpen={() => openPage({ name: 'conflicts' })} />}
             records={records}
             onEdit={(id) => openPage({ name: 'animalForm', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
@@ -552,6 +579,24 @@ function LazyBackupPage(props: BackupPageProps) {
   const { module, failed, retry } = backupModule.useModule();
   if (module) return <module.BackupPage {...props} />;
   return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="备份页面未能加载，请检查应用是否完整安装后重试。" />;
+}
+
+function LazySyncPage(props: SyncPageProps) {
+  const { module, failed, retry } = syncModule.useModule();
+  if (module) return <module.SyncPage {...props} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="同步页面未能加载，请检查应用是否完整安装后重试。" />;
+}
+
+function LazyConflictsPage(props: ConflictsPageProps) {
+  const { module, failed, retry } = syncModule.useModule();
+  if (module) return <module.ConflictsPage {...props} />;
+  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="同步页面未能加载，请检查应用是否完整安装后重试。" />;
+}
+
+/** 我的's sync row: off, or how the farm's sync stands. */
+function syncRowLine(conflicts: number): string {
+  if (conflicts > 0) return `有冲突 · ${conflicts} 条待处理`;
+  return farmSynced() ? '已开启 · 与本牧场其他手机同步' : '未开启 · 本牧场数据同步到其他手机';
 }
 
 /** The learn route: shows a loading line until the study chunk has arrived. */

@@ -1,7 +1,7 @@
 // Where a signed-in account's large stores live: its database on the device once that opens, their
 // old keys until then. The first open moves the keys in; a device without a usable database keeps
 // the keys, unless this account's stores were moved already, when nothing may be written to them.
-import { migrateAccount, openDeviceDatabase, openStoreValues, type DeviceDatabase, type StoreDescriptor, type StoreValues } from '../core/database';
+import { databaseName, migrateAccount, openDeviceDatabase, openStoreValues, type DeviceDatabase, type StoreDescriptor, type StoreValues } from '../core/database';
 import { holdStoreValues, keepAside } from '../core/storage';
 import { recordsDescriptor, seedHeldRecords } from '../records';
 import { holdUntilOpen, largeStoreKeys, movedKey, storesMoved } from './storesMoved';
@@ -70,8 +70,28 @@ function keepKeys(account: string): StoresPlace {
   return 'unavailable';
 }
 
+/** The open farm as its sync needs it: whose setting, which database, and its own stores (never study progress). */
+export function syncedFarm(): { scope: string; databaseName: string; descriptors: StoreDescriptor[] } | null {
+  if (!open) return null;
+  return { scope: open.account, databaseName: databaseName(open.account), descriptors: accountDescriptors(open.account).filter((d) => !d.kinds.includes('progress')) };
+}
+
+/** Reads documents another writer (the sync) changed; answers the store keys whose value changed. */
+export async function refreshAccountStores(docIds: readonly string[]): Promise<string[]> {
+  return open ? open.values.refresh(docIds) : [];
+}
+
+const beforeClose = new Set<() => Promise<void>>();
+
+/** Runs before the stores close (the sync stops first, so it never writes to a closed database); answers what removes it. */
+export function onBeforeStoresClose(run: () => Promise<void>): () => void {
+  beforeClose.add(run);
+  return () => beforeClose.delete(run);
+}
+
 /** Lets go of the account's database (signing out, another account signing in). */
 export async function closeAccountStores(): Promise<void> {
+  for (const run of [...beforeClose]) await run().catch(() => {});
   const was = open;
   open = null;
   holdStoreValues(null);

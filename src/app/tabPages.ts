@@ -19,6 +19,8 @@ const chunkOfRoute: Record<Route['name'], PageChunk | null> = {
   home: null,
   learn: null,
   backup: null,
+  sync: null,
+  conflicts: null,
   diagnose: 'diagnose',
   result: 'diagnose',
   library: 'library',

@@ -1,4 +1,6 @@
+import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
+import { keptWhere } from '../core/storage';
 import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, SyringeIcon, SpeciesAvatar, BottomSheet } from '../core/ui';
 import { loadVaccinePlan, formatDate, programmesFor, type VaccinePlan, reminderList, reminderStateText } from '../vaccination';
 import type { Animal, CaseRecord, Treatment } from '../core/domain';
@@ -32,11 +34,13 @@ export interface AnimalPageProps {
   onAddTreatment?: (recordId: string, treatment: Treatment) => Promise<boolean>;
   /** Opens the symptom check with this animal chosen. */
   onDiagnose?: (animal: Animal) => void;
+  /** Shown under the head when the animal has versions from two phones. */
+  conflict?: ComponentChildren;
   onBack: () => void;
 }
 
 /** One animal: its details, withdrawal still running, treatments, records and vaccinations. */
-export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, onBack }: AnimalPageProps) {
+export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, conflict, onBack }: AnimalPageProps) {
   // Adding a course: first which record it goes on (when there are several), then the course.
   const [adding, setAdding] = useState<'pick' | CaseRecord | null>(null);
   const [plan] = useState<VaccinePlan>(() => loadVaccinePlan());
@@ -69,7 +73,8 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
 
   return (
     <div class="herd animal-page">
-      <BackHeader title={`耳号 ${animal.earTag}`} subtitle="动物档案 · 仅保存在本机" onBack={onBack} />
+      <BackHeader title={`耳号 ${animal.earTag}`} subtitle={`动物档案 · ${keptWhere()}`} onBack={onBack} />
+      {conflict}
 
       <section class="card animal-summary" aria-label="基本信息">
         <SpeciesAvatar species={animal.species} size={52} />

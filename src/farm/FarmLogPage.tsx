@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
+import { keptWhere } from '../core/storage';
 import { BackHeader, SegmentTabs, ChevronRightIcon, useFirstFrameDone, WindowedList, SelectField, TextField } from '../core/ui';
 import type { Animal, CaseRecord } from '../core/domain';
 import { shownTag, loadGiven, groupOptions, groupsOf, UNGROUPED, courseText } from '../herd';
@@ -111,7 +112,7 @@ export function FarmLogPage({ records, animals, tab = 'treatments', onOpenRecord
 
   return (
     <div class="herd farm-log">
-      <BackHeader title="用药记录" subtitle="全场兽药使用与免疫记录 · 仅保存在本机" onBack={onBack} />
+      <BackHeader title="用药记录" subtitle={`全场兽药使用与免疫记录 · ${keptWhere()}`} onBack={onBack} />
       <SegmentTabs
         options={tabNames}
         value={isMedicine ? '用药记录' : '免疫记录'}

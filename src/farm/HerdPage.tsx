@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
-import { BackHeader, ChevronRightIcon, SpeciesAvatar, WindowedList, useFirstFrameDone, SelectField, BackLayerWhileShown } from '../core/ui';
+import { keptWhere } from '../core/storage';
+import { BackHeader, ChevronRightIcon, ConflictMark, SpeciesAvatar, WindowedList, useFirstFrameDone, SelectField, BackLayerWhileShown } from '../core/ui';
 import type { Animal, CaseRecord } from '../core/domain';
 import { animalFacts, herdWithdrawals, groupOptions, groupsOf, inGroup, UNGROUPED } from '../herd';
 import { GroupTreatmentSheet, GroupVaccineSheet } from './HerdGroupSheets';
@@ -71,7 +72,7 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onGro
 
   return (
     <div class="herd">
-      <BackHeader title="动物档案" subtitle={`牛 ${cattle} 头 · 羊 ${animals.length - cattle} 只 · 仅保存在本机`} onBack={onBack} />
+      <BackHeader title="动物档案" subtitle={`牛 ${cattle} 头 · 羊 ${animals.length - cattle} 只 · ${keptWhere()}`} onBack={onBack} />
       {later ? (
         <>
           {picked ? null : (
@@ -171,7 +172,10 @@ export function HerdPage({ animals, records, builtIn, onAdd, onOpenAnimal, onGro
                     {picked ? <span class="herd-row__check" aria-hidden="true" /> : null}
                     <SpeciesAvatar species={a.species} size={36} />
                     <span class="herd-row__text">
-                      <strong>耳号 {a.earTag}</strong>
+                      <strong>
+                        耳号 {a.earTag}
+                        <ConflictMark kind="animal" id={a.id} />
+                      </strong>
                       <span>{animalFacts(a)}</span>
                     </span>
                     {running.has(a.id) ? <span class="herd-tag">休药期中</span> : null}

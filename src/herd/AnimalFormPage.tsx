@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { keptWhere } from '../core/storage';
 import { BackHeader, BottomSheet, TrashIcon, ChoiceRow, FlagRow, TextField } from '../core/ui';
 import type { Animal } from '../core/domain';
 import { draftOf, EAR_TAG_MAX, GROUP_MAX, sexOptions, speciesOptions, validateAnimal, type AnimalDraft, type AnimalField, type FieldErrors } from './register';
@@ -46,7 +47,7 @@ export function AnimalFormPage({ animal, animals, usage, onSave, onRemove, onBac
   const errorCount = Object.keys(errors).length;
   return (
     <div class="herd herd-form-page">
-      <BackHeader title={animal ? `编辑 耳号 ${animal.earTag}` : '添加动物'} subtitle="带 * 为必填 · 仅保存在本机" onBack={onBack} />
+      <BackHeader title={animal ? `编辑 耳号 ${animal.earTag}` : '添加动物'} subtitle={`带 * 为必填 · ${keptWhere()}`} onBack={onBack} />
       <form class="card herd-form" noValidate onSubmit={save}>
         {errorCount > 0 ? (
           <p class="notice notice--danger herd-form__summary" role="alert">

@@ -1,4 +1,6 @@
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import { farmSynced } from '../core/storage';
 import type { Animal, CaseRecord, Treatment } from '../core/domain';
 import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon, SpeciesAvatar } from '../core/ui';
 import { diseaseById, symptomLabel } from '../diagnosis';
@@ -14,6 +16,8 @@ export interface RecordDetailPageProps {
   onDelete: (recordId: string) => void;
   onStatus: (recordId: string, status: CaseRecord['status']) => void;
   onToast: (text: string) => void;
+  /** Shown under the head when the record has versions from two phones. */
+  conflict?: ComponentChildren;
   /** The register and the treatment log's writes; without them the record shows no "用药记录". */
   herd?: {
     animals: readonly Animal[];
@@ -26,7 +30,7 @@ export interface RecordDetailPageProps {
 }
 
 /** One record with its disease's drugs, incompatibilities and advice. */
-export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast, herd }: RecordDetailPageProps) {
+export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast, conflict, herd }: RecordDetailPageProps) {
   const [moving, setMoving] = useState(false);
   if (!record) {
     return (
@@ -43,6 +47,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
   return (
     <div class="record-detail">
       <BackHeader title="病历详情" subtitle={`记录于 ${record.date}`} onBack={onBack} />
+      {conflict}
 
       <section class="card record-summary">
         <div class="record-card__top">
@@ -154,7 +159,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
         </>
       ) : null}
 
-      <p class="disclaimer">病历仅保存在本机，卸载应用或清理数据后将无法恢复。</p>
+      <p class="disclaimer">{farmSynced() ? '病历保存在本机，并同步到本牧场的服务器和其他手机。' : '病历仅保存在本机，卸载应用或清理数据后将无法恢复。'}</p>
 
       <div class="action-bar action-bar--plain">
         <button type="button" class="btn btn--ghost" onClick={() => void shareRecord(record, onToast, herd?.animals)}>

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { Animal, CaseRecord, SpeciesFilter } from '../core/domain';
-import { TrashIcon, SegmentTabs, EmptyRecordsArt, SpeciesAvatar, WindowedList } from '../core/ui';
+import { ConflictMark, TrashIcon, SegmentTabs, EmptyRecordsArt, SpeciesAvatar, WindowedList } from '../core/ui';
 import { diseaseById, speciesFilterOptions } from '../diagnosis';
 import { exportRecords } from './actions';
 import { isGroupRecord, shownTag, statusClass } from './recordText';
@@ -75,7 +75,10 @@ export function RecordsPage({ records, animals, onDelete, onOpenRecord, onDiagno
                 >
                   <SpeciesAvatar species={record.species} size={44} />
                   <div class="record-card__text">
-                    <h2>耳号 {shownTag(record.earTag)}</h2>
+                    <h2>
+                      耳号 {shownTag(record.earTag)}
+                      <ConflictMark kind="record" id={record.id} />
+                    </h2>
                     <p class="record-card__disease">
                       {record.diseaseName}
                       {isGroupRecord(record) ? null : <span class="tag">{record.score}%</span>}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { BackHeader, BellIcon, CalendarIcon, SyringeIcon } from '../core/ui';
 import { AnimalPickerRow, GivenMarker, FarmLogLink } from '../herd';
 import { loadVaccinePlan, storeVaccinePlan } from './planStore';
-import { storageRefusals } from '../core/storage';
+import { keptWhere, storageRefusals } from '../core/storage';
 import type { FarmProfile } from '../core/domain';
 import { daysFromToday, dueReminders, formatDate, nextDueDate, parseStoredDate, planEntry, planKey, programmesFor, type VaccinePlan } from './dates';
 import { notifyDue, type PermissionState } from './notify';
@@ -108,7 +108,7 @@ export function VaccinePage({ farm, onBack, onOpenLog }: VaccinePageProps) {
 
   return (
     <div class="vaccine">
-      <BackHeader title="免疫提醒" subtitle="按出生日期推算下次接种 · 仅保存在本机" onBack={onBack} />
+      <BackHeader title="免疫提醒" subtitle={`按出生日期推算下次接种 · ${keptWhere()}`} onBack={onBack} />
 
       {animals.length > 0 ? (
         <AnimalPickerRow animals={animals} chosenId={animal?.id ?? ''} avatarSize={24} class="vaccine-animals" label="选择动物" onChoose={(a) => setSelectedId(a.id)} />

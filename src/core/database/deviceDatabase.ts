@@ -56,22 +56,29 @@ export function databaseName(account: string): string {
   return `vet-${encodeEntryId(account)}`;
 }
 
-let library: Promise<PouchFactory> | null = null;
+let library: Promise<PouchConstructor> | null = null;
 
-/**
- * The library's browser build, asked for only when a database is first opened, so it is never part of
- * the start bundle. Old revisions' bodies are dropped as they are replaced: the device keeps only
- * current entries, and a later sync needs only the revision tree.
- */
-export function browserPouchFactory(): Promise<PouchFactory> {
-  library ??= import('pouchdb-browser').then(
-    ({ default: PouchDB }) => (name: string) => new PouchDB(name, { auto_compaction: true }) as unknown as PouchLike,
-  );
+/** The library's constructor, as the sync opens its own databases with it. */
+export type PouchConstructor = new (name: string, options?: Record<string, unknown>) => unknown;
+
+/** The library's browser build, asked for only when a database is first opened or synced. */
+export function browserPouchLibrary(): Promise<PouchConstructor> {
+  library ??= import('pouchdb-browser').then(({ default: PouchDB }) => PouchDB as unknown as PouchConstructor);
   // A failed load (an old worker cache, a network hiccup in the browser) may succeed the next time.
   library.catch(() => {
     library = null;
   });
   return library;
+}
+
+/**
+ * Opens databases with the browser build, so it is never part of the start bundle. Old revisions'
+ * bodies are dropped as they are replaced: the device keeps only current entries, and a later sync
+ * needs only the revision tree.
+ */
+export async function browserPouchFactory(): Promise<PouchFactory> {
+  const PouchDB = await browserPouchLibrary();
+  return (name: string) => new PouchDB(name, { auto_compaction: true }) as PouchLike;
 }
 
 interface ErrorLike {

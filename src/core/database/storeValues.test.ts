@@ -57,6 +57,25 @@ describe('store values in the device database', () => {
     expect(await opened.value.store(list.key, [{ id: 'a' }, { id: 'a' }])).toBe(false);
     expect(opened.value.value(list.key)).toBeUndefined();
   });
+  it('takes in what another writer put into the database, and only the stores it touched', async () => {
+    const { db } = await counted();
+    const other: StoreDescriptor = { ...list, key: 'vet.farm.v1.u-1', kinds: ['animal'] };
+    const opened = await openStoreValues(db, [list, other]);
+    if (!opened.ok) throw new Error(opened.reason);
+    const values = opened.value;
+    expect(await values.store(list.key, records(3))).toBe(true);
+    // The sync writes past the held values: one record changed, one removed, one new.
+    expect((await db.putEntry({ kind: 'record', id: 'r-1', entry: { id: 'r-1', diseaseName: '另一台手机改的' }, position: 1 })).ok).toBe(true);
+    expect((await db.removeEntry('record', 'r-2')).ok).toBe(true);
+    expect((await db.putEntry({ kind: 'record', id: 'r-9', entry: { id: 'r-9', diseaseName: '新' }, position: -1 })).ok).toBe(true);
+    const changed = await values.refresh(['record:r-1', 'record:r-2', 'record:r-9', '_design/x', 'nonsense']);
+    expect(changed).toEqual([list.key]);
+    expect(values.value(list.key)).toEqual([{ id: 'r-9', diseaseName: '新' }, { id: 'r-0', diseaseName: '病 0' }, { id: 'r-1', diseaseName: '另一台手机改的' }]);
+    // A later change of this phone writes over the refreshed entries, not the ones it had before.
+    expect(await values.store(list.key, [{ id: 'r-0', diseaseName: '病 0' }])).toBe(true);
+    const again = await openStoreValues(db, [list]);
+    expect(again.ok && again.value.value(list.key)).toEqual([{ id: 'r-0', diseaseName: '病 0' }]);
+  });
 });
 
 describe('placeEntries', () => {

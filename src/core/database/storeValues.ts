@@ -1,7 +1,7 @@
 // The stores' values kept in the account's database: each store's value is rebuilt once from its
 // entries when the database opens, and a new value is written as the entries that differ from what is
 // stored, so a change to one record writes one document whatever the number of records.
-import { byPosition, documentId, entryText, type StoredEntry } from './documents';
+import { byPosition, documentId, entryText, parseDocumentId, type StoredEntry } from './documents';
 import type { DeviceDatabase, Outcome } from './deviceDatabase';
 import type { StoreDescriptor } from './migration';
 
@@ -20,6 +20,11 @@ export interface StoreValues {
   value(key: string): unknown;
   /** Makes the store hold the value; false when the database refused, and then nothing of it changed. */
   store(key: string, value: unknown): Promise<boolean>;
+  /**
+   * Reads these documents again after another writer changed them (the sync, from another phone);
+   * answers the keys whose value changed. A document no store holds is passed over.
+   */
+  refresh(docIds: readonly string[]): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -110,11 +115,33 @@ export async function openStoreValues(db: DeviceDatabase, descriptors: readonly 
     return true;
   }
 
+  async function refresh(docIds: readonly string[]): Promise<string[]> {
+    const changed: string[] = [];
+    for (const [key, h] of held) {
+      const mine = docIds.map(parseDocumentId).filter((named) => named !== null && h.descriptor.kinds.includes(named.kind));
+      if (mine.length === 0) continue;
+      const entries = new Map(h.entries);
+      for (const named of mine) {
+        const read = await db.readEntry(named!.kind, named!.id);
+        // Left as it was: the next refresh or the next launch reads it.
+        if (!read.ok) continue;
+        const docId = documentId(named!.kind, named!.id);
+        if (read.value) entries.set(docId, read.value);
+        else entries.delete(docId);
+      }
+      const list = [...entries.values()].sort(byPosition);
+      held.set(key, { descriptor: h.descriptor, entries, value: list.length === 0 ? undefined : h.descriptor.rebuild(list) });
+      changed.push(key);
+    }
+    return changed;
+  }
+
   const values: StoreValues = {
     keys: () => [...held.keys()],
     holds: (key) => held.has(key),
     value: (key) => held.get(key)?.value,
     store,
+    refresh,
     close: async () => {
       await db.close();
     },

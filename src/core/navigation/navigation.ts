@@ -27,11 +27,13 @@ export type Route =
   | { name: 'backup' }
   | { name: 'animal'; id: string }
   | { name: 'animalForm'; id?: string }
-  | { name: 'farmLog'; tab?: 'vaccinations' };
+  | { name: 'farmLog'; tab?: 'vaccinations' }
+  | { name: 'sync' }
+  | { name: 'conflicts' };
 
 export type RouteName = Route['name'];
 /** Routes opened by bare name, without parameters. */
-export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog';
+export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog' | 'sync' | 'conflicts';
 
 export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 'records', 'profile'];
 

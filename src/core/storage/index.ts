@@ -39,3 +39,4 @@ export {
   writeStored,
 } from './stores';
 export type { StoreName, StoreRead, WriteOutcome } from './stores';
+export { farmSynced, keptWhere, setFarmSynced } from './keptWhere';

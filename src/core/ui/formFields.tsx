@@ -7,15 +7,17 @@ interface TextFieldProps {
   onInput: (value: string) => void;
   error?: string;
   hint?: string;
-  type?: 'text' | 'datetime-local' | 'date';
-  inputMode?: 'text' | 'decimal' | 'numeric';
+  type?: 'text' | 'datetime-local' | 'date' | 'url' | 'password';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'url';
   placeholder?: string;
   maxLength?: number;
+  /** For addresses, names and passwords: no autocorrect, and the browser's own kind of filling. */
+  autoComplete?: string;
   children?: ComponentChildren;
 }
 
 /** A labelled entry with its hint and, after a refused save, the message naming what is wrong. */
-export function TextField({ label, value, onInput, error, hint, type = 'text', inputMode, placeholder, maxLength, children }: TextFieldProps) {
+export function TextField({ label, value, onInput, error, hint, type = 'text', inputMode, placeholder, maxLength, autoComplete, children }: TextFieldProps) {
   const id = useId();
   const noteId = `${id}-note`;
   const note = error ?? hint;
@@ -31,6 +33,9 @@ export function TextField({ label, value, onInput, error, hint, type = 'text', i
           inputMode={inputMode}
           placeholder={placeholder}
           maxLength={maxLength}
+          autoComplete={autoComplete}
+          autoCapitalize={autoComplete ? 'off' : undefined}
+          spellcheck={autoComplete ? false : undefined}
           value={value}
           aria-invalid={error ? true : undefined}
           aria-describedby={note ? noteId : undefined}

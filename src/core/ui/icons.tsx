@@ -226,3 +226,12 @@ export const EyeOffIcon = (p: IconProps) => (
     <path d="M4 4l16 16" />
   </IconFrame>
 );
+
+export const SyncIcon = (p: IconProps) => (
+  <IconFrame {...p}>
+    <path d="M19.5 8.5A8 8 0 0 0 5 7.2" />
+    <path d="M4.5 3.8v3.9h3.9" />
+    <path d="M4.5 15.5A8 8 0 0 0 19 16.8" />
+    <path d="M19.5 20.2v-3.9h-3.9" />
+  </IconFrame>
+);

@@ -1,6 +1,7 @@
 // Shared screen elements: fields, sheets, icons, drawings, long lists, back layers and the module gate.
 export { BackHeader } from './BackHeader';
 export { BottomSheet } from './BottomSheet';
+export { ConflictMark, ConflictNotice } from './ConflictMark';
 export { WindowedList } from './WindowedList';
 export { backLayers, backStep } from './backButton';
 export { SearchField, SegmentTabs } from './fields';
@@ -28,6 +29,7 @@ export {
   SearchIcon,
   ShieldCheckIcon,
   StethoscopeIcon,
+  SyncIcon,
   SyringeIcon,
   ThermometerIcon,
   TrashIcon,

@@ -1,0 +1,3 @@
+// The sync's two pages, one chunk.
+export { SyncPage } from './SyncPage';
+export { ConflictsPage } from './ConflictsPage';

@@ -1,0 +1,144 @@
+// The one live sync of the open farm: started once its stores are open and its setting is on, stopped
+// when the farm closes or the setting goes off. Pages read its state through `subscribeSync`.
+import { browserPouchLibrary, conflictMarks, setConflictMarks, type PouchConstructor, type StoreDescriptor } from '../core/database';
+import { conflictedIds, keepVersion, settleIdentical, versionsOf, type EntryVersion } from './conflicts';
+import { openSecret } from './secretBox';
+import { readSyncSettings } from './syncSettings';
+import { startSync, type SyncState } from './replication';
+
+/** The open farm, as the sync needs it. */
+export interface SyncedFarm {
+  /** Whose setting is read: the farm's scope. */
+  scope: string;
+  /** The farm's device database. */
+  databaseName: string;
+  /** The farm's stores, which say what they take from another phone. */
+  descriptors: readonly StoreDescriptor[];
+  /** Reads documents written by the sync again; answers the store keys whose value changed. */
+  refresh(docIds: readonly string[]): Promise<string[]>;
+  /** Told when the sync changed what the pages show. */
+  onChanged(keys: readonly string[]): void;
+}
+
+export interface SyncView {
+  scope: string | null;
+  state: SyncState;
+  /** Documents from the server refused since the sync started. */
+  refused: number;
+}
+
+const stopped: SyncState = { kind: 'stopped' };
+let view: SyncView = { scope: null, state: stopped, refused: 0 };
+let running: { scope: string; stop(): Promise<void> } | null = null;
+// The farm whose conflicts are listed; kept while its stores are open, with the sync on or paused.
+let watched: { farm: SyncedFarm; db: unknown } | null = null;
+const listeners = new Set<(view: SyncView) => void>();
+
+function show(next: SyncView): void {
+  view = next;
+  for (const listener of listeners) listener(view);
+}
+
+export function currentSync(): SyncView {
+  return view;
+}
+
+/** Calls back on every change of the sync's state; answers what stops the calls. */
+export function subscribeSync(listener: (view: SyncView) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** What a farm's entry from the server must pass: the same reading as its own store's. */
+export function acceptsFor(descriptors: readonly StoreDescriptor[]): (kind: string, entry: unknown) => boolean {
+  return (kind, entry) => descriptors.find((d) => d.kinds.includes(kind))?.accepts?.(kind, entry) === true;
+}
+
+/** Marks the conflicts among these documents (every document when none are named). */
+async function markConflicts(db: unknown, docIds?: readonly string[]): Promise<void> {
+  const settled = await settleIdentical(db, docIds ?? (await conflictedIds(db)));
+  const found = await conflictedIds(db, docIds);
+  const marks = new Set(docIds ? [...conflictMarks()].filter((id) => !docIds.includes(id)) : []);
+  for (const id of found) if (!settled.includes(id)) marks.add(id);
+  setConflictMarks(marks);
+}
+
+/**
+ * Starts the farm's sync when its setting is on (stopping any other first), and lists the conflicts
+ * its documents hold whether the sync is on or paused; answers whether the sync runs.
+ */
+export async function startFarmSync(farm: SyncedFarm, PouchDB?: PouchConstructor): Promise<boolean> {
+  await stopFarmSync();
+  const read = readSyncSettings(farm.scope);
+  if (read.state !== 'ok') return false;
+  const { settings } = read;
+  const library = PouchDB ?? (await browserPouchLibrary());
+  // Its own instance of the farm's database; never closed, as closing it would close the app's connection too.
+  const db = new library(farm.databaseName);
+  watched = { farm, db };
+  void markConflicts(db).catch(() => {});
+  if (!settings.on) return false;
+  show({ scope: farm.scope, state: { kind: 'connecting' }, refused: 0 });
+  const password = await openSecret(settings.sealed);
+  if (password === null) {
+    show({ scope: farm.scope, state: { kind: 'error', message: '保存的密码无法解开，请在“多设备同步”里重新输入密码' }, refused: 0 });
+    return false;
+  }
+  // Another start or a stop came in while the password was opened.
+  if (view.scope !== farm.scope) return false;
+  let refused = 0;
+  const handle = startSync({
+    PouchDB: library,
+    localName: farm.databaseName,
+    remote: { server: settings.server, database: settings.database, user: settings.user, password },
+    accepts: acceptsFor(farm.descriptors),
+    onState: (state: SyncState) => {
+      if (running?.scope === farm.scope) show({ scope: farm.scope, state, refused });
+    },
+    onIncoming: (ids: string[]) => {
+      void farm
+        .refresh(ids)
+        .then(async (keys) => {
+          await markConflicts(db, ids);
+          if (keys.length > 0) farm.onChanged(keys);
+        })
+        .catch(() => {});
+    },
+    onRefused: (refusals: { id: string; reason: string }[]) => {
+      refused += refusals.length;
+      if (running?.scope === farm.scope) show({ ...view, refused });
+    },
+  });
+  running = { scope: farm.scope, stop: () => handle.stop() };
+  return true;
+}
+
+/** Stops the running sync, if any; with `forget`, also lets go of the farm's conflicts (the farm closes). */
+export async function stopFarmSync(forget = false): Promise<void> {
+  const was = running;
+  running = null;
+  if (forget) {
+    watched = null;
+    setConflictMarks([]);
+  }
+  show({ scope: null, state: stopped, refused: 0 });
+  await was?.stop();
+}
+
+/** The versions of a marked entry, winner first; null when the farm is not open. */
+export async function conflictVersions(docId: string): Promise<EntryVersion[] | null> {
+  if (!watched) return null;
+  return versionsOf(watched.db, docId);
+}
+
+/** Keeps the chosen version of the entry; the pages show it at once, and the sync sends it on. */
+export async function chooseVersion(docId: string, rev: string): Promise<{ ok: true } | { ok: false; message: string }> {
+  if (!watched) return { ok: false, message: '牧场数据没有打开，请返回后重试' };
+  const { farm, db } = watched;
+  const kept = await keepVersion(db, docId, rev);
+  if (!kept.ok) return kept;
+  const keys = await farm.refresh([docId]);
+  await markConflicts(db, [docId]);
+  if (keys.length > 0) farm.onChanged(keys);
+  return { ok: true };
+}
