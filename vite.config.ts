@@ -10,7 +10,11 @@ import { scaledText } from './src/core/display/scaledText.ts';
 
 // Only the app's own origin: its scripts, styles, images, worker and manifest, and the one inline
 // script and style block of the prerendered first screen (each allowed by its hash). Widths set from
-// code go through the style object, which the policy does not block.
+// code go through the style object, which the policy does not block. Connections go to the app's own
+// origin and to the kind of server a farm's sync may use: https anywhere, plain http only on this device.
+/** Where the page may connect: itself, and the servers the sync's address check lets through. */
+export const SYNC_CONNECT_SOURCES = ["'self'", 'https:', 'http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'] as const;
+
 export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = [], inlineStyleHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
@@ -18,7 +22,7 @@ export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = []
     ["style-src 'self'", ...inlineStyleHashes.map((h) => `'${h}'`)].join(' '),
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src ${SYNC_CONNECT_SOURCES.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -1,0 +1,167 @@
+// Two phones of one farm against a server that speaks CouchDB's protocol on 127.0.0.1.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { openSignedIn, screenshot, tab, testAccount } from './helpers';
+import { databaseDocs } from './deviceData';
+// @ts-expect-error plain ES module without types
+import { startCouchServer } from '../scripts/couch-test-server.mjs';
+import { launchBrowser } from './helpers';
+
+interface CouchServer {
+  url: string;
+  requests: { method: string; path: string }[];
+  database(name: string): { allDocs(options: Record<string, unknown>): Promise<{ rows: { id: string; doc?: Record<string, unknown> }[] }> };
+  addHostileDocument(db: string, doc: Record<string, unknown>): Promise<string>;
+  pause(): Promise<void>;
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+let browser: Browser;
+let server: CouchServer;
+const opened: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startCouchServer({ users: { ana: '牧场-1', ben: 'secret 2' }, databases: ['farm-east', 'farm-west'] });
+});
+afterAll(async () => {
+  for (const context of opened) await context.close().catch(() => {});
+  await browser?.close();
+  await server?.stop();
+});
+
+async function phone(): Promise<Page> {
+  const { context, page } = await openSignedIn(browser);
+  opened.push(context);
+  return page;
+}
+
+/** Back out of pages until the tab bar shows, then opens the tab. */
+async function toTab(page: Page, label: string) {
+  for (let i = 0; i < 6 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).click();
+  await tab(page, label).click();
+}
+
+async function openSync(page: Page) {
+  await toTab(page, '我的');
+  await page.getByRole('button', { name: /多设备同步/ }).click();
+  await page.getByRole('heading', { name: '多设备同步' }).waitFor();
+}
+
+async function fill(page: Page, database: string, user: string, password: string) {
+  await page.getByLabel('服务器地址').fill(server.url);
+  await page.getByLabel('数据库名').fill(database);
+  await page.getByLabel('用户名').fill(user);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '测试连接' }).click();
+}
+
+async function switchOn(page: Page, database: string, user: string, password: string) {
+  await openSync(page);
+  await fill(page, database, user, password);
+  await page.getByText('连接成功：服务器和数据库都可用').waitFor();
+  await page.getByRole('button', { name: '开启同步' }).click();
+  await page.locator('.sync-status__line', { hasText: /已同步 · \d{2}:\d{2}/ }).waitFor({ timeout: 20_000 });
+}
+
+async function openRegister(page: Page) {
+  await toTab(page, '我的');
+  await page.getByRole('button', { name: /动物档案/ }).click();
+  await page.getByRole('heading', { name: '动物档案' }).waitFor();
+}
+
+const tags = (page: Page) => page.locator('.herd-row strong').allTextContents();
+
+async function openFirstRecord(page: Page) {
+  await toTab(page, '病历');
+  await page.locator('.record-card').first().click();
+  await page.getByRole('heading', { name: '病历详情' }).waitFor();
+}
+
+const serverDocs = async (db: string) => (await server.database(db).allDocs({ include_docs: true })).rows;
+
+describe('one farm on two phones', () => {
+  it('refuses a wrong password, then carries an animal across, keeps a conflict until one version is chosen, and rides out a server stop', async () => {
+    const a = await phone();
+    const b = await phone();
+
+    // Nothing leaves a phone before its sync is switched on.
+    expect(server.requests).toEqual([]);
+
+    await openSync(a);
+    await expectAccessible(a, 'sync page, off');
+    await screenshot(a, 'sync-off');
+    await fill(a, 'farm-east', 'ana', 'wrong');
+    await a.getByRole('alert').filter({ hasText: '用户名或密码' }).waitFor();
+    await expect.poll(() => a.getByRole('button', { name: '开启同步' }).isDisabled()).toBe(true);
+    await fill(a, 'no-such-farm', 'ana', '牧场-1');
+    await a.getByRole('alert').filter({ hasText: '数据库' }).waitFor();
+
+    await switchOn(a, 'farm-east', 'ana', '牧场-1');
+    await expectAccessible(a, 'sync page, on');
+    await screenshot(a, 'sync-on');
+    await switchOn(b, 'farm-east', 'ben', 'secret 2');
+
+    // The password is kept sealed, never as typed.
+    const stored = await a.evaluate(() => Object.entries(localStorage).filter(([key]) => key.startsWith('vet.sync.v1.')).map(([, text]) => text));
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).not.toContain('牧场-1');
+    expect(JSON.parse(stored[0])).toMatchObject({ server: server.url, database: 'farm-east', user: 'ana', on: true });
+
+    // An animal added on one phone shows on the other.
+    await openRegister(a);
+    await a.getByRole('button', { name: '添加动物' }).click();
+    await a.getByLabel('耳号 *').fill('S-88');
+    await a.getByRole('button', { name: '保存', exact: true }).click();
+    await a.getByRole('heading', { name: '动物档案' }).waitFor();
+    await openRegister(b);
+    await expect.poll(() => tags(b), { timeout: 20_000 }).toContain('耳号 S-88');
+
+    // Only the farm's documents reach the server: no study progress, no device-only documents.
+    const docs = await serverDocs('farm-east');
+    expect(docs.some((row) => row.id.startsWith('animal:') && (row.doc?.entry as { earTag?: string } | undefined)?.earTag === 'S-88')).toBe(true);
+    expect(docs.map((row) => row.id).filter((id) => !/^(record|farm|animal|plan|given):/.test(id))).toEqual([]);
+
+    // Both change one record while the server is away: the conflict is shown on both, nothing lost.
+    await server.pause();
+    await openFirstRecord(a);
+    await a.getByRole('button', { name: '标记为已愈' }).click();
+    await a.getByRole('button', { name: '标记为观察中' }).waitFor();
+    await openFirstRecord(b);
+    await b.getByRole('button', { name: '标记为已愈' }).click();
+    await b.getByRole('button', { name: '标记为观察中' }).click();
+    await b.getByRole('button', { name: '标记为已愈' }).waitFor();
+    await openSync(a);
+    await a.locator('.sync-status__line', { hasText: '离线，恢复网络后继续' }).waitFor({ timeout: 30_000 });
+    await server.restart();
+    await a.locator('.sync-status__line', { hasText: /已同步 · / }).waitFor({ timeout: 40_000 });
+    await b.getByRole('button', { name: /有冲突/ }).waitFor({ timeout: 40_000 });
+    await a.getByRole('button', { name: /有冲突 · 1 条/ }).click();
+    await a.getByRole('heading', { name: '同步冲突' }).waitFor();
+    const row = a.locator('.conflict__row--differs', { hasText: '状态' });
+    await expect.poll(() => row.locator('td').allTextContents()).toEqual(expect.arrayContaining(['已愈', '观察中']));
+    await expectAccessible(a, 'conflicts');
+    await screenshot(a, 'sync-conflict');
+    const cured = (await row.locator('td').allTextContents()).indexOf('已愈') + 1;
+    await a.getByRole('button', { name: `保留这一版（版本${cured}）` }).click();
+    await a.getByText('没有待处理的冲突').waitFor();
+    await openFirstRecord(b);
+    await b.getByRole('button', { name: '标记为观察中' }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => b.getByText(/有冲突/).count(), { timeout: 20_000 }).toBe(0);
+  });
+
+  it('refuses a document from the server that no store of the farm would take, and says so', async () => {
+    await server.addHostileDocument('farm-west', { _id: 'animal:evil', kind: 'animal', entry: { id: 'evil', earTag: '', species: '马', sex: '公' } });
+    await server.addHostileDocument('farm-west', { _id: 'progress:main', kind: 'progress', entry: { cards: {} } });
+    const c = await phone();
+    await switchOn(c, 'farm-west', 'ana', '牧场-1');
+    await c.getByText(/已拒收 2 条来自服务器的异常数据/).waitFor({ timeout: 20_000 });
+    await openRegister(c);
+    // Neither reached the phone's database.
+    const ids = (await databaseDocs(c, testAccount.id)).map((doc) => doc.id);
+    expect(ids).not.toContain('animal:evil');
+    expect(ids).not.toContain('progress:main');
+  });
+});
