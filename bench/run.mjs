@@ -11,6 +11,7 @@ import { backupBench } from './backup.mjs';
 import { farmLogBench } from './farmLog.mjs';
 import { firstVisitBench } from './firstVisits.mjs';
 import { deviceDatabaseBench } from './deviceDatabase.mjs';
+import { syncBench } from './sync.mjs';
 
 const dist = process.env.TAVRELO_OUT || 'dist';
 const RUNS = Number(process.env.BENCH_RUNS || 9);
@@ -250,6 +251,10 @@ async function main() {
       await deviceDatabaseBench(browser, server.url, Math.min(RUNS, 5));
       return;
     }
+    if (process.env.BENCH_ONLY === 'sync') {
+      await syncBench(browser, server.url, Math.min(RUNS, 5));
+      return;
+    }
     if (process.env.BENCH_ONLY === 'launch') {
       await launchFetches(browser, server.url);
       return;
@@ -275,6 +280,7 @@ async function main() {
     await backupBench(browser, server.url, Math.min(RUNS, 5));
     await farmLogBench(browser, server.url, Math.min(RUNS, 5));
     await deviceDatabaseBench(browser, server.url, Math.min(RUNS, 5));
+    await syncBench(browser, server.url, Math.min(RUNS, 5));
     const js = await scriptDerivation();
     table('Password derivation without WebCrypto (@noble/hashes, 120 000 iterations, Node, no throttling)', ['run', 'ms', ''], [['PBKDF2-HMAC-SHA-256', js.toFixed(0), '']]);
   } finally {
