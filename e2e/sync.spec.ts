@@ -86,8 +86,15 @@ describe('one farm on two phones', () => {
   it('refuses a wrong password, then carries an animal across, keeps a conflict until one version is chosen, and rides out a server stop', async () => {
     const a = await phone();
     const b = await phone();
+    const elsewhere: string[] = [];
+    a.on('request', (request) => {
+      if (!request.url().startsWith(new URL(a.url()).origin)) elsewhere.push(request.url());
+    });
 
-    // Nothing leaves a phone before its sync is switched on.
+    // Nothing leaves a phone before its sync is switched on, wherever its user goes.
+    for (const label of ['诊断', '病种库', '病历', '我的', '首页']) await toTab(a, label);
+    await openRegister(a);
+    expect(elsewhere).toEqual([]);
     expect(server.requests).toEqual([]);
 
     await openSync(a);
