@@ -1,5 +1,5 @@
 // The account's database on the device, the move of stored keys into it, and the stores' values held there.
-export { openDeviceDatabase } from './deviceDatabase';
+export { databaseName, farmDatabaseName, openDeviceDatabase, openNamedDatabase } from './deviceDatabase';
 export type { DeviceDatabase } from './deviceDatabase';
 export type { StoredEntry } from './documents';
 export { migrateAccount } from './migration';
