@@ -101,6 +101,22 @@ export interface FarmDraft {
   address?: string;
 }
 
+export type FarmField = keyof FarmDraft;
+
+const phoneText = /^[0-9+\-\s()（）]*$/;
+
+/** Every refusal of a new farm's form, by field; empty when it can be made. */
+export function farmDraftRefusals(draft: FarmDraft, farms: readonly FarmEntry[]): Partial<Record<FarmField, string>> {
+  const out: Partial<Record<FarmField, string>> = {};
+  const name = farmNameRefusal(draft.name, farms);
+  if (name) out.name = name;
+  if (Array.from(draft.owner?.trim() ?? '').length > 20) out.owner = '负责人最多 20 个字';
+  const phone = draft.phone?.trim() ?? '';
+  if (!phoneText.test(phone) || phone.replace(/\D/g, '').length > 15) out.phone = '电话只能填数字、空格和“-”，最多 15 位数字';
+  if (Array.from(draft.address?.trim() ?? '').length > 60) out.address = '地址最多 60 个字';
+  return out;
+}
+
 export const FARM_NOT_SAVED = '保存失败：手机存储空间不足或不可用，牧场未能新建';
 
 const listWhole = (parsed: unknown) => checkFarmList(parsed).clean;
@@ -123,7 +139,7 @@ export function newFarmId(farms: readonly FarmEntry[], now: number = Date.now())
 export function createFarm(draft: FarmDraft, firstName: string, now: number = Date.now()): { ok: true; farm: FarmEntry } | { ok: false; message: string } {
   const account = currentAccount();
   const list = readFarmList(account, firstName);
-  const refusal = farmNameRefusal(draft.name, list.farms);
+  const refusal = Object.values(farmDraftRefusals(draft, list.farms))[0];
   if (refusal) return { ok: false, message: refusal };
   const farm: FarmEntry = { id: newFarmId(list.farms, now), name: draft.name.trim() };
   const scope = scopeOf(account, farm.id);

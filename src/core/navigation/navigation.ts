@@ -27,11 +27,12 @@ export type Route =
   | { name: 'backup' }
   | { name: 'animal'; id: string }
   | { name: 'animalForm'; id?: string }
-  | { name: 'farmLog'; tab?: 'vaccinations' };
+  | { name: 'farmLog'; tab?: 'vaccinations' }
+  | { name: 'farms' };
 
 export type RouteName = Route['name'];
 /** Routes opened by bare name, without parameters. */
-export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog';
+export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog' | 'farms';
 
 export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 'records', 'profile'];
 

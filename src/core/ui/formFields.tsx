@@ -8,7 +8,7 @@ interface TextFieldProps {
   error?: string;
   hint?: string;
   type?: 'text' | 'datetime-local' | 'date';
-  inputMode?: 'text' | 'decimal' | 'numeric';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'tel';
   placeholder?: string;
   maxLength?: number;
   children?: ComponentChildren;
