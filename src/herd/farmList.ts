@@ -136,7 +136,7 @@ export function newFarmId(farms: readonly FarmEntry[], now: number = Date.now())
  * Adds a farm that starts empty (no built-in animals, no demo record) and makes it the current one.
  * `firstName` names the first farm when the list is written for the first time.
  */
-export function createFarm(draft: FarmDraft, firstName: string, now: number = Date.now()): { ok: true; farm: FarmEntry } | { ok: false; message: string } {
+export function createFarm(draft: FarmDraft, firstName?: string, now: number = Date.now()): { ok: true; farm: FarmEntry } | { ok: false; message: string } {
   const account = currentAccount();
   const list = readFarmList(account, firstName);
   const refusal = Object.values(farmDraftRefusals(draft, list.farms))[0];

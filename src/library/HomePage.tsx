@@ -49,10 +49,10 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         <div class="home-hero__text">
           <h1>Tavrelo</h1>
           <p>牛羊常见病 · 离线诊疗助手</p>
+          {farmLine}
         </div>
         <PastureScene width={138} class="home-hero__art" />
       </header>
-      {farmLine}
 
       {tools ? (
         <>
