@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PouchFactory, PouchLike } from '../core/database/deviceDatabase';
-import { memoryPouchFactory } from '../core/database/testDatabase';
+import { namedMemoryPouchFactory } from '../core/database/testDatabase';
 import { farmScope, setCurrentAccount, storeKey } from '../core/storage';
 import { demoRecord, loadRecords, saveNewRecord } from '../records';
 import { chooseStoredFarm, createFarm, farmListKey, FIRST_FARM, loadHerdFarm, saveAnimals } from '../herd';
@@ -14,25 +13,16 @@ const account = 'u-1766400000000';
 const record = (id: string) => ({ ...demoRecord, id, demo: false });
 const cow = (id: string, earTag: string) => ({ id, earTag, species: '牛' as const, sex: '母' });
 
-// Databases that keep their documents under their name for the whole test, as on a phone.
 let run = 0;
 const opened: string[] = [];
-const load = async (): Promise<PouchFactory> => {
-  // Sets the memory adapter up.
-  await memoryPouchFactory();
-  const { default: PouchDB } = await import('pouchdb-browser');
-  return (name: string) => {
-    opened.push(name);
-    return new PouchDB(`farms-${run}-${name}`, { adapter: 'memory' }) as PouchLike;
-  };
-};
+let load = namedMemoryPouchFactory('farms-0', opened);
 
 beforeEach(async () => {
   onBeforeFarmCloses(null);
   await closeAccountStores();
   localStorage.clear();
-  run++;
   opened.length = 0;
+  load = namedMemoryPouchFactory(`farms-${++run}`, opened);
   setCurrentAccount(account);
 });
 
