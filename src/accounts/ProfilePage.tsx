@@ -94,7 +94,7 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
                 </span>
                 <span class="profile-row__text">
                   <strong>我的牧场</strong>
-                  <span>{`当前：${farmName} · 切换或新建牧场`}</span>
+                  <span>{`当前：${farmName} · 新建或更换牧场`}</span>
                 </span>
                 <ChevronRightIcon size={18} class="profile-row__chevron" />
               </button>
