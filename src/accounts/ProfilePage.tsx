@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, InfoIcon, PillIcon, ShieldCheckIcon, SyncIcon, UserIcon, BottomSheet, useFirstFrameDone } from '../core/ui';
+import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, HomeIcon, InfoIcon, PillIcon, ShieldCheckIcon, SyncIcon, UserIcon, BottomSheet, useFirstFrameDone } from '../core/ui';
 import type { PlainRouteName } from '../core/navigation';
 import { diseaseCounts } from '../diagnosis';
 import type { AccountSummary, Session } from './accountStore';
@@ -23,6 +23,8 @@ export interface ProfilePageProps {
   backupLine?: string;
   /** The sync row's second line (off, its state, conflicts); the row shows only with it. */
   syncLine?: string;
+  /** The active farm's name, for the 我的牧场 row; the row shows only with it. */
+  farmName?: string;
 }
 
 /** The avatar letter: the first character of the account text, upper-cased. */
@@ -40,7 +42,7 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
 ];
 
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
-export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine, syncLine }: ProfilePageProps) {
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine, syncLine, farmName }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The tap that opens the page paints its head while the page fades in; the rest follows a frame later.
   const later = useFirstFrameDone();
@@ -87,6 +89,18 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
 
           <h2 class="section__title profile-section">工具与设置</h2>
           <div class="card profile-menu">
+            {farmName ? (
+              <button type="button" class="profile-row" onClick={() => onOpenPage('farms')}>
+                <span class="profile-row__icon">
+                  <HomeIcon size={21} />
+                </span>
+                <span class="profile-row__text">
+                  <strong>我的牧场</strong>
+                  <span>{`当前：${farmName} · 新建或更换牧场`}</span>
+                </span>
+                <ChevronRightIcon size={18} class="profile-row__chevron" />
+              </button>
+            ) : null}
             {toolRows.map((row) => (
               <button key={row.route} type="button" class="profile-row" onClick={() => onOpenPage(row.route)}>
                 <span class="profile-row__icon">{row.icon}</span>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { changeStoredRecord, loadRecords, removeStoredRecord, saveNewRecord } from '../records';
-import { defaultFarm, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../herd';
-import { currentAccount, farmSynced, setCurrentAccount, storageRefusals } from '../core/storage';
+import { chooseStoredFarm, defaultFarm, FarmLine, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../herd';
+import { farmScope, farmSynced, setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
@@ -22,6 +22,7 @@ import { holdUntilOpen, storesMoved } from './storesMoved';
 import { readHomeSlice } from './homeSlice';
 import { loadSyncPage, type ConflictsPageProps, type SyncPageProps } from '../sync';
 import { useFarmSync } from './useFarmSync';
+import { useFarms } from './useFarms';
 import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
 
 // The device database and the move into it: after the first frame, never in the start bundle.
@@ -55,9 +56,15 @@ interface Boot {
  * answers, a moment after the first frame; home draws what it showed last time meanwhile.
  */
 function accountStart(account: string): { records: CaseRecord[]; farm: FarmProfile } {
-  if (!storesMoved(account)) return { records: loadRecords(), farm: loadHerdFarm() };
-  holdUntilOpen(account);
-  const slice = readHomeSlice(account);
+  // The farm the account last picked; its first farm reads as it always did.
+  chooseStoredFarm();
+  const scope = farmScope();
+  if (!storesMoved(scope)) {
+    if (scope !== account && storesMoved(account)) holdUntilOpen(account, scope);
+    return { records: loadRecords(), farm: loadHerdFarm() };
+  }
+  holdUntilOpen(account, scope);
+  const slice = readHomeSlice(scope);
   return { records: slice?.records ?? [], farm: { ...loadHerdFarm(), animals: slice?.animals ?? [] } };
 }
 
@@ -185,7 +192,7 @@ export function AppRoot() {
   // The account's stores move into its database on the first open after this version arrives, and are
   // read from there from then on; the database's code comes after the first frame.
   useEffect(() => {
-    if (user && storesOpen) void loadAccountStores().then(({ homeSlice, keepHomeSlice }) => keepHomeSlice(user.id, homeSlice(records, farm.animals)));
+    if (user && storesOpen) void loadAccountStores().then(({ homeSlice, keepHomeSlice }) => keepHomeSlice(farmScope(), homeSlice(records, farm.animals)));
   }, [records, farm.animals, storesOpen]);
 
   useEffect(() => {
@@ -265,6 +272,9 @@ export function AppRoot() {
     setAuthPreset({ account: account || '', mode: 'login' });
   };
 
+  const farms = useFarms({ userId: user?.id ?? null, farm, setRecords, setFarm, setStoresOpen, showToast });
+  const severalFarms = (farms.list?.farms.length ?? 0) > 1;
+
   const startDiagnosis = () => D && openPage(D.startDiagnosisRoute(selected, species, patientId, farm));
 
   // Each write shows what storage now holds, and says so when the change could not be kept.
@@ -318,7 +328,7 @@ export function AppRoot() {
   }
 
   const page = (() => {
-    if (route.name !== 'home' && !storesOpen) return <p class="page-loading">正在读取本机数据…</p>;
+    if (route.name !== 'home' && route.name !== 'farms' && !storesOpen) return <p class="page-loading">正在读取本机数据…</p>;
     const gate = needed && { diagnose: diagnosisPages, library: libraryPages, records: recordsPages, profile: profilePages }[needed];
     if (gate && !gate.module) {
       return <ModuleGate failed={gate.failed} retry={gate.retry} loading="正在加载…" error="页面未能加载，请检查应用是否完整安装后重试。" />;
@@ -327,7 +337,7 @@ export function AppRoot() {
     const { DiagnosePage, ResultPage } = D ?? ({} as NonNullable<typeof D>);
     const { LibraryPage, DiseaseDetailPage, SearchPage } = L ?? ({} as NonNullable<typeof L>);
     const { RecordsPage, RecordDetailPage } = R ?? ({} as NonNullable<typeof R>);
-    const { ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, animalUsage } = M ?? ({} as NonNullable<typeof M>);
+    const { ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, FarmsPage, animalUsage } = M ?? ({} as NonNullable<typeof M>);
     // Every page that writes to the herd comes from 病历's or 我的's chunk, so its actions are there.
     const herdNow = herd as NonNullable<typeof herd>;
     switch (route.name) {
@@ -341,6 +351,7 @@ export function AppRoot() {
             onSearch={(query) => openPage({ name: 'search', query })}
             onQuickDiagnose={diagnoseWith}
             onWarm={warmPage}
+            farmLine={severalFarms && farms.active ? <FarmLine name={farms.active.name} onOpen={() => openNamed('farms')} onWarm={() => warmPage('farms')} /> : null}
             herdCard={
               <WithdrawalCard
                 records={records}
@@ -409,6 +420,7 @@ export function AppRoot() {
             onTextSize={(textSize) => setDisplay({ ...display, textSize })}
             backupLine={lastBackupLine(readLastBackup())}
             syncLine={syncRowLine(conflictCount)}
+            farmName={farms.active?.name}
           />
         );
       case 'result':
@@ -451,13 +463,14 @@ export function AppRoot() {
               setRecords(loadRecords());
               setFarm(loadHerdFarm());
             }}
+            farmName={severalFarms ? farms.active?.name : undefined}
           />
         );
       case 'sync':
         return (
           <LazySyncPage
-            scope={currentAccount()}
-            farmName={farm.name}
+            scope={farmScope()}
+            farmName={farms.active?.name ?? farm.name}
             conflictCount={conflictCount}
             onOpenConflicts={() => openPage({ name: 'conflicts' })}
             onSettingsChanged={() => setSyncSetting((n) => n + 1)}
@@ -466,7 +479,11 @@ export function AppRoot() {
           />
         );
       case 'conflicts':
-        return <LazyConflictsPage farmName={farm.name} onBack={goBack} onToast={showToast} />;
+        return <LazyConflictsPage farmName={farms.active?.name ?? farm.name} onBack={goBack} onToast={showToast} />;
+      case 'farms':
+        return farms.list && farms.active ? (
+          <FarmsPage farms={farms.list.farms} current={farms.active.id} switching={farms.switching} onPick={farms.pick} onCreate={farms.create} onBack={goBack} />
+        ) : null;
       case 'sources':
         return <SourcesPage onBack={goBack} onOpenLearn={() => openPage({ name: 'learn' })} />;
       case 'search':

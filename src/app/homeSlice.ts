@@ -5,7 +5,8 @@ import type { Animal, CaseRecord } from '../core/domain';
 import { checkRecords } from '../records';
 import { readAnimals } from '../herd';
 
-export const homeSliceKey = (account: string) => `vet.home.v1.${account}`;
+// Per farm: the account's first farm keeps the account's key.
+export const homeSliceKey = (scope: string) => `vet.home.v1.${scope}`;
 
 export interface HomeSlice {
   records: CaseRecord[];
@@ -13,8 +14,8 @@ export interface HomeSlice {
 }
 
 /** The slice as last kept; null when there is none that reads. */
-export function readHomeSlice(account: string): HomeSlice | null {
-  const stored = readStored<unknown>(homeSliceKey(account), null);
+export function readHomeSlice(scope: string): HomeSlice | null {
+  const stored = readStored<unknown>(homeSliceKey(scope), null);
   if (typeof stored !== 'object' || stored === null) return null;
   const { records, animals } = stored as { records?: unknown; animals?: unknown };
   return { records: checkRecords(records).value, animals: readAnimals(animals) ?? [] };

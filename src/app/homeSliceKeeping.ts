@@ -12,11 +12,15 @@ export function homeSlice(records: readonly CaseRecord[], animals: readonly Anim
   return { records: kept, animals: animals.filter((a) => tags.has(earTagKey(a.earTag))) };
 }
 
-let lastText = '';
+let last = { key: '', text: '' };
 
-/** Keeps the slice; a refused write only costs the next launch its first-frame preview. */
-export function keepHomeSlice(account: string, slice: HomeSlice): void {
+/**
+ * Keeps the slice under the farm's key suffix (the account's for its first farm); a refused write
+ * only costs the next launch its first-frame preview.
+ */
+export function keepHomeSlice(scope: string, slice: HomeSlice): void {
+  const key = homeSliceKey(scope);
   const text = JSON.stringify(slice);
-  if (text === lastText) return;
-  if (writeStored(homeSliceKey(account), slice)) lastText = text;
+  if (key === last.key && text === last.text) return;
+  if (writeStored(key, slice)) last = { key, text };
 }

@@ -2,5 +2,5 @@
 export { ProfilePage } from '../accounts';
 export { DosagePage, SourcesPage } from '../reference';
 export { VaccinePage } from '../vaccination';
-export { HerdPage, AnimalPage, FarmLogPage, keptMedicineRows, animalUsage, herdActions } from '../farm';
+export { HerdPage, AnimalPage, FarmLogPage, FarmsPage, keptMedicineRows, animalUsage, herdActions } from '../farm';
 export { AnimalFormPage } from '../herd';

@@ -36,6 +36,7 @@ const chunkOfRoute: Record<Route['name'], PageChunk | null> = {
   animal: 'profile',
   animalForm: 'profile',
   farmLog: 'profile',
+  farms: 'profile',
 };
 
 /** The chunk a route's page comes from; null for the pages that need none of them. */

@@ -2,7 +2,7 @@
 // nothing of the sync is fetched or run, and no request leaves the phone.
 import { useEffect, useState } from 'preact/hooks';
 import { conflictMarks, subscribeConflictMarks } from '../core/database';
-import { currentAccount, setFarmSynced } from '../core/storage';
+import { farmScope, setFarmSynced } from '../core/storage';
 import { loadSyncRunner } from '../sync';
 
 const loadAccountStores = () => import('./accountStores');
@@ -33,22 +33,20 @@ export function useFarmSync(account: string | null, open: boolean, generation: n
   useEffect(() => subscribeConflictMarks(() => setConflicts(conflictMarks().size)), []);
   useEffect(() => {
     if (!account || !open) return;
-    const text = settingText(currentAccount());
+    const text = settingText(farmScope());
     setFarmSynced(settingOn(text));
     if (text === null) return;
     let live = true;
-    let unhook: (() => void) | null = null;
     void Promise.all([loadSyncRunner(), loadAccountStores()])
       .then(([runner, stores]) => {
         const farm = stores.syncedFarm();
         if (!live || !farm) return;
-        unhook = stores.onBeforeStoresClose(() => runner.stopFarmSync(true));
+        stores.onBeforeFarmCloses(() => runner.stopFarmSync(true));
         return runner.startFarmSync({ ...farm, refresh: stores.refreshAccountStores, onChanged });
       })
       .catch(() => {});
     return () => {
       live = false;
-      unhook?.();
       setFarmSynced(false);
       void loadSyncRunner()
         .then((runner) => runner.stopFarmSync(true))

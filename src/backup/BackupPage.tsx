@@ -14,6 +14,8 @@ export interface BackupPageProps {
   onToast: (text: string) => void;
   /** Called after a restore wrote something, so the open pages show the new data. */
   onRestored: () => void;
+  /** The active farm's name, when the account has several: what a backup holds is then said. */
+  farmName?: string;
   now?: () => Date;
 }
 
@@ -83,7 +85,7 @@ function CountTable({ backup, mine }: { backup: DataCounts; mine: DataCounts }) 
 }
 
 /** Profile → 数据备份与恢复: one file out, and a checked file back in by merging or overwriting. */
-export function BackupPage({ account, onBack, onToast, onRestored, now = () => new Date() }: BackupPageProps) {
+export function BackupPage({ account, onBack, onToast, onRestored, farmName, now = () => new Date() }: BackupPageProps) {
   const [step, setStep] = useState<Step>({ kind: 'idle' });
   const [last, setLast] = useState(readLastBackup);
   const [exporting, setExporting] = useState(false);
@@ -147,6 +149,7 @@ export function BackupPage({ account, onBack, onToast, onRestored, now = () => n
   return (
     <div class="backup">
       <BackHeader title="数据备份与恢复" subtitle="本账号的数据只保存在这台设备上" onBack={onBack} />
+      {farmName ? <p class="notice backup-farm">{`备份的是当前牧场「${farmName}」的数据和学习进度`}</p> : null}
 
       <section class="card backup-block" aria-labelledby="backup-export-title">
         <h2 id="backup-export-title" class="backup-block__title">导出备份</h2>

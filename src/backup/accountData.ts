@@ -3,7 +3,7 @@ import { checkFarm, loadGiven, type GivenMark } from '../herd';
 import { checkRecords } from '../records';
 import { checkStudyProgress } from '../study';
 import { checkVaccinePlan } from '../vaccination';
-import { type ReadState, currentAccount, readStoredText, storeKey } from '../core/storage';
+import { type ReadState, farmScope, readStoredText, storeKey } from '../core/storage';
 import type { CaseRecord } from '../core/domain';
 
 export interface AccountData {
@@ -23,7 +23,7 @@ export const dataStores: readonly DataStore[] = ['records', 'farm', 'vaccine', '
 
 /** The storage key of each store for the current account. */
 export function dataKey(store: DataStore): string {
-  if (store === 'given') return `vet.vaccineGiven.v1.${currentAccount()}`;
+  if (store === 'given') return `vet.vaccineGiven.v1.${farmScope()}`;
   return storeKey(store);
 }
 

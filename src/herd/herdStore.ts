@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { currentAccount, readStored, replaceStoredValue, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
+import { farmScope, readStored, replaceStoredValue, storeKey, boundedEntry, storageRefusals, writeQueue } from '../core/storage';
 import { defaultFarm, loadFarm, checkFarm } from './farmStore';
 import { animalEntry, treatmentEntry, type Animal, type CaseRecord, type FarmProfile, type Treatment } from '../core/domain';
 import { earTagKey } from './earTag';
@@ -139,7 +139,7 @@ export function recordsOf(records: readonly CaseRecord[], earTag: string): CaseR
 
 // The marks sit under a key of their own, so the reminder plan keeps the form it has always had.
 export function givenKey(): string {
-  return `vet.vaccineGiven.v1.${currentAccount()}`;
+  return `vet.vaccineGiven.v1.${farmScope()}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The farm's animals and their store, treatments and withdrawal dates, and the small pickers other pages use.
 export { AnimalFormPage } from './AnimalFormPage';
 export { AnimalPickerRow } from './AnimalPickerRow';
+export { FarmLine } from './FarmLine';
 export { FarmLogLink } from './FarmLogLink';
 export { GivenMarker } from './GivenMarker';
 export { SaveAnimalSheet } from './SaveAnimalSheet';
@@ -10,6 +11,23 @@ export { courseText } from './courseText';
 export { earTagKey, shownTag } from './earTag';
 export { farmDescriptor, givenDescriptor } from './farmDocuments';
 export { checkFarm, defaultFarm, loadFarm } from './farmStore';
+export {
+  FARM_NOT_SAVED,
+  FARM_PICK_NOT_SAVED,
+  FIRST_FARM,
+  MAX_FARM_NAME,
+  checkFarmList,
+  chooseStoredFarm,
+  createFarm,
+  currentFarm,
+  farmDraftRefusals,
+  farmListKey,
+  farmNameRefusal,
+  readFarmList,
+  rememberFarm,
+  scopeOf,
+} from './farmList';
+export type { FarmDraft, FarmEntry, FarmField, FarmList } from './farmList';
 export {
   WRITE_FAILED,
   addGiven,

@@ -19,6 +19,8 @@ export interface HomePageProps {
   herdCard?: ComponentChildren;
   /** The backup reminder, when one is due. */
   backupCard?: ComponentChildren;
+  /** Under the greeting: which farm home shows, once the account has more than one. */
+  farmLine?: ComponentChildren;
   /** Opened by a tap, not as the first screen: the first frame is the hero alone. */
   reopened?: boolean;
 }
@@ -31,7 +33,7 @@ const quickSymptoms: readonly { key: SymptomKey; text: string }[] = [
 ];
 
 /** The home dashboard: search, quick tools, newest record, one-tap symptom checks, links. */
-export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarm, herdCard, backupCard, reopened = false }: HomePageProps) {
+export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiagnose, onWarm, herdCard, backupCard, farmLine, reopened = false }: HomePageProps) {
   const [text, setText] = useState('');
   // Hero, search, quick tools and the tab bar make the first screen (the prerendered one too); records,
   // cards and links follow a frame later. A tap back to home paints the hero alone while the page fades
@@ -47,6 +49,7 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
         <div class="home-hero__text">
           <h1>Tavrelo</h1>
           <p>牛羊常见病 · 离线诊疗助手</p>
+          {farmLine}
         </div>
         <PastureScene width={138} class="home-hero__art" />
       </header>

@@ -56,6 +56,14 @@ export function databaseName(account: string): string {
   return `vet-${encodeEntryId(account)}`;
 }
 
+/**
+ * The database of an account's farm other than its first: the account's name, "_" and the farm id
+ * encoded. No encoded id holds "_", so it names no account's database and no other farm's.
+ */
+export function farmDatabaseName(account: string, farm: string): string {
+  return `${databaseName(account)}_${encodeEntryId(farm)}`;
+}
+
 let library: Promise<PouchConstructor> | null = null;
 
 /** The library's constructor, as the sync opens its own databases with it. */
@@ -172,7 +180,15 @@ export async function openDeviceDatabase(
   load: () => Promise<PouchFactory> = browserPouchFactory,
   openTimeoutMs: number = OPEN_TIMEOUT_MS,
 ): Promise<Outcome<DeviceDatabase>> {
-  const name = databaseName(account);
+  return openNamedDatabase(databaseName(account), load, openTimeoutMs);
+}
+
+/** As `openDeviceDatabase`, for a database named already (a farm's). */
+export async function openNamedDatabase(
+  name: string,
+  load: () => Promise<PouchFactory> = browserPouchFactory,
+  openTimeoutMs: number = OPEN_TIMEOUT_MS,
+): Promise<Outcome<DeviceDatabase>> {
   let pouch: PouchLike;
   try {
     pouch = await (await load())(name);

@@ -1,5 +1,5 @@
 // The account's database on the device, the move of stored keys into it, and the stores' values held there.
-export { browserPouchLibrary, databaseName, openDeviceDatabase } from './deviceDatabase';
+export { browserPouchLibrary, databaseName, farmDatabaseName, openDeviceDatabase, openNamedDatabase } from './deviceDatabase';
 export type { DeviceDatabase, PouchConstructor } from './deviceDatabase';
 export type { StoredEntry } from './documents';
 export { documentId, parseDocumentId } from './documents';

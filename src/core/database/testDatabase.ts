@@ -20,3 +20,15 @@ export function memoryPouchFactory(): Promise<PouchFactory> {
 export async function memoryPouch(name = 'test'): Promise<PouchLike> {
   return (await memoryPouchFactory())(name);
 }
+
+/** A factory whose databases keep their documents under their name, as on a phone; `prefix` keeps each test's apart. */
+export function namedMemoryPouchFactory(prefix: string, opened: string[] = []): () => Promise<PouchFactory> {
+  return async () => {
+    await memoryPouchFactory();
+    const { default: PouchDB } = await import('pouchdb-browser');
+    return (name: string) => {
+      opened.push(name);
+      return new PouchDB(`${prefix}-${name}`, { adapter: 'memory' }) as PouchLike;
+    };
+  };
+}

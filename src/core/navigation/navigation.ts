@@ -29,11 +29,12 @@ export type Route =
   | { name: 'animalForm'; id?: string }
   | { name: 'farmLog'; tab?: 'vaccinations' }
   | { name: 'sync' }
-  | { name: 'conflicts' };
+  | { name: 'conflicts' }
+  | { name: 'farms' };
 
 export type RouteName = Route['name'];
 /** Routes opened by bare name, without parameters. */
-export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog' | 'sync' | 'conflicts';
+export type PlainRouteName = TabName | 'dosage' | 'vaccine' | 'learn' | 'sources' | 'herd' | 'backup' | 'farmLog' | 'sync' | 'conflicts' | 'farms';
 
 export const tabRoutes: readonly TabName[] = ['home', 'diagnose', 'library', 'records', 'profile'];
 

@@ -2,6 +2,8 @@
 import type { Checked } from './storeSchemas';
 
 let account = 'guest';
+// The active farm's id; empty for the account's first farm, whose keys have always been the account's.
+let farm = '';
 
 /** The suffix of every per-account key at this moment. */
 export function currentAccount(): string {
@@ -11,13 +13,27 @@ export function currentAccount(): string {
 /** Selects whose stores the next operations read; empty means nobody. */
 export function setCurrentAccount(id?: string | null): void {
   account = id ? id : 'guest';
+  farm = '';
+}
+
+/** Selects which of the account's farms the farm's stores read; empty or null is its first farm. */
+export function setCurrentFarm(id?: string | null): void {
+  farm = id ? id : '';
+}
+
+/** The suffix of the active farm's keys: the account id for its first farm, "{account}.{farm id}" for any other. */
+export function farmScope(): string {
+  return farm ? `${account}.${farm}` : account;
 }
 
 export type StoreName = 'records' | 'seeded' | 'farm' | 'vaccine' | 'study' | 'display';
 
-/** "vet.{store}.v1.{account}" for the current account. */
+// Study progress and display settings are the person's, whichever farm they are looking after.
+const farmStores: ReadonlySet<StoreName> = new Set(['records', 'seeded', 'farm', 'vaccine']);
+
+/** "vet.{store}.v1.{suffix}": the active farm's suffix for a farm's store, the account's for the others. */
 export function storeKey(store: StoreName): string {
-  return `vet.${store}.v1.${account}`;
+  return `vet.${store}.v1.${farmStores.has(store) ? farmScope() : account}`;
 }
 
 /** The large stores once the account's database is open: their values by the key they had. */

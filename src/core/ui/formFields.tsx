@@ -8,7 +8,7 @@ interface TextFieldProps {
   error?: string;
   hint?: string;
   type?: 'text' | 'datetime-local' | 'date' | 'url' | 'password';
-  inputMode?: 'text' | 'decimal' | 'numeric' | 'url';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'url' | 'tel';
   placeholder?: string;
   maxLength?: number;
   /** For addresses, names and passwords: no autocorrect, and the browser's own kind of filling. */
