@@ -51,6 +51,42 @@ describe('each store as documents', () => {
   });
 });
 
+describe('entries come from another phone', () => {
+  it('are taken only when they read whole as the store reads its own', () => {
+    const farmHead = (fields: object, order = Object.keys(fields).concat('animals')) => ({ order, fields, animals: 'list' });
+    const cases: [StoreDescriptor, string, unknown, boolean][] = [
+      [recordsDescriptor('k'), 'record', record('r-9'), true],
+      [recordsDescriptor('k'), 'record', { ...record('r-9'), id: 7 }, false],
+      [recordsDescriptor('k'), 'animal', record('r-9'), false],
+      [farmDescriptor('k'), 'animal', cow('a9', '009'), true],
+      [farmDescriptor('k'), 'animal', { ...cow('a9', '009'), id: '' }, false],
+      [farmDescriptor('k'), 'farm', farmHead({ name: '东坡牧场', cattle: 3 }), true],
+      [farmDescriptor('k'), 'farm', farmHead({ name: '东坡牧场', cattle: -3 }), false],
+      [farmDescriptor('k'), 'farm', farmHead({ name: '东坡牧场' }, []), false],
+      [farmDescriptor('k'), 'farm', { ...farmHead({ name: '东坡牧场' }), animals: { a: 1 } }, false],
+      [planDescriptor('k'), 'plan', { on: true, next: '2026-01-30' }, true],
+      [planDescriptor('k'), 'plan', 'on', false],
+      [givenDescriptor('k'), 'given', { animalId: 'a1', programmeId: 'fmd', date: '2026-11-02' }, true],
+      [givenDescriptor('k'), 'given', { animalId: 'a1', programmeId: 'fmd', date: '11/02' }, false],
+      [progressDescriptor('k'), 'progress', { attempts: [], answered: 0, correct: 0, wrong: [], cards: {} }, false],
+    ];
+    for (const [d, kind, entry, taken] of cases) expect([kind, entry, d.accepts?.(kind, entry)]).toEqual([kind, entry, taken]);
+  });
+});
+
+describe('vaccination marks on two phones', () => {
+  it('names a mark by what it holds, so marks added apart keep apart and a shared list keeps its names', () => {
+    const mark = (animalId: string, date: string) => ({ animalId, programmeId: 'fmd-cattle', date });
+    const base = [mark('a1', '2026-03-01'), mark('a1', '2026-03-01')];
+    const ids = (list: unknown[]) => givenDescriptor('k').split(list).entries.map((e) => e.id);
+    const here = ids([...base, mark('a2', '2026-04-01')]);
+    const there = ids([...base, mark('a3', '2026-04-01')]);
+    expect(here.slice(0, 2)).toEqual(there.slice(0, 2));
+    expect(new Set(here).size).toBe(3);
+    expect(here[2]).not.toBe(there[2]);
+  });
+});
+
 describe("an account's stores in its device database", () => {
   it('moves a profile written by the old keys in, the damaged entry kept aside, and reads and writes there after', async () => {
     const [recordsKey, farmKey, planKey] = largeStoreKeys(account);

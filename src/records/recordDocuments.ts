@@ -15,6 +15,7 @@ export function recordsDescriptor(key: string = storeKey('records')): StoreDescr
       return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
     },
     rebuild: (entries) => entries.map((e) => e.entry),
+    accepts: (kind, entry) => kind === RECORD_KIND && checkRecords([entry]).state === 'clean',
   };
 }
 

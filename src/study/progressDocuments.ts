@@ -13,5 +13,7 @@ export function progressDescriptor(key: string = storeKey('study')): StoreDescri
       return { entries: [{ kind: 'progress', id: 'progress', entry: parsed }], whole: checkStudyProgress(parsed).state === 'clean' };
     },
     rebuild: (entries) => entries[0]?.entry,
+    // Study progress stays on the phone: nothing from elsewhere is taken into it.
+    accepts: () => false,
   };
 }

@@ -17,5 +17,6 @@ export function planDescriptor(key: string = storeKey('vaccine')): StoreDescript
       for (const e of entries) setOwn(out, e.id, e.entry);
       return out;
     },
+    accepts: (kind, entry) => kind === 'plan' && checkVaccinePlan({ entry }).state === 'clean',
   };
 }

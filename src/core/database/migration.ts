@@ -18,6 +18,8 @@ export interface StoreDescriptor {
   split(parsed: unknown): { entries: StoredEntry[]; whole: boolean };
   /** The stored value again from its entries (given in the store's order). */
   rebuild(entries: readonly StoredEntry[]): unknown;
+  /** Whether one entry of the kind, come from elsewhere (another phone), reads whole as this store's. */
+  accepts?(kind: string, entry: unknown): boolean;
 }
 
 /** The old storage, given by the caller. */
