@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript test server
 import { hasOpenssl, startCouchServer, startPlainServer, startSelfSignedServer } from '../../scripts/couch-test-server.mjs';
 import { basicAuthorization, checkConnection, connectionMessages } from './connectionCheck';
 
