@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CouchTestServer } from '../../scripts/couch-test-server.mjs';
 import { incomingRefusal, startSync, syncStatusText, type SyncState } from './replication';
-import { DB, PASSWORD, PouchDB, USER, accepts, couch, lastState, phone, read, until, type Phone } from './syncTestKit';
+import { DB, PASSWORD, PouchDB, USER, accepts, couch, lastState, phone, read, until, type Phone } from './testPhones';
 
 let server: CouchTestServer;
 let phones: Phone[] = [];

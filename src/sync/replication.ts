@@ -139,8 +139,9 @@ function guardIncoming(
     for (const doc of docs) {
       const reason = incomingRefusal(doc, accepts);
       if (reason === null) {
-        // A deletion keeps nothing of the body it came with.
-        taken.push(doc._deleted === true ? { _id: doc._id, _rev: doc._rev, _revisions: doc._revisions, _deleted: true } : doc);
+        // A deletion keeps nothing of the body it came with but the mark of a settled conflict.
+        const deletion = { _id: doc._id, _rev: doc._rev, _revisions: doc._revisions, _deleted: true, ...(doc.settled === true ? { settled: true } : {}) };
+        taken.push(doc._deleted === true ? deletion : doc);
       } else {
         refused.push({ id: String(doc._id), reason });
       }
