@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CouchTestServer } from '../../scripts/couch-test-server.mjs';
 import { incomingRefusal, startSync, syncStatusText, type SyncState } from './replication';
 import { DB, PASSWORD, PouchDB, USER, accepts, couch, lastState, phone, read, until, type Phone } from './testPhones';
@@ -71,6 +71,71 @@ describe('startSync', () => {
     await server.restart();
     expect(await until(() => read(b.db, 'plan:p1'), 'the plan on B', 8_000)).toMatchObject({ entry: { drug: '口蹄疫疫苗' } });
     await synced(a);
+  });
+
+  it('picks up where it was when the server goes away in the middle of a pull', async () => {
+    const a = await newPhone();
+    const docs = Array.from({ length: 400 }, (_, i) => ({ _id: `given:g${i}`, kind: 'given', entry: { dose: i } }));
+    await server.database(DB).bulkDocs(docs);
+    a.start();
+    await until(() => a.incoming.length > 0, 'the first documents');
+    await server.pause();
+    const before = (await a.db.allDocs()).rows.length;
+    await server.restart();
+    await until(async () => (await a.db.allDocs()).rows.length === 400, 'every document', 10_000);
+    expect(before).toBeLessThan(400);
+    await synced(a);
+  }, 15_000);
+
+  it('waits for the phone to be online, then goes at once rather than at the end of its back-off', async () => {
+    const events = new EventTarget();
+    const network = { onLine: false };
+    vi.stubGlobal('navigator', network);
+    vi.stubGlobal('addEventListener', events.addEventListener.bind(events));
+    vi.stubGlobal('removeEventListener', events.removeEventListener.bind(events));
+    try {
+      await server.pause();
+      const a = await newPhone();
+      await a.db.put({ _id: 'animal:late', kind: 'animal', entry: { name: '羊' } });
+      a.sync = startSync({
+        PouchDB,
+        localName: a.name,
+        remote: { server: server.url, database: DB, user: USER, password: PASSWORD },
+        accepts,
+        onState: (state) => a.states.push(state),
+        onIncoming: () => {},
+        onRefused: () => {},
+        retryMs: 60_000,
+      });
+      expect(a.states).toEqual([{ kind: 'offline' }]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(lastState(a)).toEqual({ kind: 'offline' });
+      await server.restart();
+      network.onLine = true;
+      events.dispatchEvent(new Event('online'));
+      await until(() => read(server.database(DB), 'animal:late'), 'the animal on the server');
+      await synced(a);
+      // Stopping while the server is away does not wait out a back-off either.
+      await server.pause();
+      await until(() => lastState(a)?.kind === 'offline', 'offline again');
+      const asked = Date.now();
+      await a.stop();
+      expect(Date.now() - asked).toBeLessThan(1_000);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('stops and lets go of the server, leaving the database open for the app', async () => {
+    const a = await newPhone();
+    a.start();
+    await synced(a);
+    await a.stop();
+    expect(lastState(a)).toEqual({ kind: 'stopped' });
+    await a.db.put({ _id: 'farm:f1', kind: 'farm', entry: { name: '东坡牧场' } });
+    expect(await read(a.db, 'farm:f1')).toMatchObject({ entry: { name: '东坡牧场' } });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await read(server.database(DB), 'farm:f1')).toBeNull();
   });
 
   it('stops on a wrong password with the reason, and does not keep asking', async () => {

@@ -129,26 +129,35 @@ function guardIncoming(
   onRefused: SyncOptions['onRefused'],
 ): void {
   const write = local.bulkDocs.bind(local) as (req: unknown, opts?: unknown) => Promise<BulkAnswer[]>;
-  local.bulkDocs = async (req: unknown, opts?: unknown): Promise<BulkAnswer[]> => {
+  const guarded = async (req: unknown, opts?: unknown): Promise<BulkAnswer[]> => {
     const asked = req as { docs?: Record<string, unknown>[]; new_edits?: boolean };
     const newEdits = Array.isArray(req) ? (opts as { new_edits?: boolean } | undefined)?.new_edits : asked.new_edits;
-    if (newEdits !== false || typeof opts === 'function') return write(req, opts);
+    if (newEdits !== false) return write(req, opts);
     const docs = Array.isArray(req) ? (req as Record<string, unknown>[]) : (asked.docs ?? []);
     const taken: Record<string, unknown>[] = [];
     const refused: { id: string; reason: string }[] = [];
     for (const doc of docs) {
       const reason = incomingRefusal(doc, accepts);
-      if (reason === null) {
-        // A deletion keeps nothing of the body it came with but the mark of a settled conflict.
-        const deletion = { _id: doc._id, _rev: doc._rev, _revisions: doc._revisions, _deleted: true, ...(doc.settled === true ? { settled: true } : {}) };
-        taken.push(doc._deleted === true ? deletion : doc);
-      } else {
+      if (reason !== null) {
         refused.push({ id: String(doc._id), reason });
+      } else if (doc._deleted === true) {
+        // A deletion keeps nothing of the body it came with but the mark of a settled conflict.
+        const { _id, _rev, _revisions } = doc;
+        taken.push({ _id, _rev, ...(_revisions ? { _revisions } : {}), _deleted: true, ...(doc.settled === true ? { settled: true } : {}) });
+      } else {
+        taken.push(doc);
       }
     }
     const written = taken.length > 0 ? await write({ docs: taken, new_edits: false }, Array.isArray(req) ? {} : opts) : [];
     if (refused.length > 0) onRefused(refused);
     return [...written, ...refused.map(({ id, reason }) => ({ id, error: true, status: 403, name: 'forbidden', reason }))];
+  };
+  // The library's own calls may pass a callback last; answer it as the library would.
+  local.bulkDocs = (req: unknown, opts?: unknown, callback?: unknown) => {
+    const done = typeof opts === 'function' ? opts : callback;
+    const answer = guarded(req, typeof opts === 'function' ? undefined : opts);
+    if (typeof done !== 'function') return answer;
+    answer.then((res) => done(null, res), (error: unknown) => done(error));
   };
 }
 
@@ -159,7 +168,9 @@ export function startSync(options: SyncOptions): SyncHandle {
   const maxRetryMs = Math.max(retryMs, options.maxRetryMs ?? MAX_RETRY_MS);
   // Our own instance, so the guard on its writes never touches the app's.
   const local = new PouchDB(options.localName);
-  guardIncoming(local, options.accepts, options.onRefused);
+  guardIncoming(local, options.accepts, (refusals) => {
+    if (!stopped) options.onRefused(refusals);
+  });
   const remoteDb = new PouchDB(`${remote.server.replace(/\/+$/, '')}/${encodeURIComponent(remote.database)}`, {
     auth: { username: remote.user, password: remote.password },
     skip_setup: true,
@@ -167,6 +178,8 @@ export function startSync(options: SyncOptions): SyncHandle {
 
   let stopped = false;
   let ended = false;
+  /** Replications waiting out a back-off: nothing of theirs runs until the timer, so a stop need not wait for them. */
+  const waiting = new WeakSet<ReplicationLike>();
   let last: SyncState | null = null;
   const pushRefused = new Set<string>();
   const idle = { push: false, pull: false };
@@ -198,18 +211,23 @@ export function startSync(options: SyncOptions): SyncHandle {
   const watch = (rep: ReplicationLike, direction: 'push' | 'pull') => {
     rep
       .on('active', () => {
+        waiting.delete(rep);
         idle[direction] = false;
         tell({ kind: 'active' });
       })
       .on('paused', (error?: unknown) => {
         if (error) return onFailure(error);
+        waiting.delete(rep);
         idle[direction] = true;
         if (!idle.push || !idle.pull) return;
         if (pushRefused.size > 0) tell({ kind: 'error', message: `服务器拒收了本机的 ${pushRefused.size} 条数据` });
         else tell({ kind: 'synced', at: Date.now() });
       })
       // Every failed try, also those after the first, which are not told as a pause again.
-      .on('requestError', onFailure)
+      .on('requestError', (error: unknown) => {
+        waiting.add(rep);
+        onFailure(error);
+      })
       .on('denied', (error: { id?: unknown }) => {
         if (direction === 'push' && typeof error?.id === 'string') pushRefused.add(error.id);
       })
@@ -217,7 +235,7 @@ export function startSync(options: SyncOptions): SyncHandle {
     if (direction === 'pull') {
       rep.on('change', (info: { docs?: { _id: string }[] }) => {
         const ids = (info.docs ?? []).map((doc) => doc._id);
-        if (ids.length > 0) options.onIncoming(ids);
+        if (ids.length > 0 && !stopped) options.onIncoming(ids);
       });
     }
   };
@@ -238,7 +256,7 @@ export function startSync(options: SyncOptions): SyncHandle {
   };
 
   const settle = async (reps: ReplicationLike[]) => {
-    const done = Promise.all(reps.map((rep) => rep.then(() => {}, () => {})));
+    const done = Promise.all(reps.filter((rep) => !waiting.has(rep)).map((rep) => rep.then(() => {}, () => {})));
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([done, new Promise<void>((resolve) => (timer = setTimeout(resolve, STOP_WAIT_MS)))]);
     clearTimeout(timer);
