@@ -212,10 +212,11 @@ describe('incomingRefusal', () => {
 describe('syncStatusText', () => {
   it.each([
     [{ kind: 'synced', at: new Date(2026, 4, 3, 9, 5).getTime() }, '已同步 · 09:05'],
+    [{ kind: 'synced', at: new Date(2026, 4, 2, 23, 59).getTime() }, '已同步 · 5月2日 23:59'],
     [{ kind: 'offline' }, '离线，恢复网络后继续'],
     [{ kind: 'error', message: '服务器上没有这个数据库' }, '同步出错：服务器上没有这个数据库'],
     [{ kind: 'connecting' }, '正在连接…'],
     [{ kind: 'active' }, '正在同步…'],
     [{ kind: 'stopped' }, '同步已暂停'],
-  ] as [SyncState, string][])('%j', (state, want) => expect(syncStatusText(state)).toBe(want));
+  ] as [SyncState, string][])('%j', (state, want) => expect(syncStatusText(state, new Date(2026, 4, 3, 18, 0))).toBe(want));
 });

@@ -21,8 +21,10 @@ const STOP_WAIT_MS = 5_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The line the sync row shows for the state. */
-export function syncStatusText(state: SyncState, _now: Date = new Date()): string {
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** The line the sync row shows for the state; a sync of another day says which. */
+export function syncStatusText(state: SyncState, now: Date = new Date()): string {
   switch (state.kind) {
     case 'stopped':
       return '同步已暂停';
@@ -32,7 +34,8 @@ export function syncStatusText(state: SyncState, _now: Date = new Date()): strin
       return '正在同步…';
     case 'synced': {
       const at = new Date(state.at);
-      return `已同步 · ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+      const time = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+      return sameDay(at, now) ? `已同步 · ${time}` : `已同步 · ${at.getMonth() + 1}月${at.getDate()}日 ${time}`;
     }
     case 'offline':
       return '离线，恢复网络后继续';
@@ -187,7 +190,8 @@ export function startSync(options: SyncOptions): SyncHandle {
 
   const tell = (state: SyncState) => {
     if (stopped && state.kind !== 'stopped') return;
-    if (last && last.kind === state.kind && state.kind !== 'synced' && (state.kind !== 'error' || last.kind === 'error' && last.message === state.message)) return;
+    // Retries tell the same failure again and again; the row need hear it once.
+    if (JSON.stringify(last) === JSON.stringify(state)) return;
     last = state;
     onState(state);
   };
@@ -209,13 +213,17 @@ export function startSync(options: SyncOptions): SyncHandle {
   };
 
   const watch = (rep: ReplicationLike, direction: 'push' | 'pull') => {
+    // A replication let go of on the way back online may still say something before it ends.
+    const current = () => running.includes(rep);
     rep
       .on('active', () => {
+        if (!current()) return;
         waiting.delete(rep);
         idle[direction] = false;
         tell({ kind: 'active' });
       })
       .on('paused', (error?: unknown) => {
+        if (!current()) return;
         if (error) return onFailure(error);
         waiting.delete(rep);
         idle[direction] = true;
@@ -226,12 +234,14 @@ export function startSync(options: SyncOptions): SyncHandle {
       // Every failed try, also those after the first, which are not told as a pause again.
       .on('requestError', (error: unknown) => {
         waiting.add(rep);
-        onFailure(error);
+        if (current()) onFailure(error);
       })
       .on('denied', (error: { id?: unknown }) => {
         if (direction === 'push' && typeof error?.id === 'string') pushRefused.add(error.id);
       })
-      .on('error', onFailure);
+      .on('error', (error: unknown) => {
+        if (current()) onFailure(error);
+      });
     if (direction === 'pull') {
       rep.on('change', (info: { docs?: { _id: string }[] }) => {
         const ids = (info.docs ?? []).map((doc) => doc._id);
