@@ -4,22 +4,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { openSignedIn, screenshot, tab, testAccount } from './helpers';
 import { databaseDocs } from './deviceData';
-// @ts-expect-error plain ES module without types
-import { startCouchServer } from '../scripts/couch-test-server.mjs';
+import { startCouchServer, type CouchTestServer } from '../scripts/couch-test-server.mjs';
 import { launchBrowser } from './helpers';
 
-interface CouchServer {
-  url: string;
-  requests: { method: string; path: string }[];
-  database(name: string): { allDocs(options: Record<string, unknown>): Promise<{ rows: { id: string; doc?: Record<string, unknown> }[] }> };
-  addHostileDocument(db: string, doc: Record<string, unknown>): Promise<string>;
-  pause(): Promise<void>;
-  restart(): Promise<void>;
-  stop(): Promise<void>;
-}
-
 let browser: Browser;
-let server: CouchServer;
+let server: CouchTestServer;
 const opened: BrowserContext[] = [];
 
 beforeAll(async () => {
@@ -80,7 +69,7 @@ async function openFirstRecord(page: Page) {
   await page.getByRole('heading', { name: '病历详情' }).waitFor();
 }
 
-const serverDocs = async (db: string) => (await server.database(db).allDocs({ include_docs: true })).rows;
+const serverDocs = async (db: string): Promise<{ id: string; doc?: Record<string, unknown> }[]> => (await server.database(db).allDocs({ include_docs: true })).rows;
 
 describe('one farm on two phones', () => {
   it('refuses a wrong password, then carries an animal across, keeps a conflict until one version is chosen, and rides out a server stop', async () => {
