@@ -123,12 +123,16 @@ describe('one farm on two phones', () => {
     // Both change one record while the server is away: the conflict is shown on both, nothing lost.
     await server.pause();
     await openFirstRecord(a);
-    await a.getByRole('button', { name: '标记为已愈' }).click();
-    await a.getByRole('button', { name: '标记为观察中' }).waitFor();
+    const status = a.getByRole('button', { name: /^标记为(已愈|观察中)$/ });
+    const [first, second] = (await status.textContent()) === '标记为已愈' ? ['标记为已愈', '标记为观察中'] : ['标记为观察中', '标记为已愈'];
+    const [was, changed] = first === '标记为已愈' ? ['观察中', '已愈'] : ['已愈', '观察中'];
+    await a.getByRole('button', { name: first }).click();
+    await a.getByRole('button', { name: second }).waitFor();
+    // The other phone files it under no animal: another version of the same record.
     await openFirstRecord(b);
-    await b.getByRole('button', { name: '标记为已愈' }).click();
-    await b.getByRole('button', { name: '标记为观察中' }).click();
-    await b.getByRole('button', { name: '标记为已愈' }).waitFor();
+    await b.getByRole('button', { name: '更换动物' }).click();
+    await b.getByRole('dialog', { name: '这条病历属于哪头动物？' }).getByRole('button', { name: /未指定动物/ }).click();
+    await b.locator('.record-summary__tag', { hasText: '耳号 未编号' }).waitFor();
     await openSync(a);
     await a.locator('.sync-status__line', { hasText: '离线，恢复网络后继续' }).waitFor({ timeout: 30_000 });
     await server.restart();
@@ -137,27 +141,39 @@ describe('one farm on two phones', () => {
     await a.getByRole('button', { name: /有冲突 · 1 条/ }).click();
     await a.getByRole('heading', { name: '同步冲突' }).waitFor();
     const row = a.locator('.conflict__row--differs', { hasText: '状态' });
-    await expect.poll(() => row.locator('td').allTextContents()).toEqual(expect.arrayContaining(['已愈', '观察中']));
+    await expect.poll(() => row.locator('td').allTextContents()).toEqual(expect.arrayContaining([was, changed]));
     await expectAccessible(a, 'conflicts');
     await screenshot(a, 'sync-conflict');
-    const cured = (await row.locator('td').allTextContents()).indexOf('已愈') + 1;
-    await a.getByRole('button', { name: `保留这一版（版本${cured}）` }).click();
+    const kept = (await row.locator('td').allTextContents()).indexOf(changed) + 1;
+    await a.getByRole('button', { name: `保留这一版（版本${kept}）` }).click();
     await a.getByText('没有待处理的冲突').waitFor();
     await openFirstRecord(b);
-    await b.getByRole('button', { name: '标记为观察中' }).waitFor({ timeout: 20_000 });
+    await b.getByRole('button', { name: second }).waitFor({ timeout: 20_000 });
     await expect.poll(() => b.getByText(/有冲突/).count(), { timeout: 20_000 }).toBe(0);
   });
 
   it('refuses a document from the server that no store of the farm would take, and says so', async () => {
-    await server.addHostileDocument('farm-west', { _id: 'animal:evil', kind: 'animal', entry: { id: 'evil', earTag: '', species: '马', sex: '公' } });
-    await server.addHostileDocument('farm-west', { _id: 'progress:main', kind: 'progress', entry: { cards: {} } });
-    const c = await phone();
-    await switchOn(c, 'farm-west', 'ana', '牧场-1');
-    await c.getByText(/已拒收 2 条来自服务器的异常数据/).waitFor({ timeout: 20_000 });
-    await openRegister(c);
-    // Neither reached the phone's database.
-    const ids = (await databaseDocs(c, testAccount.id)).map((doc) => doc.id);
-    expect(ids).not.toContain('animal:evil');
-    expect(ids).not.toContain('progress:main');
+    const own = await startCouchServer({ users: { ana: '牧场-1' }, databases: ['farm-west'] });
+    try {
+      await own.addHostileDocument('farm-west', { _id: 'animal:evil', kind: 'animal', entry: { id: 'evil', earTag: '', species: '马', sex: '公' } });
+      await own.addHostileDocument('farm-west', { _id: 'progress:main', kind: 'progress', entry: { cards: {} } });
+      const c = await phone();
+      await openSync(c);
+      await c.getByLabel('服务器地址').fill(own.url);
+      await c.getByLabel('数据库名').fill('farm-west');
+      await c.getByLabel('用户名').fill('ana');
+      await c.getByLabel('密码').fill('牧场-1');
+      await c.getByRole('button', { name: '测试连接' }).click();
+      await c.getByRole('button', { name: '开启同步' }).click();
+      await c.getByText(/已拒收 2 条来自服务器的异常数据/).waitFor({ timeout: 20_000 });
+      await expectAccessible(c, 'sync page with refused documents');
+      await screenshot(c, 'sync-refused');
+      // Neither reached the phone's database.
+      const ids = (await databaseDocs(c, testAccount.id)).map((doc) => doc.id);
+      expect(ids).not.toContain('animal:evil');
+      expect(ids).not.toContain('progress:main');
+    } finally {
+      await own.stop();
+    }
   });
 });

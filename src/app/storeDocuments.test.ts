@@ -60,6 +60,10 @@ describe('entries come from another phone', () => {
       [recordsDescriptor('k'), 'animal', record('r-9'), false],
       [farmDescriptor('k'), 'animal', cow('a9', '009'), true],
       [farmDescriptor('k'), 'animal', { ...cow('a9', '009'), id: '' }, false],
+      // What the register would drop: no tag, an animal that is neither 牛 nor 羊, a weight of text.
+      [farmDescriptor('k'), 'animal', { ...cow('a9', '009'), earTag: ' ' }, false],
+      [farmDescriptor('k'), 'animal', { ...cow('a9', '009'), species: '马' }, false],
+      [farmDescriptor('k'), 'animal', { ...cow('a9', '009'), weight: '500' }, false],
       [farmDescriptor('k'), 'farm', farmHead({ name: '东坡牧场', cattle: 3 }), true],
       [farmDescriptor('k'), 'farm', farmHead({ name: '东坡牧场', cattle: -3 }), false],
       [farmDescriptor('k'), 'farm', farmHead({ name: '东坡牧场' }, []), false],

@@ -3,7 +3,7 @@ import { isPlainObject, setOwn, storeKey } from '../core/storage';
 import type { StoreDescriptor, StoredEntry } from '../core/database';
 import { checkFarm } from './farmStore';
 import * as v from 'valibot';
-import { carriedWhole, givenKey, givenSchema } from './herdStore';
+import { animalSchema, carriedWhole, givenKey, givenSchema } from './herdStore';
 
 /**
  * How the farm goes into the account's database: its fields as one document (with the order of its
@@ -38,7 +38,8 @@ export function farmDescriptor(key: string = storeKey('farm')): StoreDescriptor 
       return out;
     },
     accepts(kind, entry) {
-      if (kind === 'animal') return checkFarm({ animals: [entry] }).state === 'clean';
+      // An animal is taken only as the register reads it: its own schema (species, tag, flags), nothing dropped.
+      if (kind === 'animal') return checkFarm({ animals: [entry] }).state === 'clean' && carriedWhole([entry]) && v.is(animalSchema, entry);
       if (kind !== 'farm' || !isPlainObject(entry) || !isPlainObject(entry.fields)) return false;
       const { order, fields, animals } = entry;
       if (!Array.isArray(order) || !order.every((name) => typeof name === 'string') || new Set(order).size !== order.length) return false;
