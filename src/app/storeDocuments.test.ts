@@ -51,12 +51,17 @@ describe('each store as documents', () => {
   });
 });
 
+const course = { id: 't1', drugId: 'penicillin', drugName: '青霉素', dose: 400, doseUnit: '万IU', route: '肌内注射', givenAt: '2027-01-01T08:00:00.000Z', courseDays: 3, meatDays: 14, milk: { kind: 'hours', hours: 72 } };
+
 describe('entries come from another phone', () => {
   it('are taken only when they read whole as the store reads its own', () => {
     const farmHead = (fields: object, order = Object.keys(fields).concat('animals')) => ({ order, fields, animals: 'list' });
     const cases: [StoreDescriptor, string, unknown, boolean][] = [
       [recordsDescriptor('k'), 'record', record('r-9'), true],
       [recordsDescriptor('k'), 'record', { ...record('r-9'), id: 7 }, false],
+      [recordsDescriptor('k'), 'record', { ...record('r-9'), treatments: [course] }, true],
+      [recordsDescriptor('k'), 'record', { ...record('r-9'), treatments: [course, { drugName: '青霉素' }] }, false],
+      [recordsDescriptor('k'), 'record', { ...record('r-9'), treatments: 'none' }, false],
       [recordsDescriptor('k'), 'animal', record('r-9'), false],
       [farmDescriptor('k'), 'animal', cow('a9', '009'), true],
       [farmDescriptor('k'), 'animal', { ...cow('a9', '009'), id: '' }, false],

@@ -2,6 +2,11 @@
 import { storeKey, storeValue, writeStored } from '../core/storage';
 import type { StoreDescriptor } from '../core/database';
 import { checkRecords, demoRecord, recordsStored, seededFlag } from './recordStore';
+import { treatmentsOf } from '../herd';
+import type { CaseRecord } from '../core/domain';
+
+const coursesWhole = (record: CaseRecord) =>
+  record.treatments === undefined || (Array.isArray(record.treatments) && treatmentsOf(record).length === record.treatments.length);
 
 const RECORD_KIND = 'record';
 
@@ -15,7 +20,8 @@ export function recordsDescriptor(key: string = storeKey('records')): StoreDescr
       return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
     },
     rebuild: (entries) => entries.map((e) => e.entry),
-    accepts: (kind, entry) => kind === RECORD_KIND && checkRecords([entry]).state === 'clean',
+    // From another phone a record is taken whole or not at all: every course of it must read too.
+    accepts: (kind, entry) => kind === RECORD_KIND && checkRecords([entry]).state === 'clean' && coursesWhole(entry as CaseRecord),
   };
 }
 

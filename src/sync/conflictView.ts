@@ -98,6 +98,8 @@ function treatmentsText(value: unknown): string {
 /** A field's value as the page shows it. */
 export function fieldText(field: string, value: unknown): string {
   if (field === 'treatments') return treatmentsText(value);
+  // A record filed under no animal reads as the record pages show it.
+  if (field === 'earTag' && typeof value === 'string' && value.trim() === '') return '未编号';
   if (value === undefined || value === null || value === '') return '—';
   if (typeof value === 'boolean') return value ? '是' : '否';
   if (Array.isArray(value)) return value.every((v) => typeof v === 'string') ? value.join('、') : JSON.stringify(value);
