@@ -138,12 +138,19 @@ describe('one farm on two phones', () => {
     await server.restart();
     await a.locator('.sync-status__line', { hasText: /已同步 · / }).waitFor({ timeout: 40_000 });
     await b.getByRole('button', { name: /有冲突/ }).waitFor({ timeout: 40_000 });
+    await expectAccessible(b, 'record with a conflict');
+    await screenshot(b, 'sync-record-conflict');
     await a.getByRole('button', { name: /有冲突 · 1 条/ }).click();
     await a.getByRole('heading', { name: '同步冲突' }).waitFor();
     const row = a.locator('.conflict__row--differs', { hasText: '状态' });
     await expect.poll(() => row.locator('td').allTextContents()).toEqual(expect.arrayContaining([was, changed]));
     await expectAccessible(a, 'conflicts');
     await screenshot(a, 'sync-conflict');
+    // At the narrowest phone the two versions still sit side by side, with no sideways scroll of the page.
+    await a.setViewportSize({ width: 320, height: 700 });
+    expect(await a.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await screenshot(a, 'sync-conflict-320');
+    await a.setViewportSize({ width: 390, height: 844 });
     const kept = (await row.locator('td').allTextContents()).indexOf(changed) + 1;
     await a.getByRole('button', { name: `保留这一版（版本${kept}）` }).click();
     await a.getByText('没有待处理的冲突').waitFor();
