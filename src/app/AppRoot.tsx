@@ -337,7 +337,7 @@ export function AppRoot() {
     const { DiagnosePage, ResultPage } = D ?? ({} as NonNullable<typeof D>);
     const { LibraryPage, DiseaseDetailPage, SearchPage } = L ?? ({} as NonNullable<typeof L>);
     const { RecordsPage, RecordDetailPage } = R ?? ({} as NonNullable<typeof R>);
-    const { ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, FarmsPage, animalUsage } = M ?? ({} as NonNullable<typeof M>);
+    const { ProfilePage, DosagePage, SourcesPage, VaccinePage, HerdPage, AnimalPage, AnimalFormPage, FarmLogPage, FarmsPage, animalUsage, createFarm } = M ?? ({} as NonNullable<typeof M>);
     // Every page that writes to the herd comes from 病历's or 我的's chunk, so its actions are there.
     const herdNow = herd as NonNullable<typeof herd>;
     switch (route.name) {
@@ -482,7 +482,7 @@ export function AppRoot() {
         return <LazyConflictsPage farmName={farms.active?.name ?? farm.name} onBack={goBack} onToast={showToast} />;
       case 'farms':
         return farms.list && farms.active ? (
-          <FarmsPage farms={farms.list.farms} current={farms.active.id} switching={farms.switching} onPick={farms.pick} onCreate={farms.create} onBack={goBack} />
+          <FarmsPage farms={farms.list.farms} current={farms.active.id} switching={farms.switching} onPick={farms.pick} onCreate={(draft) => farms.create(draft, createFarm)} onBack={goBack} />
         ) : null;
       case 'sources':
         return <SourcesPage onBack={goBack} onOpenLearn={() => openPage({ name: 'learn' })} />;

@@ -3,4 +3,4 @@ export { ProfilePage } from '../accounts';
 export { DosagePage, SourcesPage } from '../reference';
 export { VaccinePage } from '../vaccination';
 export { HerdPage, AnimalPage, FarmLogPage, FarmsPage, keptMedicineRows, animalUsage, herdActions } from '../farm';
-export { AnimalFormPage } from '../herd';
+export { AnimalFormPage, createFarm } from '../herd';

@@ -1,7 +1,7 @@
 // The account's farms as the root shows them, and picking or making one: the open farm's stores close,
 // the picked farm's open, and the root reads its records and farm again.
 import { useMemo, useState } from 'preact/hooks';
-import { createFarm, currentFarm, loadHerdFarm, readFarmList, type FarmDraft, type FarmEntry } from '../herd';
+import { currentFarm, loadHerdFarm, readFarmList, type createFarm, type FarmDraft, type FarmEntry } from '../herd';
 import { loadRecords } from '../records';
 import { storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile } from '../core/domain';
@@ -52,10 +52,13 @@ export function useFarms({ userId, farm, setRecords, setFarm, setStoresOpen, sho
     else open(entry, `已切换到「${entry.name}」`);
   };
 
-  /** The refusal to show on the form, or null once the farm is made and being opened. */
-  const create = (draft: FarmDraft): string | null => {
+  /**
+   * The refusal to show on the form, or null once the farm is made and being opened. `make` comes
+   * with the farms page's chunk, so the start bundle carries none of the form's rules.
+   */
+  const create = (draft: FarmDraft, make: typeof createFarm): string | null => {
     if (switching) return FARM_SWITCH_FAILED;
-    const made = createFarm(draft, shown?.active.first ? farm.name : undefined);
+    const made = make(draft, shown?.active.first ? farm.name : undefined);
     if (!made.ok) return made.message;
     setChanged((n) => n + 1);
     open(made.farm, `已新建并切换到「${made.farm.name}」`);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { damagedKey, farmScope, setCurrentAccount, storeKey } from '../core/storage';
 import { loadHerdFarm } from './herdStore';
-import { FARM_NOT_SAVED, FIRST_FARM, FIRST_FARM_FALLBACK, chooseStoredFarm, createFarm, currentFarm, farmDraftRefusals, farmListKey, readFarmList, rememberFarm } from './farmList';
+import { FIRST_FARM, FIRST_FARM_FALLBACK, chooseStoredFarm, currentFarm, farmListKey, readFarmList } from './farmList';
+import { FARM_NOT_SAVED, createFarm, farmDraftRefusals, rememberFarm } from './farmEdits';
 
 const account = 'u-1767000000000';
 const listKey = farmListKey(account);

@@ -12,22 +12,25 @@ export { earTagKey, shownTag } from './earTag';
 export { farmDescriptor, givenDescriptor } from './farmDocuments';
 export { checkFarm, defaultFarm, loadFarm } from './farmStore';
 export {
-  FARM_NOT_SAVED,
-  FARM_PICK_NOT_SAVED,
   FIRST_FARM,
   MAX_FARM_NAME,
   checkFarmList,
   chooseStoredFarm,
-  createFarm,
   currentFarm,
-  farmDraftRefusals,
   farmListKey,
-  farmNameRefusal,
   readFarmList,
-  rememberFarm,
   scopeOf,
 } from './farmList';
-export type { FarmDraft, FarmEntry, FarmField, FarmList } from './farmList';
+export type { FarmEntry, FarmList } from './farmList';
+export {
+  FARM_NOT_SAVED,
+  FARM_PICK_NOT_SAVED,
+  createFarm,
+  farmDraftRefusals,
+  farmNameRefusal,
+  rememberFarm,
+} from './farmEdits';
+export type { FarmDraft, FarmField } from './farmEdits';
 export {
   WRITE_FAILED,
   addGiven,

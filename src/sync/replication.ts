@@ -178,6 +178,10 @@ export function startSync(options: SyncOptions): SyncHandle {
     auth: { username: remote.user, password: remote.password },
     skip_setup: true,
   });
+  // The library asks the server's info for its progress count after each batch and leaves a failure of
+  // that call unhandled; a server gone away then reads as no progress, and the next request retries.
+  const serverInfo = remoteDb.info.bind(remoteDb) as () => Promise<unknown>;
+  remoteDb.info = () => serverInfo().catch(() => ({ db_name: remote.database, update_seq: 0 }));
 
   let stopped = false;
   let ended = false;
