@@ -13,7 +13,7 @@ import { scaledText } from './src/core/display/scaledText.ts';
 // code go through the style object, which the policy does not block. Connections go to the app's own
 // origin and to the kind of server a farm's sync may use: https anywhere, plain http only on this device.
 /** Where the page may connect: itself, and the servers the sync's address check lets through. */
-export const SYNC_CONNECT_SOURCES = ["'self'", 'https:', 'http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*'] as const;
+export const SYNC_CONNECT_SOURCES = ["'self'", 'https:', 'http://localhost:*', 'http://127.0.0.1:*'] as const;
 
 export function contentSecurityPolicy(inlineScriptHashes: readonly string[] = [], inlineStyleHashes: readonly string[] = []): string {
   return [

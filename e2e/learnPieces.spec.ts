@@ -40,14 +40,33 @@ function cutter(page: Page, remembers: boolean) {
   };
 }
 
+/**
+ * Whether this Chromium keeps a module whose fetch failed as failed for the page's life (older ones
+ * do): then a retry in place cannot recover here, whatever the test lets through.
+ */
+async function keepsFailedModules(page: Page): Promise<boolean> {
+  const probe = '/assets/__probe-failed-module.js';
+  let fail = true;
+  await page.route(`**${probe}`, (route) => (fail ? route.abort() : route.fulfill({ contentType: 'text/javascript', body: 'export const ok = 1;' })));
+  // As text, so the test runner does not rewrite the page's own import().
+  const tried = () => page.evaluate<boolean>(`import(${JSON.stringify(probe)}).then(() => true, () => false)`);
+  await tried();
+  fail = false;
+  const again = await tried();
+  await page.unroute(`**${probe}`);
+  return !again;
+}
+
 describe('the learn page’s data pieces', () => {
   it.each([
     ['retries in place where the browser fetches a failed file again', false],
     ['starts the page anew at the learn page where the browser remembers the failure', true],
-  ])('a piece that does not arrive shows an error with 重新加载, and loads on the retry: %s', async (_, remembers) => {
+  ])('a piece that does not arrive shows an error with 重新加载, and loads on the retry: %s', async (_, emulated) => {
     // Without the worker every file comes over the network, where the test can cut it.
     const { page, context } = await openSignedIn(browser, { serviceWorkers: 'block' });
-    const cut = cutter(page, remembers);
+    // A Chromium that keeps failed modules itself takes the start-anew way in both cases.
+    const remembers = emulated || (await keepsFailedModules(page));
+    const cut = cutter(page, emulated);
     const reloads = () => page.evaluate(() => performance.getEntriesByType('navigation').length && (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type);
     await openLearn(page);
     const search = page.getByRole('searchbox', { name: '搜索大纲考点' });

@@ -22,7 +22,7 @@ for (const [, ref] of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
 if (!html.includes('http-equiv="Content-Security-Policy"')) problems.push('index.html has no content security policy');
 // Connections: the app itself, https servers, and plain http to this device only (a farm's own sync server).
 const connect = /connect-src ([^;"]*)/.exec(html.replaceAll('&#39;', "'"))?.[1].trim().split(/\s+/) ?? [];
-const connectAllowed = new Set(["'self'", 'https:', 'http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*']);
+const connectAllowed = new Set(["'self'", 'https:', 'http://localhost:*', 'http://127.0.0.1:*']);
 if (connect.length === 0 || connect.some((source) => !connectAllowed.has(source))) problems.push(`the policy's connect-src allows more than the app and its sync servers: ${connect.join(' ')}`);
 // The app registers the worker itself; a second registration from the page would run before the first frame.
 if (html.includes('registerSW')) problems.push('index.html registers the worker before the app runs');

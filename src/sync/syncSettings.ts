@@ -9,9 +9,12 @@ export type FieldCheck<T extends string> = { ok: true } & { [K in T]: string } |
 const DATABASE_PATTERN = /^[a-z][a-z0-9_$()+/-]*$/;
 export const DATABASE_NAME_MAX = 238;
 
-/** Hosts that are this device itself, the only ones plain http may reach. */
+/**
+ * Hosts that are this device itself, the only ones plain http may reach. The IPv6 loopback is left
+ * out: a page's content security policy cannot name it, so a connection to it would be blocked.
+ */
 export function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  if (hostname === 'localhost') return true;
   // The URL parser has already turned every IPv4 spelling (127.1, 0x7f.0.0.1) into dotted decimal.
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
@@ -40,6 +43,7 @@ export function checkServerAddress(input: string): FieldCheck<'url'> {
     return { ok: false, message: '地址里不要写用户名或密码，请分别填在下面的栏里' };
   }
   if (url.search !== '' || url.hash !== '' || /[?#]/.test(schemed)) return { ok: false, message: '服务器地址里不能有 ? 或 #' };
+  if (url.protocol === 'http:' && url.hostname === '[::1]') return { ok: false, message: '本机上的服务器请写成 http://127.0.0.1 或 http://localhost' };
   if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
     return { ok: false, message: '不加密的 http:// 只能连本机上的服务器，其他服务器请用 https://' };
   }
