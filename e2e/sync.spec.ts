@@ -183,4 +183,48 @@ describe('one farm on two phones', () => {
       await own.stop();
     }
   });
+
+  it('keeps a record deleted on one phone and edited on the other as a conflict on both, until the deletion is chosen', async () => {
+    const own = await startCouchServer({ users: { ana: '牧场-1' }, databases: ['farm-south'] });
+    const on = async (page: Page) => {
+      await openSync(page);
+      await page.getByLabel('服务器地址').fill(own.url);
+      await page.getByLabel('数据库名').fill('farm-south');
+      await page.getByLabel('用户名').fill('ana');
+      await page.getByLabel('密码').fill('牧场-1');
+      await page.getByRole('button', { name: '测试连接' }).click();
+      await page.getByRole('button', { name: '开启同步' }).click();
+      await page.locator('.sync-status__line', { hasText: /已同步 · / }).waitFor({ timeout: 20_000 });
+    };
+    try {
+      const a = await phone();
+      const b = await phone();
+      await on(a);
+      await on(b);
+      await own.pause();
+      await openFirstRecord(a);
+      await a.getByRole('button', { name: '删除记录' }).click();
+      await a.getByRole('heading', { name: '病历详情' }).waitFor({ state: 'detached' });
+      await toTab(a, '病历');
+      await expect.poll(() => a.locator('.record-card').count()).toBe(0);
+      await openFirstRecord(b);
+      await b.getByRole('button', { name: /^标记为(已愈|观察中)$/ }).click();
+      await own.restart();
+      // The phone that deleted it sees it back, marked; the one that edited it keeps it, marked too.
+      await toTab(a, '病历');
+      await a.locator('.record-card .conflict-mark').waitFor({ timeout: 40_000 });
+      await b.getByRole('button', { name: /有冲突/ }).waitFor({ timeout: 40_000 });
+      await openSync(a);
+      await a.getByRole('button', { name: /有冲突 · 1 条/ }).click();
+      await a.getByText('一台手机删除了它，另一台手机修改了它。选定之前两个版本都保留着。').waitFor();
+      await expectAccessible(a, 'conflict of a deletion');
+      await screenshot(a, 'sync-conflict-deleted');
+      await a.getByRole('button', { name: /保留这一版（版本\d：删除）/ }).click();
+      await a.getByText('没有待处理的冲突').waitFor();
+      await toTab(b, '病历');
+      await expect.poll(() => b.locator('.record-card').count(), { timeout: 20_000 }).toBe(0);
+    } finally {
+      await own.stop();
+    }
+  });
 });
