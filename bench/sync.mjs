@@ -22,6 +22,12 @@ const seed = (records) => ({
 
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
+/** Back out of the sync page to the tab bar, then opens the records tab. */
+async function toRecords(page) {
+  for (let i = 0; i < 4 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).tap();
+  await tabButton(page, '病历').tap();
+}
+
 async function phone(browser, base, records) {
   const made = await throttledPage(browser, { init: seed(records), watch: false });
   await made.page.goto(`${base}/`);
@@ -58,7 +64,7 @@ async function firstSync(browser, base, server, n) {
   });
   const b = await phone(browser, base, null);
   const fetched = await switchOn(b.page, server, database, async () => {
-    await tabButton(b.page, '病历').tap();
+    await toRecords(b.page);
     await b.page.getByText(`共 ${n} 条诊断记录`, { exact: false }).waitFor({ timeout: 600000 });
   });
   await a.context.close();
@@ -78,7 +84,7 @@ async function oneEdit(browser, base, server, runs) {
   const b = await phone(browser, base, null);
   await switchOn(b.page, server, database, () => b.page.locator('.sync-status__line', { hasText: '已同步' }).waitFor({ timeout: 120000 }));
   for (const page of [a.page, b.page]) {
-    await tabButton(page, '病历').tap();
+    await toRecords(page);
     await page.locator('.record-card').first().tap();
     await page.getByRole('heading', { name: '病历详情' }).waitFor();
   }

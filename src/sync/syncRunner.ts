@@ -63,6 +63,47 @@ async function markConflicts(db: unknown, docIds?: readonly string[]): Promise<v
   setConflictMarks(marks);
 }
 
+interface ChangesFeed {
+  results: { id: string; changes: unknown[] }[];
+  last_seq: number | string;
+}
+
+/**
+ * Takes in what the pull wrote, a batch at a time: documents that came while one batch was read wait
+ * for the next, so a first sync of thousands of entries reads and redraws a few times, not once per
+ * batch. Conflicts are looked for only where a document has more than one leaf since the last look.
+ */
+function incomingTaker(farm: SyncedFarm, db: unknown, since: Promise<number | string>) {
+  const waiting = new Set<string>();
+  let busy = false;
+  let seq = since;
+  const take = async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      while (waiting.size > 0) {
+        const ids = [...waiting];
+        waiting.clear();
+        const keys = await farm.refresh(ids);
+        const feed = (await (db as { changes(o: object): Promise<ChangesFeed> }).changes({ since: await seq, style: 'all_docs' })) as ChangesFeed;
+        seq = Promise.resolve(feed.last_seq);
+        const split = [...new Set(feed.results.filter((row) => row.changes.length > 1).map((row) => row.id))];
+        const looked = [...new Set([...split, ...ids.filter((id) => conflictMarks().has(id))])];
+        if (looked.length > 0) await markConflicts(db, looked);
+        if (keys.length > 0) farm.onChanged(keys);
+      }
+    } catch {
+      /* the next batch, or the next launch, reads them again */
+    } finally {
+      busy = false;
+    }
+  };
+  return (ids: readonly string[]) => {
+    for (const id of ids) waiting.add(id);
+    void take();
+  };
+}
+
 /**
  * Starts the farm's sync when its setting is on (stopping any other first), and lists the conflicts
  * its documents hold whether the sync is on or paused; answers whether the sync runs.
@@ -76,7 +117,14 @@ export async function startFarmSync(farm: SyncedFarm, PouchDB?: PouchConstructor
   // Its own instance of the farm's database; never closed, as closing it would close the app's connection too.
   const db = new library(farm.databaseName);
   watched = { farm, db };
-  void markConflicts(db).catch(() => {});
+  // Where the conflicts were last looked for: the whole database once, then only what changed since.
+  const since = (db as { info(): Promise<{ update_seq: number | string }> })
+    .info()
+    .then(async (info) => {
+      await markConflicts(db);
+      return info.update_seq;
+    })
+    .catch(() => 0);
   if (!settings.on) return false;
   show({ scope: farm.scope, state: { kind: 'connecting' }, refused: 0 });
   const password = await openSecret(settings.sealed);
@@ -95,15 +143,7 @@ export async function startFarmSync(farm: SyncedFarm, PouchDB?: PouchConstructor
     onState: (state: SyncState) => {
       if (running?.scope === farm.scope) show({ scope: farm.scope, state, refused });
     },
-    onIncoming: (ids: string[]) => {
-      void farm
-        .refresh(ids)
-        .then(async (keys) => {
-          await markConflicts(db, ids);
-          if (keys.length > 0) farm.onChanged(keys);
-        })
-        .catch(() => {});
-    },
+    onIncoming: incomingTaker(farm, db, since),
     onRefused: (refusals: { id: string; reason: string }[]) => {
       refused += refusals.length;
       if (running?.scope === farm.scope) show({ ...view, refused });

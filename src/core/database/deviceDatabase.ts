@@ -132,6 +132,8 @@ export interface DeviceDatabase {
   readKind(kind: string): Promise<Outcome<StoredEntry[]>>;
   /** One entry, or null when there is none. */
   readEntry(kind: string, id: string): Promise<Outcome<StoredEntry | null>>;
+  /** The entries of these documents in one read, by document id; null for one that is gone or no entry. */
+  readDocuments(docIds: readonly string[]): Promise<Outcome<Map<string, StoredEntry | null>>>;
   /** Creates or replaces one entry; an unchanged entry is not written again. */
   putEntry(entry: StoredEntry): Promise<Outcome<'written' | 'unchanged'>>;
   /** Removes one entry; one that was not there answers 'absent'. */
@@ -256,6 +258,18 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
     const found = await current(documentId(kind, id));
     if (!found.ok) return found;
     return { ok: true, value: found.value ? documentEntry(found.value) : null };
+  }
+
+  async function readDocuments(docIds: readonly string[]): Promise<Outcome<Map<string, StoredEntry | null>>> {
+    const out = new Map<string, StoredEntry | null>();
+    if (docIds.length === 0) return { ok: true, value: out };
+    try {
+      const { rows } = await pouch.allDocs({ keys: [...docIds], include_docs: true });
+      for (const row of rows) out.set(row.key, row.doc ? documentEntry(row.doc) : null);
+      return { ok: true, value: out };
+    } catch (error) {
+      return failed(error);
+    }
   }
 
   const unchanged = (doc: EntryDocument, stored: Record<string, unknown>) =>
@@ -434,5 +448,5 @@ export function deviceDatabase(name: string, pouch: PouchLike): DeviceDatabase {
     }
   }
 
-  return { name, readKind, readEntry, putEntry, removeEntry, replaceKinds, writeEntries, readLocal, writeLocal, close };
+  return { name, readKind, readEntry, readDocuments, putEntry, removeEntry, replaceKinds, writeEntries, readLocal, writeLocal, close };
 }

@@ -116,17 +116,22 @@ export async function openStoreValues(db: DeviceDatabase, descriptors: readonly 
   }
 
   async function refresh(docIds: readonly string[]): Promise<string[]> {
+    const named = [...new Set(docIds)].flatMap((docId) => {
+      const parsed = parseDocumentId(docId);
+      return parsed ? [{ docId, kind: parsed.kind }] : [];
+    });
+    const stores = [...held].filter(([, h]) => named.some((n) => h.descriptor.kinds.includes(n.kind)));
+    if (stores.length === 0) return [];
+    const read = await db.readDocuments(named.filter((n) => stores.some(([, h]) => h.descriptor.kinds.includes(n.kind))).map((n) => n.docId));
+    // Left as they were: the next refresh or the next launch reads them.
+    if (!read.ok) return [];
     const changed: string[] = [];
-    for (const [key, h] of held) {
-      const mine = docIds.map(parseDocumentId).filter((named) => named !== null && h.descriptor.kinds.includes(named.kind));
-      if (mine.length === 0) continue;
+    for (const [key, h] of stores) {
       const entries = new Map(h.entries);
-      for (const named of mine) {
-        const read = await db.readEntry(named!.kind, named!.id);
-        // Left as it was: the next refresh or the next launch reads it.
-        if (!read.ok) continue;
-        const docId = documentId(named!.kind, named!.id);
-        if (read.value) entries.set(docId, read.value);
+      for (const { docId, kind } of named) {
+        if (!h.descriptor.kinds.includes(kind) || !read.value.has(docId)) continue;
+        const entry = read.value.get(docId);
+        if (entry) entries.set(docId, entry);
         else entries.delete(docId);
       }
       const list = [...entries.values()].sort(byPosition);
