@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, openSignedIn, screenshot, tab } from './helpers';
+import { appReady, launchBrowser, openSignedIn, screenshot, toTab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,11 +10,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const status = (page: Page) => page.locator('.toast[role="status"]');
-
-async function toTab(page: Page, label: string) {
-  for (let i = 0; i < 6 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).click();
-  await tab(page, label).click();
-}
 
 /** Opens the register from 我的 and waits for exactly these ear tags. */
 async function expectRegister(page: Page, tags: string[]) {

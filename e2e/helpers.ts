@@ -140,3 +140,16 @@ export async function openLearn(page: Page): Promise<void> {
   await page.getByRole('button', { name: /执业兽医学习/ }).click();
   await page.getByText('4 科目 · 24 章节 · 311 道练习题').waitFor();
 }
+
+/** Backs out of pages until the tab bar shows, then opens the tab. */
+export async function toTab(page: Page, label: string): Promise<void> {
+  for (let i = 0; i < 6 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).click();
+  await tab(page, label).click();
+}
+
+/** The animal register, from 我的. */
+export async function openRegister(page: Page): Promise<void> {
+  await toTab(page, '我的');
+  await page.getByRole('button', { name: /动物档案/ }).click();
+  await page.getByRole('heading', { name: '动物档案' }).waitFor();
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe';
-import { appReady, launchBrowser, openSignedIn, phoneContext, screenshot, signInContext, tab, testAccount } from './helpers';
+import { appReady, launchBrowser, openRegister, openSignedIn, phoneContext, screenshot, signInContext, testAccount, toTab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,18 +11,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const status = (page: Page) => page.locator('.toast[role="status"]');
-
-/** Back out of pages until the tab bar shows, then opens the tab. */
-async function toTab(page: Page, label: string) {
-  for (let i = 0; i < 6 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).click();
-  await tab(page, label).click();
-}
-
-async function openRegister(page: Page) {
-  await toTab(page, '我的');
-  await page.getByRole('button', { name: /动物档案/ }).click();
-  await page.getByRole('heading', { name: '动物档案' }).waitFor();
-}
 
 /** YYYY-MM-DD n calendar days after the date part of a local date-and-time value. */
 function dayAfter(value: string, n: number): string {

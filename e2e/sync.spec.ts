@@ -2,10 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { openSignedIn, screenshot, tab, testAccount } from './helpers';
+import { launchBrowser, openRegister, openSignedIn, screenshot, testAccount, toTab } from './helpers';
 import { databaseDocs } from './deviceData';
 import { startCouchServer, type CouchTestServer } from '../scripts/couch-test-server.mjs';
-import { launchBrowser } from './helpers';
 
 let browser: Browser;
 let server: CouchTestServer;
@@ -27,20 +26,14 @@ async function phone(): Promise<Page> {
   return page;
 }
 
-/** Back out of pages until the tab bar shows, then opens the tab. */
-async function toTab(page: Page, label: string) {
-  for (let i = 0; i < 6 && !(await page.locator('.tabbar').isVisible()); i++) await page.getByRole('button', { name: '返回' }).click();
-  await tab(page, label).click();
-}
-
 async function openSync(page: Page) {
   await toTab(page, '我的');
   await page.getByRole('button', { name: /多设备同步/ }).click();
   await page.getByRole('heading', { name: '多设备同步' }).waitFor();
 }
 
-async function fill(page: Page, database: string, user: string, password: string) {
-  await page.getByLabel('服务器地址').fill(server.url);
+async function fill(page: Page, database: string, user: string, password: string, url = server.url) {
+  await page.getByLabel('服务器地址').fill(url);
   await page.getByLabel('数据库名').fill(database);
   await page.getByLabel('用户名').fill(user);
   await page.getByLabel('密码').fill(password);
@@ -53,12 +46,6 @@ async function switchOn(page: Page, database: string, user: string, password: st
   await page.getByText('连接成功：服务器和数据库都可用').waitFor();
   await page.getByRole('button', { name: '开启同步' }).click();
   await page.locator('.sync-status__line', { hasText: /已同步 · \d{2}:\d{2}/ }).waitFor({ timeout: 20_000 });
-}
-
-async function openRegister(page: Page) {
-  await toTab(page, '我的');
-  await page.getByRole('button', { name: /动物档案/ }).click();
-  await page.getByRole('heading', { name: '动物档案' }).waitFor();
 }
 
 const tags = (page: Page) => page.locator('.herd-row strong').allTextContents();
@@ -166,11 +153,7 @@ describe('one farm on two phones', () => {
       await own.addHostileDocument('farm-west', { _id: 'progress:main', kind: 'progress', entry: { cards: {} } });
       const c = await phone();
       await openSync(c);
-      await c.getByLabel('服务器地址').fill(own.url);
-      await c.getByLabel('数据库名').fill('farm-west');
-      await c.getByLabel('用户名').fill('ana');
-      await c.getByLabel('密码').fill('牧场-1');
-      await c.getByRole('button', { name: '测试连接' }).click();
+      await fill(c, 'farm-west', 'ana', '牧场-1', own.url);
       await c.getByRole('button', { name: '开启同步' }).click();
       await c.getByText(/已拒收 2 条来自服务器的异常数据/).waitFor({ timeout: 20_000 });
       await expectAccessible(c, 'sync page with refused documents');
@@ -188,11 +171,7 @@ describe('one farm on two phones', () => {
     const own = await startCouchServer({ users: { ana: '牧场-1' }, databases: ['farm-south'] });
     const on = async (page: Page) => {
       await openSync(page);
-      await page.getByLabel('服务器地址').fill(own.url);
-      await page.getByLabel('数据库名').fill('farm-south');
-      await page.getByLabel('用户名').fill('ana');
-      await page.getByLabel('密码').fill('牧场-1');
-      await page.getByRole('button', { name: '测试连接' }).click();
+      await fill(page, 'farm-south', 'ana', '牧场-1', own.url);
       await page.getByRole('button', { name: '开启同步' }).click();
       await page.locator('.sync-status__line', { hasText: /已同步 · / }).waitFor({ timeout: 20_000 });
     };

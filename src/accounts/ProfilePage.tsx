@@ -41,6 +41,20 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
   { icon: <BookIcon size={21} />, title: '执业兽医学习', line: '2025 版大纲 · 311 道章节题 · 记录正确率', route: 'learn' },
 ];
 
+/** One row of the tool menu: a page it opens, with a line of what is there. */
+function PageRow({ icon, title, line, onOpen }: { icon: ComponentChildren; title: string; line: string; onOpen: () => void }) {
+  return (
+    <button type="button" class="profile-row" onClick={onOpen}>
+      <span class="profile-row__icon">{icon}</span>
+      <span class="profile-row__text">
+        <strong>{title}</strong>
+        <span>{line}</span>
+      </span>
+      <ChevronRightIcon size={18} class="profile-row__chevron" />
+    </button>
+  );
+}
+
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
 export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine, syncLine, farmName }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -89,52 +103,12 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
 
           <h2 class="section__title profile-section">工具与设置</h2>
           <div class="card profile-menu">
-            {farmName ? (
-              <button type="button" class="profile-row" onClick={() => onOpenPage('farms')}>
-                <span class="profile-row__icon">
-                  <HomeIcon size={21} />
-                </span>
-                <span class="profile-row__text">
-                  <strong>我的牧场</strong>
-                  <span>{`当前：${farmName} · 新建或更换牧场`}</span>
-                </span>
-                <ChevronRightIcon size={18} class="profile-row__chevron" />
-              </button>
-            ) : null}
+            {farmName ? <PageRow icon={<HomeIcon size={21} />} title="我的牧场" line={`当前：${farmName} · 新建或更换牧场`} onOpen={() => onOpenPage('farms')} /> : null}
             {toolRows.map((row) => (
-              <button key={row.route} type="button" class="profile-row" onClick={() => onOpenPage(row.route)}>
-                <span class="profile-row__icon">{row.icon}</span>
-                <span class="profile-row__text">
-                  <strong>{row.title}</strong>
-                  <span>{row.line}</span>
-                </span>
-                <ChevronRightIcon size={18} class="profile-row__chevron" />
-              </button>
+              <PageRow key={row.route} icon={row.icon} title={row.title} line={row.line} onOpen={() => onOpenPage(row.route)} />
             ))}
-            {backupLine ? (
-              <button type="button" class="profile-row" onClick={() => onOpenPage('backup')}>
-                <span class="profile-row__icon">
-                  <ShieldCheckIcon size={21} />
-                </span>
-                <span class="profile-row__text">
-                  <strong>数据备份与恢复</strong>
-                  <span>{backupLine}</span>
-                </span>
-                <ChevronRightIcon size={18} class="profile-row__chevron" />
-              </button>
-            ) : null}
-            {syncLine ? (
-              <button type="button" class="profile-row" onClick={() => onOpenPage('sync')}>
-                <span class="profile-row__icon">
-                  <SyncIcon size={21} />
-                </span>
-                <span class="profile-row__text">
-                  <strong>多设备同步</strong>
-                  <span>{syncLine}</span>
-                </span>
-                <ChevronRightIcon size={18} class="profile-row__chevron" />
-              </button>
-            ) : null}
+            {backupLine ? <PageRow icon={<ShieldCheckIcon size={21} />} title="数据备份与恢复" line={backupLine} onOpen={() => onOpenPage('backup')} /> : null}
+            {syncLine ? <PageRow icon={<SyncIcon size={21} />} title="多设备同步" line={syncLine} onOpen={() => onOpenPage('sync')} /> : null}
             {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
             {onTextSize ? <TextSizeRow size={textSize} onChange={onTextSize} /> : null}
             <div class="profile-row profile-row--info">

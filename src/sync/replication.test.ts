@@ -82,10 +82,11 @@ describe('startSync', () => {
     await server.pause();
     const before = (await a.db.allDocs()).rows.length;
     await server.restart();
-    await until(async () => (await a.db.allDocs()).rows.length === 400, 'every document', 10_000);
+    // A loaded machine (the browser tests beside it) may take its time; what counts is that it gets there.
+    await until(async () => (await a.db.allDocs()).rows.length === 400, 'every document', 25_000);
     expect(before).toBeLessThan(400);
     await synced(a);
-  }, 15_000);
+  }, 40_000);
 
   it('waits for the phone to be online, then goes at once rather than at the end of its back-off', async () => {
     const events = new EventTarget();
