@@ -73,6 +73,9 @@ describe('one farm on two phones', () => {
     expect(elsewhere).toEqual([]);
     expect(server.requests).toEqual([]);
 
+    await toTab(a, '我的');
+    await a.getByRole('button', { name: /多设备同步 未开启/ }).waitFor();
+    await screenshot(a, 'sync-profile-row');
     await openSync(a);
     await expectAccessible(a, 'sync page, off');
     await screenshot(a, 'sync-off');

@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { farmSynced } from '../core/storage';
 import type { ComponentChildren } from 'preact';
 import { BellIcon, BookIcon, CalculatorIcon, ChevronRightIcon, ClipboardIcon, HomeIcon, InfoIcon, PillIcon, ShieldCheckIcon, SyncIcon, UserIcon, BottomSheet, useFirstFrameDone } from '../core/ui';
 import type { PlainRouteName } from '../core/navigation';
@@ -21,8 +22,8 @@ export interface ProfilePageProps {
   onTextSize?: (size: TextSize) => void;
   /** The backup row's second line (the last backup date); the row shows only with it. */
   backupLine?: string;
-  /** The sync row's second line (off, its state, conflicts); the row shows only with it. */
-  syncLine?: string;
+  /** Entries of the farm waiting for a choice between two phones' versions; the sync row shows with it. */
+  syncConflicts?: number;
   /** The active farm's name, for the 我的牧场 row; the row shows only with it. */
   farmName?: string;
 }
@@ -41,6 +42,12 @@ const toolRows: { icon: ComponentChildren; title: string; line: string; route: P
   { icon: <BookIcon size={21} />, title: '执业兽医学习', line: '2025 版大纲 · 311 道章节题 · 记录正确率', route: 'learn' },
 ];
 
+/** The sync row's line: off, on, or the conflicts waiting. */
+function syncRowLine(conflicts: number): string {
+  if (conflicts > 0) return `有冲突 · ${conflicts} 条待处理`;
+  return farmSynced() ? '已开启 · 与本牧场其他手机同步' : '未开启 · 本牧场数据同步到其他手机';
+}
+
 /** One row of the tool menu: a page it opens, with a line of what is there. */
 function PageRow({ icon, title, line, onOpen }: { icon: ComponentChildren; title: string; line: string; onOpen: () => void }) {
   return (
@@ -56,7 +63,7 @@ function PageRow({ icon, title, line, onOpen }: { icon: ComponentChildren; title
 }
 
 /** The "我的" tab: the signed-in account, switching and signing out, and the tool menu. */
-export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine, syncLine, farmName }: ProfilePageProps) {
+export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, onOpenPage, onToast, bright = false, onBright, textSize = 'standard', onTextSize, backupLine, syncConflicts, farmName }: ProfilePageProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The tap that opens the page paints its head while the page fades in; the rest follows a frame later.
   const later = useFirstFrameDone();
@@ -108,7 +115,7 @@ export function ProfilePage({ user, accounts = [], onLogout, onSwitchAccount, on
               <PageRow key={row.route} icon={row.icon} title={row.title} line={row.line} onOpen={() => onOpenPage(row.route)} />
             ))}
             {backupLine ? <PageRow icon={<ShieldCheckIcon size={21} />} title="数据备份与恢复" line={backupLine} onOpen={() => onOpenPage('backup')} /> : null}
-            {syncLine ? <PageRow icon={<SyncIcon size={21} />} title="多设备同步" line={syncLine} onOpen={() => onOpenPage('sync')} /> : null}
+            {syncConflicts !== undefined ? <PageRow icon={<SyncIcon size={21} />} title="多设备同步" line={syncRowLine(syncConflicts)} onOpen={() => onOpenPage('sync')} /> : null}
             {onBright ? <BrightModeRow on={bright} onChange={onBright} /> : null}
             {onTextSize ? <TextSizeRow size={textSize} onChange={onTextSize} /> : null}
             <div class="profile-row profile-row--info">

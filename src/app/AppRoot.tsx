@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { changeStoredRecord, loadRecords, removeStoredRecord, saveNewRecord } from '../records';
 import { chooseStoredFarm, defaultFarm, FarmLine, hasOwnRegister, loadHerdFarm, WithdrawalCard } from '../herd';
-import { farmScope, farmSynced, setCurrentAccount, storageRefusals } from '../core/storage';
+import { farmScope, setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
 import { chunkLoader, chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
 import { TabBar } from './TabBar';
-import { ConflictNotice, useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
+import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
 import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
@@ -419,7 +419,7 @@ export function AppRoot() {
             textSize={display.textSize}
             onTextSize={(textSize) => setDisplay({ ...display, textSize })}
             backupLine={lastBackupLine(readLastBackup())}
-            syncLine={syncRowLine(conflictCount)}
+            syncConflicts={conflictCount}
             farmName={farms.active?.name}
           />
         );
@@ -503,7 +503,7 @@ export function AppRoot() {
         return (
           <RecordDetailPage
             record={records.find((r) => r.id === route.id) ?? null}
-            conflict={<ConflictNotice kind="record" id={route.id} onOpen={() => openPage({ name: 'conflicts' })} />}
+            onOpenConflicts={() => openPage({ name: 'conflicts' })}
             onBack={goBack}
             onOpenDisease={(id) => openPage({ name: 'detail', id })}
             onDelete={(id) => {
@@ -520,7 +520,7 @@ export function AppRoot() {
         return (
           <AnimalPage
             animal={farm.animals.find((a) => a.id === route.id) ?? null}
-            conflict={<ConflictNotice kind="animal" id={route.id} onOpen={() => openPage({ name: 'conflicts' })} />}
+            onOpenConflicts={() => openPage({ name: 'conflicts' })}
             records={records}
             onEdit={(id) => openPage({ name: 'animalForm', id })}
             onOpenRecord={(id) => openPage({ name: 'recordDetail', id })}
@@ -608,12 +608,6 @@ function LazyConflictsPage(props: ConflictsPageProps) {
   const { module, failed, retry } = syncModule.useModule();
   if (module) return <module.ConflictsPage {...props} />;
   return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="同步页面未能加载，请检查应用是否完整安装后重试。" />;
-}
-
-/** 我的's sync row: off, or how the farm's sync stands. */
-function syncRowLine(conflicts: number): string {
-  if (conflicts > 0) return `有冲突 · ${conflicts} 条待处理`;
-  return farmSynced() ? '已开启 · 与本牧场其他手机同步' : '未开启 · 本牧场数据同步到其他手机';
 }
 
 /** The learn route: shows a loading line until the study chunk has arrived. */

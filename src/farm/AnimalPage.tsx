@@ -1,7 +1,6 @@
-import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import { keptWhere } from '../core/storage';
-import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, SyringeIcon, SpeciesAvatar, BottomSheet } from '../core/ui';
+import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, SyringeIcon, SpeciesAvatar, BottomSheet, ConflictNotice } from '../core/ui';
 import { loadVaccinePlan, formatDate, programmesFor, type VaccinePlan, reminderList, reminderStateText } from '../vaccination';
 import type { Animal, CaseRecord, Treatment } from '../core/domain';
 import { statusClass } from '../records';
@@ -34,13 +33,13 @@ export interface AnimalPageProps {
   onAddTreatment?: (recordId: string, treatment: Treatment) => Promise<boolean>;
   /** Opens the symptom check with this animal chosen. */
   onDiagnose?: (animal: Animal) => void;
-  /** Shown under the head when the animal has versions from two phones. */
-  conflict?: ComponentChildren;
+  /** Opens the choice between two phones' versions, offered when the animal has them. */
+  onOpenConflicts?: () => void;
   onBack: () => void;
 }
 
 /** One animal: its details, withdrawal still running, treatments, records and vaccinations. */
-export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, conflict, onBack }: AnimalPageProps) {
+export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMilk, onAddTreatment, onDiagnose, onOpenConflicts, onBack }: AnimalPageProps) {
   // Adding a course: first which record it goes on (when there are several), then the course.
   const [adding, setAdding] = useState<'pick' | CaseRecord | null>(null);
   const [plan] = useState<VaccinePlan>(() => loadVaccinePlan());
@@ -74,7 +73,7 @@ export function AnimalPage({ animal, records, onEdit, onOpenRecord, onReleaseMil
   return (
     <div class="herd animal-page">
       <BackHeader title={`耳号 ${animal.earTag}`} subtitle={`动物档案 · ${keptWhere()}`} onBack={onBack} />
-      {conflict}
+      {onOpenConflicts ? <ConflictNotice kind="animal" id={animal.id} onOpen={onOpenConflicts} /> : null}
 
       <section class="card animal-summary" aria-label="基本信息">
         <SpeciesAvatar species={animal.species} size={52} />

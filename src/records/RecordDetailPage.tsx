@@ -1,8 +1,7 @@
-import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { farmSynced } from '../core/storage';
 import type { Animal, CaseRecord, Treatment } from '../core/domain';
-import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon, SpeciesAvatar } from '../core/ui';
+import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, TrashIcon, SpeciesAvatar, ConflictNotice } from '../core/ui';
 import { diseaseById, symptomLabel } from '../diagnosis';
 import { incompatibilitiesFor, DrugTable, PairRows } from '../reference';
 import { shareRecord } from './actions';
@@ -16,8 +15,8 @@ export interface RecordDetailPageProps {
   onDelete: (recordId: string) => void;
   onStatus: (recordId: string, status: CaseRecord['status']) => void;
   onToast: (text: string) => void;
-  /** Shown under the head when the record has versions from two phones. */
-  conflict?: ComponentChildren;
+  /** Opens the choice between two phones' versions, offered when the record has them. */
+  onOpenConflicts?: () => void;
   /** The register and the treatment log's writes; without them the record shows no "用药记录". */
   herd?: {
     animals: readonly Animal[];
@@ -30,7 +29,7 @@ export interface RecordDetailPageProps {
 }
 
 /** One record with its disease's drugs, incompatibilities and advice. */
-export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast, conflict, herd }: RecordDetailPageProps) {
+export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onStatus, onToast, onOpenConflicts, herd }: RecordDetailPageProps) {
   const [moving, setMoving] = useState(false);
   if (!record) {
     return (
@@ -47,7 +46,7 @@ export function RecordDetailPage({ record, onBack, onOpenDisease, onDelete, onSt
   return (
     <div class="record-detail">
       <BackHeader title="病历详情" subtitle={`记录于 ${record.date}`} onBack={onBack} />
-      {conflict}
+      {onOpenConflicts && record ? <ConflictNotice kind="record" id={record.id} onOpen={onOpenConflicts} /> : null}
 
       <section class="card record-summary">
         <div class="record-card__top">
