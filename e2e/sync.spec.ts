@@ -209,4 +209,41 @@ describe('one farm on two phones', () => {
       await own.stop();
     }
   });
+
+  it('syncs a vet\'s second farm with its own server database, and nothing of the first farm', async () => {
+    const own = await startCouchServer({ users: { ana: '牧场-1' }, databases: ['farm-xiling'] });
+    try {
+      const v = await phone();
+      await toTab(v, '我的');
+      await v.getByRole('button', { name: /我的牧场/ }).click();
+      await v.getByRole('button', { name: '新建牧场' }).click();
+      await v.getByLabel('牧场名称 *').fill('西岭羊场');
+      await v.getByRole('button', { name: '新建并切换' }).click();
+      await expect.poll(() => v.locator('.farms-item.is-current strong').textContent()).toBe('西岭羊场');
+      await openRegister(v);
+      await v.getByRole('button', { name: '添加动物' }).click();
+      await v.getByLabel('耳号 *').fill('X01');
+      await v.getByRole('button', { name: '保存', exact: true }).click();
+      await expect.poll(() => v.locator('.herd-row strong').allTextContents()).toEqual(['耳号 X01']);
+      await openSync(v);
+      await v.getByText('把西岭羊场的动物、病历、用药和免疫记录', { exact: false }).waitFor();
+      await fill(v, 'farm-xiling', 'ana', '牧场-1', own.url);
+      await v.getByRole('button', { name: '开启同步' }).click();
+      await v.locator('.sync-status__line', { hasText: /已同步 · / }).waitFor({ timeout: 20_000 });
+      const docs = (await own.database('farm-xiling').allDocs({ include_docs: true })).rows as { id: string; doc?: { entry?: { earTag?: string } } }[];
+      const tags = docs.filter((row) => row.id.startsWith('animal:')).map((row) => row.doc?.entry?.earTag);
+      // The second farm's own animal, and none of the first farm's register or its demo record.
+      expect(tags).toEqual(['X01']);
+      expect(docs.some((row) => row.id.startsWith('record:'))).toBe(false);
+      // Back on the first farm, the sync is off: its setting is the second farm's alone.
+      await toTab(v, '我的');
+      await v.getByRole('button', { name: /我的牧场/ }).click();
+      await v.getByRole('button', { name: /青禾生态牧场/ }).click();
+      await expect.poll(() => v.locator('.farms-item.is-current strong').textContent()).toBe('青禾生态牧场');
+      await toTab(v, '我的');
+      await v.getByRole('button', { name: /多设备同步 未开启/ }).waitFor();
+    } finally {
+      await own.stop();
+    }
+  });
 });
