@@ -187,7 +187,9 @@ export function AppRoot() {
     if (!nav.replaced) window.scrollTo({ top: 0, left: 0, behavior: 'instant' });
   }, [route]);
 
-  useNativeShell(nav, user?.id ?? null, farm, dispatch);
+  // A tapped reminder of a farm not open opens that farm; the farms' hook comes further down.
+  const openFarm = useRef<(id: string) => Promise<boolean>>(async () => false);
+  useNativeShell(nav, user?.id ?? null, farm, dispatch, (id) => openFarm.current(id));
 
   // The account's stores move into its database on the first open after this version arrives, and are
   // read from there from then on; the database's code comes after the first frame.
@@ -273,6 +275,7 @@ export function AppRoot() {
   };
 
   const farms = useFarms({ userId: user?.id ?? null, farm, setRecords, setFarm, setStoresOpen, showToast });
+  openFarm.current = farms.openById;
   const severalFarms = (farms.list?.farms.length ?? 0) > 1;
 
   const startDiagnosis = () => D && openPage(D.startDiagnosisRoute(selected, species, patientId, farm));

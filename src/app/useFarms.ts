@@ -27,11 +27,11 @@ export function useFarms({ userId, farm, setRecords, setFarm, setStoresOpen, sho
     return { active, list: readFarmList(userId, active.first ? farm.name : undefined) };
   }, [userId, changed, farm.name]);
 
-  const open = (entry: FarmEntry, said: string) => {
-    if (!userId) return;
+  const open = (entry: FarmEntry, said: string): Promise<void> => {
+    if (!userId) return Promise.resolve();
     setSwitching(true);
     setStoresOpen(false);
-    void import('./farmSwitch')
+    return import('./farmSwitch')
       .then(({ switchFarm }) => switchFarm(userId, entry.id))
       .then(({ place, notice }) => {
         setRecords(loadRecords());
@@ -49,7 +49,15 @@ export function useFarms({ userId, farm, setRecords, setFarm, setStoresOpen, sho
   const pick = (entry: FarmEntry) => {
     if (switching) return;
     if (entry.id === shown?.active.id) showToast(`当前已是「${entry.name}」`);
-    else open(entry, `已切换到「${entry.name}」`);
+    else void open(entry, `已切换到「${entry.name}」`);
+  };
+
+  /** Opens the farm of that id (a tapped reminder of a farm not open); false when the account has none such. */
+  const openById = async (id: string): Promise<boolean> => {
+    const entry = shown?.list.farms.find((f) => f.id === id);
+    if (!entry || switching) return false;
+    if (entry.id !== shown?.active.id) await open(entry, `已切换到「${entry.name}」`);
+    return true;
   };
 
   /**
@@ -61,9 +69,9 @@ export function useFarms({ userId, farm, setRecords, setFarm, setStoresOpen, sho
     const made = make(draft, shown?.active.first ? farm.name : undefined);
     if (!made.ok) return made.message;
     setChanged((n) => n + 1);
-    open(made.farm, `已新建并切换到「${made.farm.name}」`);
+    void open(made.farm, `已新建并切换到「${made.farm.name}」`);
     return null;
   };
 
-  return { list: shown?.list ?? null, active: shown?.active ?? null, switching, pick, create };
+  return { list: shown?.list ?? null, active: shown?.active ?? null, switching, pick, create, openById };
 }

@@ -101,6 +101,26 @@ describe('a tapped reminder', () => {
   });
 });
 
+describe('a tapped reminder of another farm', () => {
+  it('opens that farm first, then its reminder page', async () => {
+    const opened: string[] = [];
+    function Shell() {
+      const [nav, dispatch] = useReducer(navigate, initialNav);
+      useNativeShell(nav, 'u-1', defaultFarm, dispatch, async (id) => {
+        opened.push(id);
+        return true;
+      });
+      return <p>页面 {nav.route.name}</p>;
+    }
+    render(<Shell />);
+    await settle();
+    await act(() => stand.tapNotification({ tag: 'vet-vaccine-due', key: 'f-2|a3:ppr', farm: 'f-2' }));
+    await settle();
+    expect(opened).toEqual(['f-2']);
+    expect(screen.getByText('页面 vaccine')).toBeTruthy();
+  });
+});
+
 describe('reminders following the account', () => {
   function Root({ userId, farm }: { userId: string | null; farm: FarmProfile }) {
     useNativeShell(initialNav, userId, farm, () => {});

@@ -17,9 +17,15 @@ export function inShell(): boolean {
 }
 
 /** `userId` is the signed-in account's id, or null while nobody is. */
-export function useNativeShell(nav: NavState, userId: string | null, farm: FarmProfile, dispatch: (action: NavAction) => void): void {
-  const state = useRef({ nav, signedIn: userId !== null });
-  state.current = { nav, signedIn: userId !== null };
+export function useNativeShell(
+  nav: NavState,
+  userId: string | null,
+  farm: FarmProfile,
+  dispatch: (action: NavAction) => void,
+  openFarm: (id: string) => Promise<boolean> = async () => false,
+): void {
+  const state = useRef({ nav, signedIn: userId !== null, openFarm });
+  state.current = { nav, signedIn: userId !== null, openFarm };
 
   useEffect(() => {
     if (!inShell()) return;
@@ -35,10 +41,16 @@ export function useNativeShell(nav: NavState, userId: string | null, farm: FarmP
           else if (step.type === 'navigate') dispatch({ type: 'back' });
           else void bridge.exitApp().catch(() => {});
         }),
-        // A tapped reminder opens the reminder page, over whatever page was shown.
+        // A tapped reminder opens the reminder page, over whatever page was shown; one of a farm that
+        // is not open opens that farm first.
         bridge.onNotificationTap((extra) => {
-          const { nav, signedIn } = state.current;
-          if (extra?.tag === REMINDER_TAG && signedIn && nav.route.name !== 'vaccine') dispatch({ type: 'open', route: { name: 'vaccine' } });
+          const { nav, signedIn, openFarm } = state.current;
+          if (extra?.tag !== REMINDER_TAG || !signedIn) return;
+          const toPage = () => {
+            if (state.current.nav.route.name !== 'vaccine') dispatch({ type: 'open', route: { name: 'vaccine' } });
+          };
+          if (typeof extra.farm === 'string') void openFarm(extra.farm).then(toPage, toPage);
+          else if (nav.route.name !== 'vaccine') toPage();
         }),
       ];
     });

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createStandInBridge, type StandInBridge } from '../core/native';
 import type { Animal } from '../core/domain';
 import { formatDate, nextDueDate, programmesFor, type VaccinePlan } from './dates';
 import { requestReminderPermission, syncReminderNotifications } from './nativeReminders';
 import { generateReminders, setReminderDate, toggleReminder } from './reminderPlan';
 import { noticeIdFor } from './reminderSchedule';
+import { farmRemindersKey } from './farmReminders';
+import { setCurrentAccount, setCurrentFarm } from '../core/storage';
+import { farmListKey } from '../herd';
 
 const cow: Animal = { id: 'a1', earTag: '001', species: '牛', sex: '母', birth: '2024-03' };
 const sheep: Animal = { id: 'a3', earTag: 'A23', species: '羊', sex: '母' };
@@ -98,5 +101,34 @@ describe('syncReminderNotifications', () => {
     const stand = createStandInBridge({ native: false });
     await syncReminderNotifications({ 'a1:bvd': { on: true, next: '2027-01-10' } }, [cow], now, stand);
     expect(stand.scheduled.size).toBe(0);
+  });
+
+  describe('with several farms', () => {
+    afterEach(() => {
+      setCurrentAccount(null);
+      localStorage.clear();
+    });
+
+    it('raises every farm\'s reminders, each naming its farm, the first farm\'s numbered as before, and a tap knows the farm', async () => {
+      const stand = createStandInBridge();
+      setCurrentAccount('u-1');
+      localStorage.setItem(farmListKey('u-1'), JSON.stringify({ current: 'main', farms: [{ id: 'main', name: '东坡牧场' }, { id: 'f-2', name: '西岭羊场' }] }));
+      // The second farm open: it keeps its own for later.
+      setCurrentFarm('f-2');
+      await syncReminderNotifications({ 'a3:ppr': { on: true, next: '2027-02-01' } }, [sheep], now, stand);
+      expect(JSON.parse(localStorage.getItem(farmRemindersKey('u-1.f-2'))!)).toHaveLength(1);
+      // Back on the first farm: its own reminder, and the closed farm's kept one.
+      setCurrentFarm(null);
+      await syncReminderNotifications({ 'a1:bvd': { on: true, next: '2027-01-10' } }, [cow], now, stand);
+      expect(held(stand)).toEqual(['a1:bvd@2027-01-10 08:00', 'f-2|a3:ppr@2027-02-01 08:00']);
+      const byKey = new Map([...stand.scheduled.values()].map((n) => [n.extra.key, n]));
+      expect(byKey.get('a1:bvd')).toMatchObject({ id: noticeIdFor('a1:bvd'), body: '「东坡牧场」耳号 001 的牛今天应接种：牛病毒性腹泻灭活疫苗', extra: { farm: 'main' } });
+      expect(byKey.get('f-2|a3:ppr')?.extra.farm).toBe('f-2');
+      expect(byKey.get('f-2|a3:ppr')?.body.startsWith('「西岭羊场」')).toBe(true);
+      // Signing out raises none of them.
+      setCurrentAccount(null);
+      await syncReminderNotifications({}, [], now, stand);
+      expect(held(stand)).toEqual([]);
+    });
   });
 });

@@ -4,7 +4,10 @@ import { inNativeShell, nativeBridge, type LocalNotice, type NativeBridge } from
 import type { Animal } from '../core/domain';
 import type { VaccinePlan } from './dates';
 import { notificationPermission, requestNotificationPermission, type PermissionState } from './notify';
-import { REMINDER_TAG, reminderNotices, type ReminderNotice } from './reminderSchedule';
+import { REMINDER_TAG, farmNotices, numberedNotices, type ReminderNotice } from './reminderSchedule';
+import { closedFarmsReminders, keepFarmReminders } from './farmReminders';
+import { currentAccount, farmScope } from '../core/storage';
+import { currentFarm, readFarmList } from '../herd';
 
 /** The permission to show before the system has answered: the button waits for that answer in the shell. */
 export function reminderPermissionNow(): PermissionState {
@@ -51,14 +54,30 @@ const channel = { id: REMINDER_TAG, name: '免疫提醒', description: '免疫�
 // What a scheduled notification says and when: a change of either replaces it.
 const signatureOf = (n: ReminderNotice) => `${n.at.toISOString()}|${n.title}|${n.body}`;
 
-function localNotice(n: ReminderNotice): LocalNotice {
-  return { id: n.id, title: n.title, body: n.body, at: n.at, extra: { tag: REMINDER_TAG, key: n.key, sig: signatureOf(n) }, channel };
+function localNotice(n: ReminderNotice & { farm: string }): LocalNotice {
+  // The farm goes with a reminder only where the account has several: a tap opens that farm's page.
+  const extra = { tag: REMINDER_TAG, key: n.key, sig: signatureOf(n), ...(n.farm ? { farm: n.farm } : {}) };
+  return { id: n.id, title: n.title, body: n.body, at: n.at, extra, channel };
+}
+
+/**
+ * The reminders to raise: the open farm's, and with several farms those the others left when they
+ * were last open, the open one's kept for when it is closed.
+ */
+function wantedNotices(plan: VaccinePlan, animals: readonly Animal[], now: Date): (ReminderNotice & { farm: string })[] {
+  const account = currentAccount();
+  const list = readFarmList(account);
+  if (list.farms.length < 2) return numberedNotices(farmNotices(plan, { animals }, now), now);
+  const open = currentFarm();
+  const own = farmNotices(plan, { animals }, now, { farm: open.id, first: open.first, name: open.name });
+  keepFarmReminders(farmScope(), own);
+  return numberedNotices([...own, ...closedFarmsReminders(account, list, open.id)], now);
 }
 
 async function apply(bridge: NativeBridge, plan: VaccinePlan, animals: readonly Animal[], now: Date): Promise<void> {
   // Scheduling without permission would make the system ask; the request belongs to the page's button.
   const granted = (await bridge.notificationPermission()) === 'granted';
-  const wanted = granted ? reminderNotices(plan, { animals }, now) : [];
+  const wanted = granted ? wantedNotices(plan, animals, now) : [];
   const byId = new Map(wanted.map((n) => [n.id, n]));
   const ours = (await bridge.pendingNotifications()).filter((p) => p.extra?.tag === REMINDER_TAG);
   const current = new Set<number>();

@@ -38,11 +38,31 @@ export function reminderBody(animal: Animal, programmeName: string): string {
   return `耳号 ${animal.earTag} 的${animal.species}今天应接种：${programmeName}`;
 }
 
-/** Every switched-on reminder of the farm's animals whose due day's 08:00 is still ahead, soonest first. */
-export function reminderNotices(plan: VaccinePlan, farm: { animals?: readonly Animal[] | null }, now: Date = new Date()): ReminderNotice[] {
+/** A farm's own reminders, before they are numbered with the other farms'. */
+export interface FarmNotice {
+  /** The plan key, with "{farm id}|" before it for any farm but the account's first. */
+  key: string;
+  title: string;
+  body: string;
+  at: Date;
+  /** The id of the farm it belongs to; empty when the account has one farm. */
+  farm: string;
+}
+
+/**
+ * Every switched-on reminder of the farm's animals whose due day's 08:00 is still ahead. With `label`
+ * (an account with several farms) each names its farm, and another farm's keys carry its id, so two
+ * farms' animals never share a notification.
+ */
+export function farmNotices(
+  plan: VaccinePlan,
+  farm: { animals?: readonly Animal[] | null },
+  now: Date = new Date(),
+  label?: { farm: string; first: boolean; name: string },
+): FarmNotice[] {
   const animals = Array.isArray(farm.animals) ? farm.animals : [];
   const seen = new Set<string>();
-  const list: Omit<ReminderNotice, 'id'>[] = [];
+  const list: FarmNotice[] = [];
   for (const animal of animals) {
     for (const item of programmesFor(animal.species)) {
       const key = planKey(animal.id, item.id);
@@ -56,11 +76,25 @@ export function reminderNotices(plan: VaccinePlan, farm: { animals?: readonly An
       const at = new Date(due.getTime());
       at.setHours(REMINDER_HOUR, 0, 0, 0);
       if (at.getTime() <= now.getTime()) continue;
-      list.push({ key, title: REMINDER_TITLE, body: reminderBody(animal, item.name), at });
+      const body = reminderBody(animal, item.name);
+      list.push({
+        // The first farm's keys stay as they were, and so its notifications' numbers.
+        key: label && !label.first ? `${label.farm}|${key}` : key,
+        title: REMINDER_TITLE,
+        body: label ? `「${label.name}」${body}` : body,
+        at,
+        farm: label?.farm ?? '',
+      });
     }
   }
-  list.sort((a, b) => a.at.getTime() - b.at.getTime() || (a.key < b.key ? -1 : 1));
-  const kept = list.slice(0, MAX_SCHEDULED);
+  return list;
+}
+
+/** The soonest of these reminders (of one farm or several), numbered for the system. */
+export function numberedNotices(list: readonly FarmNotice[], now: Date = new Date()): (ReminderNotice & { farm: string })[] {
+  const ahead = list.filter((n) => n.at.getTime() > now.getTime());
+  ahead.sort((a, b) => a.at.getTime() - b.at.getTime() || (a.key < b.key ? -1 : 1));
+  const kept = ahead.slice(0, MAX_SCHEDULED);
   // Two keys may hash alike: in key order, a later one takes the next free number.
   const ids = new Map<string, number>();
   const used = new Set<number>();
@@ -71,4 +105,9 @@ export function reminderNotices(plan: VaccinePlan, farm: { animals?: readonly An
     ids.set(key, id);
   }
   return kept.map((n) => ({ id: ids.get(n.key) as number, ...n }));
+}
+
+/** Every switched-on reminder of the farm's animals whose due day's 08:00 is still ahead, soonest first. */
+export function reminderNotices(plan: VaccinePlan, farm: { animals?: readonly Animal[] | null }, now: Date = new Date()): ReminderNotice[] {
+  return numberedNotices(farmNotices(plan, farm, now), now).map(({ farm: _farm, ...n }) => n);
 }
