@@ -20,6 +20,10 @@ export function recordsDescriptor(key: string = storeKey('records')): StoreDescr
       return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
     },
     rebuild: (entries) => entries.map((e) => e.entry),
+    entriesOf: (value) =>
+      Array.isArray(value) && value.every((r) => typeof r === 'object' && r !== null && typeof (r as CaseRecord).id === 'string' && (r as CaseRecord).id !== '')
+        ? value.map((record: CaseRecord) => ({ kind: RECORD_KIND, id: record.id, entry: record }))
+        : null,
     // From another phone a record is taken whole or not at all: every course of it must read too.
     accepts: (kind, entry) => kind === RECORD_KIND && checkRecords([entry]).state === 'clean' && coursesWhole(entry as CaseRecord),
   };

@@ -20,6 +20,11 @@ export interface StoreDescriptor {
   rebuild(entries: readonly StoredEntry[]): unknown;
   /** Whether one entry of the kind, come from elsewhere (another phone), reads whole as this store's. */
   accepts?(kind: string, entry: unknown): boolean;
+  /**
+   * The entries of a value the app itself built from what its reader gave it, without reading each one
+   * again; null where the value is not of that shape, and `split` takes it.
+   */
+  entriesOf?(value: unknown): StoredEntry[] | null;
 }
 
 /** The old storage, given by the caller. */

@@ -57,6 +57,22 @@ describe('store values in the device database', () => {
     expect(await opened.value.store(list.key, [{ id: 'a' }, { id: 'a' }])).toBe(false);
     expect(opened.value.value(list.key)).toBeUndefined();
   });
+  it('writes a value the app built without reading every entry again, and reads one of another shape as before', async () => {
+    const { db } = await counted();
+    let splits = 0;
+    const fast: StoreDescriptor = {
+      ...list,
+      split: (value) => (splits++, list.split(value)),
+      entriesOf: (value) => (Array.isArray(value) && value.every((r) => typeof r?.id === 'string') ? value.map((r: { id: string }) => ({ kind: 'record', id: r.id, entry: r })) : null),
+    };
+    const opened = await openStoreValues(db, [fast]);
+    if (!opened.ok) throw new Error(opened.reason);
+    expect(await opened.value.store(list.key, records(50))).toBe(true);
+    expect(splits).toBe(0);
+    expect(await opened.value.store(list.key, 'not a list')).toBe(true);
+    expect(splits).toBe(1);
+  });
+
   it('takes in what another writer put into the database, and only the stores it touched', async () => {
     const { db } = await counted();
     const other: StoreDescriptor = { ...list, key: 'vet.farm.v1.u-1', kinds: ['animal'] };

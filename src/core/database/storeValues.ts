@@ -90,7 +90,8 @@ export async function openStoreValues(db: DeviceDatabase, descriptors: readonly 
   async function store(key: string, value: unknown): Promise<boolean> {
     const h = held.get(key);
     if (!h) return false;
-    const { entries } = h.descriptor.split(value);
+    // The app's own value needs no second reading of every entry; a change then costs what it touches.
+    const entries = h.descriptor.entriesOf?.(value) ?? h.descriptor.split(value).entries;
     const ids = entries.map((e) => documentId(e.kind, e.id));
     if (new Set(ids).size !== ids.length || entries.some((e) => !h.descriptor.kinds.includes(e.kind))) return false;
     const positions = placeEntries(ids.map((id) => ({ key: id, old: h.entries.get(id)?.position })));
