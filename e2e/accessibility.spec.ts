@@ -120,8 +120,9 @@ describe('keyboard use', () => {
   it('a route change puts focus on the new page’s heading without scrolling, once per change', async () => {
     const { page, context } = await openSignedIn(browser);
     await tab(page, '病种库').click();
+    // The tab's page comes with its chunk, which a loaded machine may still be fetching.
+    await expect.poll(() => focused(page)).toBe('H1:牛羊常见病库');
     await settled(page);
-    expect(await focused(page)).toBe('H1:牛羊常见病库');
     await page.locator('.disease-card').first().click();
     await page.getByRole('heading', { name: '病种详情' }).waitFor();
     await expect.poll(() => focused(page)).toBe('H1:病种详情');
