@@ -7,23 +7,23 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
 import { chunkLoader, chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
 import { TabBar } from './TabBar';
-import { useToast, whenIdle, warmFaces, lazyModule, ModuleGate, setReopenApp } from '../core/ui';
+import { useToast, whenIdle, warmFaces, lazyModule, lazyPage, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
 import { releaseFocusWithin, useRouteFocus } from './useRouteFocus';
 import { useDisplay } from './useDisplay';
 import { accountListNotice, clearSession, listAccounts, readSession, type AccountSummary, type Session, loadAuthPage } from '../accounts';
 import { HomePage } from '../library';
 import { buildDiagnosisRecord, type DiagnosisFinding } from '../diagnosis';
-import { type LearnPageProps, loadLearnPage } from '../study';
+import { loadLearnPage } from '../study';
 import { warmFonts } from './warmFonts';
 import { reopenHere, takeReopenedNav } from './reopen';
 import { useNativeShell } from './useNativeShell';
 import { holdUntilOpen, storesMoved } from './storesMoved';
 import { readHomeSlice } from './homeSlice';
-import { loadSyncPage, type ConflictsPageProps, type SyncPageProps } from '../sync';
+import { loadSyncPage } from '../sync';
 import { useFarmSync } from './useFarmSync';
 import { useFarms } from './useFarms';
-import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, type BackupPageProps, loadBackupPage } from '../backup';
+import { lastBackupLine, quietReminder, readLastBackup, reminderDue, BackupReminderCard, loadBackupPage } from '../backup';
 
 // The device database and the move into it: after the first frame, never in the start bundle.
 const loadAccountStores = () => import('./accountStores');
@@ -594,28 +594,8 @@ export function AppRoot() {
   );
 }
 
-/** The backup route: a loading line until its part of the app has arrived. */
-function LazyBackupPage(props: BackupPageProps) {
-  const { module, failed, retry } = backupModule.useModule();
-  if (module) return <module.BackupPage {...props} />;
-  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="备份页面未能加载，请检查应用是否完整安装后重试。" />;
-}
-
-function LazySyncPage(props: SyncPageProps) {
-  const { module, failed, retry } = syncModule.useModule();
-  if (module) return <module.SyncPage {...props} />;
-  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="同步页面未能加载，请检查应用是否完整安装后重试。" />;
-}
-
-function LazyConflictsPage(props: ConflictsPageProps) {
-  const { module, failed, retry } = syncModule.useModule();
-  if (module) return <module.ConflictsPage {...props} />;
-  return <ModuleGate failed={failed} retry={retry} loading="正在加载…" error="同步页面未能加载，请检查应用是否完整安装后重试。" />;
-}
-
+const LazyBackupPage = lazyPage(backupModule, (m) => m.BackupPage, { loading: '正在加载…', error: '备份页面未能加载，请检查应用是否完整安装后重试。' });
+const LazySyncPage = lazyPage(syncModule, (m) => m.SyncPage, { loading: '正在加载…', error: '同步页面未能加载，请检查应用是否完整安装后重试。' });
+const LazyConflictsPage = lazyPage(syncModule, (m) => m.ConflictsPage, { loading: '正在加载…', error: '同步页面未能加载，请检查应用是否完整安装后重试。' });
 /** The learn route: shows a loading line until the study chunk has arrived. */
-function LazyLearnPage(props: LearnPageProps) {
-  const { module, failed, retry } = learnModule.useModule();
-  if (module) return <module.LearnPage {...props} />;
-  return <ModuleGate failed={failed} retry={retry} loading="正在加载学习资料…" error="学习资料未能加载，请检查应用是否完整安装后重试。" />;
-}
+const LazyLearnPage = lazyPage(learnModule, (m) => m.LearnPage, { loading: '正在加载学习资料…', error: '学习资料未能加载，请检查应用是否完整安装后重试。' });

@@ -37,7 +37,7 @@ export {
 } from './icons';
 export type { IconProps } from './icons';
 export { CowHead, EmptyRecordsArt, PastureScene, SheepHead, SpeciesAvatar, warmFaces } from './illustrations';
-export { ModuleGate, lazyModule, setReopenApp } from './lazyModule';
+export { ModuleGate, lazyModule, lazyPage, setReopenApp } from './lazyModule';
 export { BackLayerWhileShown } from './useBackLayer';
 export { useFirstFrameDone, usePaintedFrames } from './usePaintedFrames';
 export { useToast } from './useToast';

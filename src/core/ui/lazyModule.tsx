@@ -1,3 +1,4 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 let reopenApp: () => boolean = () => false;
@@ -74,4 +75,18 @@ export function ModuleGate({ failed, retry, loading, error }: { failed: boolean;
     );
   }
   return <p class="page-loading">{loading}</p>;
+}
+
+/** A page of a separately delivered part: the gate while the part is on its way or failed, then the page. */
+export function lazyPage<T, P extends object>(
+  part: { useModule(): { module: T | null; failed: boolean; retry: () => void } },
+  page: (module: T) => ComponentType<P>,
+  texts: { loading: string; error: string },
+) {
+  return function LazyPage(props: P) {
+    const { module, failed, retry } = part.useModule();
+    if (!module) return <ModuleGate failed={failed} retry={retry} loading={texts.loading} error={texts.error} />;
+    const Page = page(module);
+    return <Page {...props} />;
+  };
 }
