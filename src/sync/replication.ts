@@ -82,6 +82,11 @@ export interface SyncOptions {
   /** The library's constructor, with the http adapter and replication. */
   PouchDB: any;
   localName: string;
+  /**
+   * An instance of the local database opened for the sync alone (never the app's own, whose writes the
+   * guard must not touch); one is opened when none is given.
+   */
+  local?: unknown;
   remote: SyncRemote;
   accepts(kind: string, entry: unknown): boolean;
   onState(state: SyncState): void;
@@ -170,7 +175,7 @@ export function startSync(options: SyncOptions): SyncHandle {
   const retryMs = options.retryMs ?? RETRY_MS;
   const maxRetryMs = Math.max(retryMs, options.maxRetryMs ?? MAX_RETRY_MS);
   // Our own instance, so the guard on its writes never touches the app's.
-  const local = new PouchDB(options.localName);
+  const local = options.local ?? new PouchDB(options.localName);
   guardIncoming(local, options.accepts, (refusals) => {
     if (!stopped) options.onRefused(refusals);
   });

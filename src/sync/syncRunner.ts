@@ -56,8 +56,9 @@ export function acceptsFor(descriptors: readonly StoreDescriptor[]): (kind: stri
 
 /** Marks the conflicts among these documents (every document when none are named). */
 async function markConflicts(db: unknown, docIds?: readonly string[]): Promise<void> {
-  const settled = await settleIdentical(db, docIds ?? (await conflictedIds(db)));
-  const found = await conflictedIds(db, docIds);
+  const candidates = docIds ?? (await conflictedIds(db));
+  const settled = await settleIdentical(db, candidates);
+  const found = await conflictedIds(db, candidates);
   const marks = new Set(docIds ? [...conflictMarks()].filter((id) => !docIds.includes(id)) : []);
   for (const id of found) if (!settled.includes(id)) marks.add(id);
   setConflictMarks(marks);
@@ -138,6 +139,8 @@ export async function startFarmSync(farm: SyncedFarm, PouchDB?: PouchConstructor
   const handle = startSync({
     PouchDB: library,
     localName: farm.databaseName,
+    // The sync's own instance serves the conflicts too: one per start, not two.
+    local: db,
     remote: { server: settings.server, database: settings.database, user: settings.user, password },
     accepts: acceptsFor(farm.descriptors),
     onState: (state: SyncState) => {
