@@ -185,8 +185,14 @@ export function startSync(options: SyncOptions): SyncHandle {
   });
   // The library asks the server's info for its progress count after each batch and leaves a failure of
   // that call unhandled; a server gone away then reads as no progress, and the next request retries.
+  // A server that answers (a refused password, a missing database) still fails the call, so the
+  // replication stops on it at once.
   const serverInfo = remoteDb.info.bind(remoteDb) as () => Promise<unknown>;
-  remoteDb.info = () => serverInfo().catch(() => ({ db_name: remote.database, update_seq: 0 }));
+  remoteDb.info = () =>
+    serverInfo().catch((error: unknown) => {
+      if (typeof (error as { status?: unknown } | null)?.status === 'number') throw error;
+      return { db_name: remote.database, update_seq: 0 };
+    });
 
   let stopped = false;
   let ended = false;
