@@ -4,24 +4,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manyRecords } from './records.mjs';
-import { appSettled, median, table, THROTTLE, throttledPage } from './lib.mjs';
+import { appSettled, median, seedStorage, table, THROTTLE, throttledPage } from './lib.mjs';
 
 const id = 'u-1766400000000';
 const account = [{ id, account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }];
 const session = { id, account: 'bench@tavrelo.cn' };
 
-const seed = (records) => ({
-  fn: ({ account, session, records }) => {
-    if (location.pathname.startsWith('/blank') || localStorage.getItem('bench.seeded')) return;
-    localStorage.setItem('bench.seeded', '1');
-    localStorage.setItem('vet.accounts.v2', account);
-    localStorage.setItem('vet.session.v1', session);
-    if (records === null) return;
-    localStorage.setItem(`vet.seeded.v1.${JSON.parse(session).id}`, 'true');
-    localStorage.setItem(`vet.records.v1.${JSON.parse(session).id}`, records);
-  },
-  arg: { account: JSON.stringify(account), session: JSON.stringify(session), records: null },
-});
+const signedIn = { 'vet.accounts.v2': JSON.stringify(account), 'vet.session.v1': JSON.stringify(session) };
+/** A signed-in account whose history of n records is in today's stored format, not yet moved. */
+const withHistory = (n) => ({ ...signedIn, [`vet.seeded.v1.${id}`]: 'true', [`vet.records.v1.${id}`]: JSON.stringify(manyRecords(n)) });
 
 // When the app marks itself ready, from the page's first script on.
 const readyWatch = () => {
@@ -33,35 +24,44 @@ const readyWatch = () => {
   }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
 };
 
-/** Median first paint and ready of launches after the first (which moved the history in). */
-async function launches(browser, base, n, runs) {
-  const init = seed(null);
-  init.arg.records = JSON.stringify(manyRecords(n));
-  const { context, page } = await throttledPage(browser, { init, watch: false });
+/** A phone whose history of n records has been moved into the database by a first launch. */
+async function phoneWith(browser, base, n) {
+  const { context, page } = await throttledPage(browser, { watch: false });
   await context.addInitScript(readyWatch);
-  const opened = () => page.waitForFunction(() => performance.getEntriesByName('stores-open').length > 0, null, { timeout: 300000 });
+  await seedStorage(page, base, withHistory(n));
   await page.goto(`${base}/`);
-  await opened();
+  await opened(page);
   await appSettled(page);
-  const fcp = [];
-  const ready = [];
-  const data = [];
-  const blank = [];
-  for (let i = 0; i < runs; i++) {
-    // The same origin's blank page beside it: the browser's own cost of an origin holding a large database.
-    await page.goto(`${base}/blank/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
-    blank.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
-    await page.goto(`${base}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
-    await opened();
-    fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
-    ready.push(await page.evaluate(() => window.__readyAt));
-    data.push(await page.evaluate(() => performance.getEntriesByName('stores-open')[0].startTime));
-    await appSettled(page);
-  }
-  await context.close();
-  return { fcp: median(fcp), ready: median(ready), data: median(data), blank: median(blank) };
+  return { context, page, fcp: [], ready: [], data: [], blank: [] };
+}
+
+const opened = (page) => page.waitForFunction(() => performance.getEntriesByName('stores-open').length > 0, null, { timeout: 300000 });
+
+/** One launch of the app after one of its origin's blank page, each figure added to the phone's lists. */
+async function relaunch(phone, base) {
+  const { page } = phone;
+  // The same origin's blank page beside it: the browser's own cost of an origin holding a large database.
+  await page.goto(`${base}/blank/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+  phone.blank.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+  await page.goto(`${base}/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__readyAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60000 });
+  await opened(page);
+  phone.fcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+  phone.ready.push(await page.evaluate(() => window.__readyAt));
+  phone.data.push(await page.evaluate(() => performance.getEntriesByName('stores-open')[0].startTime));
+  await appSettled(page);
+}
+
+/**
+ * Median first paint and ready of launches after the first, a short and a long history in turn, so
+ * that neither gains from coming second (a warm browser, a warm disk).
+ */
+async function launchesSideBySide(browser, base, runs) {
+  const phones = [await phoneWith(browser, base, 20), await phoneWith(browser, base, 10000)];
+  for (let i = 0; i < runs; i++) for (const phone of i % 2 ? [...phones].reverse() : phones) await relaunch(phone, base);
+  await Promise.all(phones.map((p) => p.context.close()));
+  return phones.map((p) => ({ fcp: median(p.fcp), ready: median(p.ready), data: median(p.data), blank: median(p.blank) }));
 }
 
 /** Restores a backup of n records into an empty account: whether every one was stored, and how long it took. */
@@ -70,7 +70,8 @@ async function storeMany(browser, base, n) {
   const file = join(dir, 'many.json');
   const records = manyRecords(n);
   writeFileSync(file, JSON.stringify({ format: 'tavrelo-backup', version: 1, app: 'bench', exportedAt: new Date().toISOString(), account: 'x', counts: undefined, stores: { records, farm: null, vaccine: {}, given: [], study: null } }));
-  const { context, page } = await throttledPage(browser, { init: seed(null), watch: false });
+  const { context, page } = await throttledPage(browser, { watch: false });
+  await seedStorage(page, base, signedIn);
   await page.goto(`${base}/`);
   await appSettled(page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).tap();
@@ -95,8 +96,7 @@ async function storeMany(browser, base, n) {
 }
 
 export async function deviceDatabaseBench(browser, base, runs = 5) {
-  const short = await launches(browser, base, 20, runs);
-  const long = await launches(browser, base, 10000, runs);
+  const [short, long] = await launchesSideBySide(browser, base, runs);
   const within = (a, b) => (Math.abs(b - a) / a <= 0.15 ? 'within 15 %' : 'apart');
   const toBlank = (x) => (x.fcp / x.blank).toFixed(2);
   table(`Launch with the history in the device database, ${THROTTLE}× CPU throttling, median of ${runs}`, ['figure', '20 rec ms', '10,000 rec ms', 'ratio', ''], [

@@ -32,6 +32,18 @@ export async function throttledPage(browser, { init, watch = true } = {}) {
 }
 
 /**
+ * Writes `entries` into the origin's localStorage from its blank page, before the app first loads.
+ * A large history handed to an init script instead would be parsed again by every page the context
+ * opens, blank ones too, and slow the very launches it is meant to measure.
+ */
+export async function seedStorage(page, base, entries) {
+  await page.goto(`${base}/blank/`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/**
  * Until the app has taken over, the screen is the page's own HTML and a tap does nothing; interactions
  * are timed on a settled page, once the app runs and its start-up fetches are done.
  */

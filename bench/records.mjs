@@ -1,6 +1,6 @@
 // The records tab with a large history: open, filter and delete, each timed from the tap to the painted
 // frame, with 2,000 records and with 20 side by side under the same throttling.
-import { actToPaint, appSettled, smallAgainstLarge, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { actToPaint, appSettled, seedStorage, smallAgainstLarge, table, THROTTLE, throttledPage, verdict } from './lib.mjs';
 
 const BUDGET_MS = 300;
 // Where the tab is headed: a tap on it within a few frames even with a long history.
@@ -27,19 +27,17 @@ export function manyRecords(n) {
 }
 
 const seed = (records) => ({
-  fn: ({ account, session, records }) => {
-    localStorage.setItem('vet.accounts.v2', account);
-    localStorage.setItem('vet.session.v1', session);
-    localStorage.setItem(`vet.seeded.v1.${JSON.parse(session).id}`, 'true');
-    localStorage.setItem(`vet.records.v1.${JSON.parse(session).id}`, records);
-  },
-  arg: { account: JSON.stringify(account), session: JSON.stringify({ id, account: 'bench@tavrelo.cn' }), records: JSON.stringify(records) },
+  'vet.accounts.v2': JSON.stringify(account),
+  'vet.session.v1': JSON.stringify({ id, account: 'bench@tavrelo.cn' }),
+  [`vet.seeded.v1.${id}`]: 'true',
+  [`vet.records.v1.${id}`]: JSON.stringify(records),
 });
 
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
 async function oneRun(browser, base, records) {
-  const { context, page } = await throttledPage(browser, { init: seed(records) });
+  const { context, page } = await throttledPage(browser);
+  await seedStorage(page, base, seed(records));
   await page.goto(`${base}/`);
   await appSettled(page);
   // The first launch moves the records into the device database; the figures are those of the launches after.
