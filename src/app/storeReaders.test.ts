@@ -70,7 +70,7 @@ describe('persistent storage', () => {
       setCurrentAccount('u-1');
       await saveNewRecord({ ...demoRecord, id: 'r-1', demo: false });
       await storeVaccinePlan({});
-      expect(persist).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(persist).toHaveBeenCalledOnce(), { timeout: 3000 });
     } finally {
       vi.unstubAllGlobals();
     }

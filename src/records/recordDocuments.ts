@@ -10,6 +10,12 @@ const coursesWhole = (record: CaseRecord) =>
 
 const RECORD_KIND = 'record';
 
+/** A record the app built, as its document's entry; null for anything without an id. */
+const recordEntry = (item: unknown) =>
+  typeof item === 'object' && item !== null && typeof (item as CaseRecord).id === 'string' && (item as CaseRecord).id !== ''
+    ? { kind: RECORD_KIND, id: (item as CaseRecord).id, entry: item }
+    : null;
+
 /** How the records go into the account's database: one document per record, in the list's order. */
 export function recordsDescriptor(key: string = storeKey('records')): StoreDescriptor {
   return {
@@ -20,10 +26,8 @@ export function recordsDescriptor(key: string = storeKey('records')): StoreDescr
       return { entries: checked.value.map((record) => ({ kind: RECORD_KIND, id: record.id, entry: record })), whole: checked.state === 'clean' };
     },
     rebuild: (entries) => entries.map((e) => e.entry),
-    entriesOf: (value) =>
-      Array.isArray(value) && value.every((r) => typeof r === 'object' && r !== null && typeof (r as CaseRecord).id === 'string' && (r as CaseRecord).id !== '')
-        ? value.map((record: CaseRecord) => ({ kind: RECORD_KIND, id: record.id, entry: record }))
-        : null,
+    entriesOf: (value) => (Array.isArray(value) && value.every((r) => recordEntry(r) !== null) ? value.map((r) => recordEntry(r)!) : null),
+    itemEntry: recordEntry,
     // From another phone a record is taken whole or not at all: every course of it must read too.
     accepts: (kind, entry) => kind === RECORD_KIND && checkRecords([entry]).state === 'clean' && coursesWhole(entry as CaseRecord),
   };

@@ -25,6 +25,12 @@ export interface StoreDescriptor {
    * again; null where the value is not of that shape, and `split` takes it.
    */
   entriesOf?(value: unknown): StoredEntry[] | null;
+  /**
+   * For a store whose value is a list of its entries' own values, in order (as `rebuild` gives it): the
+   * entry one item of a value the app built stands for, null where the item is not of that shape. A
+   * change is then found by comparing the items with those last stored, so it costs what it touches.
+   */
+  itemEntry?(item: unknown): StoredEntry | null;
 }
 
 /** The old storage, given by the caller. */

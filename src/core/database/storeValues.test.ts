@@ -94,6 +94,79 @@ describe('store values in the device database', () => {
   });
 });
 
+describe('a list store that compares its items with those last stored', () => {
+  const byItem: StoreDescriptor = {
+    ...list,
+    itemEntry: (item) => (typeof (item as { id?: unknown })?.id === 'string' ? { kind: 'record', id: (item as { id: string }).id, entry: item } : null),
+  };
+  type Item = { id: string; diseaseName: string };
+  // One step of what the app does to its records, applied to the list as it stands.
+  const step = fc.oneof(
+    fc.record({ op: fc.constant('remove' as const), at: fc.nat() }),
+    fc.record({ op: fc.constant('insert' as const), at: fc.nat(), id: fc.integer({ min: 0, max: 40 }) }),
+    fc.record({ op: fc.constant('change' as const), at: fc.nat() }),
+    fc.record({ op: fc.constant('copy' as const), at: fc.nat() }),
+    fc.record({ op: fc.constant('move' as const), at: fc.nat(), to: fc.nat() }),
+    fc.record({ op: fc.constant('reverse' as const) }),
+  );
+  type Step = typeof step extends fc.Arbitrary<infer S> ? S : never;
+  const apply = (items: Item[], s: Step, n: number): Item[] => {
+    const next = [...items];
+    const at = items.length && 'at' in s ? s.at % items.length : 0;
+    if (s.op === 'remove') next.splice(at, 1);
+    if (s.op === 'insert') next.splice(at, 0, { id: `r-${s.id}`, diseaseName: `新 ${n}` });
+    if (s.op === 'change' && items.length) next[at] = { ...items[at], diseaseName: `改 ${n}` };
+    if (s.op === 'copy' && items.length) next[at] = { ...items[at] };
+    if (s.op === 'move' && items.length) next.splice(s.to % items.length, 0, ...next.splice(at, 1));
+    if (s.op === 'reverse') next.reverse();
+    return next;
+  };
+
+  it('ends where a comparison of every entry ends, step by step, refusing the same values', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 12 }), async (steps) => {
+        const fast = await counted();
+        const full = await counted();
+        const a = await openStoreValues(fast.db, [byItem]);
+        const b = await openStoreValues(full.db, [list]);
+        if (!a.ok || !b.ok) throw new Error('not opened');
+        let items: Item[] = records(8);
+        expect(await a.value.store(list.key, items)).toBe(await b.value.store(list.key, items));
+        for (const [n, s] of steps.entries()) {
+          const next = apply(items, s, n);
+          const took = await a.value.store(list.key, next);
+          expect(took).toBe(await b.value.store(list.key, next));
+          if (took) items = next;
+          expect(a.value.value(list.key)).toEqual(b.value.value(list.key));
+        }
+        const again = await openStoreValues(fast.db, [list]);
+        expect(again.ok && again.value.value(list.key)).toEqual(items);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('writes one document for one removed, added or changed record among many', async () => {
+    const { db, writes } = await counted();
+    const opened = await openStoreValues(db, [byItem]);
+    if (!opened.ok) throw new Error(opened.reason);
+    const values = opened.value;
+    const start = records(2000);
+    expect(await values.store(list.key, start)).toBe(true);
+    for (const next of [start.slice(1), [{ id: 'r-new', diseaseName: '新' }, ...start.slice(1)]]) {
+      const base = writes();
+      expect(await values.store(list.key, next)).toBe(true);
+      expect(writes() - base).toBe(1);
+    }
+    const held = values.value(list.key) as Item[];
+    const base = writes();
+    expect(await values.store(list.key, held.map((r) => (r.id === 'r-500' ? { ...r, diseaseName: '改' } : r)))).toBe(true);
+    expect(writes() - base).toBe(1);
+    // An id used twice is refused whichever way the change is found.
+    expect(await values.store(list.key, [held[3], ...held])).toBe(false);
+  });
+});
+
 describe('placeEntries', () => {
   it('gives any order strictly rising positions, keeping those the order allows', () => {
     fc.assert(

@@ -221,16 +221,21 @@ export interface WriteOutcome<T> {
 
 let persistAsked = false;
 
+/** After the tap that stored something has drawn its frame: the browser's answer takes a few ms of its own. */
+const PERSIST_DELAY_MS = 1500;
+
 /** Asks the browser once per run to spare this origin's storage from eviction, once an account holds data. */
 export function requestPersistentStorage(): void {
   if (persistAsked) return;
   persistAsked = true;
-  try {
-    const manager = globalThis.navigator?.storage;
-    if (manager && typeof manager.persist === 'function') void manager.persist().catch(() => undefined);
-  } catch {
-    /* no storage manager: nothing to ask */
-  }
+  setTimeout(() => {
+    try {
+      const manager = globalThis.navigator?.storage;
+      if (manager && typeof manager.persist === 'function') void manager.persist().catch(() => undefined);
+    } catch {
+      /* no storage manager: nothing to ask */
+    }
+  }, PERSIST_DELAY_MS);
 }
 
 /** The raw stored texts that belong to the current account, by key (for a diagnostics file). */
