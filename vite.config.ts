@@ -189,6 +189,11 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 10 },
             { name: 'diseases', test: /\/src\/diagnosis\/(data\/|diseaseBase|diseaseExtras|diseases|folkWords|symptoms)/ },
             { name: 'drugs', test: /\/src\/reference\/(drugFacts|drugReference|handbook|incompatibility|lookups)/ },
+            // The device database's library in one file fetched after the first frame, and what only a
+            // sync needs (the server adapter, replication) in another that only a sync fetches.
+            // A group takes the modules its own ones import as well, so the device's group goes first.
+            { name: 'pouch', test: /\/node_modules\/pouchdb-(core|adapter-idb)\//, priority: 2 },
+            { name: 'pouchSync', test: /\/node_modules\/pouchdb-(adapter-http|replication)\//, priority: 1 },
           ],
         },
       },

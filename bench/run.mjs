@@ -47,23 +47,37 @@ function sizes() {
   table('Built sizes (KB)', ['file', 'chunk', 'raw', 'gzip', 'brotli', 'budget', 'target'], rows);
 }
 
+// When the app marks itself taken over, from the page's first script on.
+const readyWatch = () => {
+  new MutationObserver((_, observer) => {
+    if (document.documentElement.dataset.app === 'ready') {
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
+};
+
 /**
- * What a signed-in first launch really fetches, from the page's own requests up to ready (the app has
- * taken over and its start-up fetches are done), each sized from the built file. Beside it the first
- * frame's own bytes: the page's inline script and style, and whatever is fetched before the first
- * screen's script asks for the whole sheet, which it does once that frame is up.
+ * What a signed-in first launch really fetches up to ready, each sized from the built file. Ready is
+ * when the app has taken over and the account's data is read (every page can then show it); what the
+ * app fetches after that, once the browser is idle, for a later first visit, is listed apart. Beside
+ * it the first frame's own bytes: the page's inline script and style, and whatever is fetched before
+ * the first screen's script asks for the whole sheet, which it does once that frame is up.
  */
 async function launchFetches(browser, base) {
   const { context, page } = await throttledPage(browser, { init: signedIn, watch: false });
+  await context.addInitScript(readyWatch);
   const urls = [];
   page.on('request', (r) => {
     if (r.url().startsWith(base)) urls.push(r.url());
   });
   await page.goto(`${base}/`);
   await appSettled(page);
-  const { starts, sheet } = await page.evaluate(() => ({
+  await page.waitForFunction(() => performance.getEntriesByName('stores-open').length > 0);
+  const { starts, sheet, readyAt } = await page.evaluate(() => ({
     starts: Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
     sheet: document.getElementById('tv-sheet')?.href ?? null,
+    readyAt: Math.max(window.__readyAt ?? 0, performance.getEntriesByName('stores-open')[0].startTime),
   }));
   await context.close();
   // The first frame is up when its script asks for the sheet; with no such script, nothing counts as before it.
@@ -81,13 +95,16 @@ async function launchFetches(browser, base) {
     const f = fileOf(url);
     const buf = f === 'index.html' ? html : readFileSync(join(dist, f));
     const at = starts[url];
-    return { f, url, raw: buf.length, br: brotli(buf), at, early: f === 'index.html' || (at !== undefined && at < frameUp) };
+    return { f, url, raw: buf.length, br: brotli(buf), at, early: f === 'index.html' || (at !== undefined && at < frameUp), late: at !== undefined && at > readyAt };
   });
   const sum = (rows) => rows.reduce((a, r) => a + r.br, 0);
-  const ready = sum(fetched);
-  table(`Signed-in first launch: every request up to ready, ${THROTTLE}× CPU throttling (KB)`, ['file', 'chunk', 'requested at, ms', 'raw', 'brotli', 'target'], [
-    ...fetched.map((r) => [r.f, chunkName(r.f), r.at === undefined ? '' : r.at.toFixed(0), kb(r.raw), kb(r.br), '']),
-    ['everything fetched by ready', '', '', kb(fetched.reduce((a, r) => a + r.raw, 0)), kb(ready), against(ready / 1024, TARGET.readyBrotliKB, ' KB br')],
+  const byReady = fetched.filter((r) => !r.late);
+  const ready = sum(byReady);
+  const row = (r) => [r.f, chunkName(r.f), r.at === undefined ? '' : r.at.toFixed(0), kb(r.raw), kb(r.br), ''];
+  table(`Signed-in first launch: every request up to ready (${readyAt.toFixed(0)} ms: taken over, the account's data read), ${THROTTLE}× CPU throttling (KB)`, ['file', 'chunk', 'requested at, ms', 'raw', 'brotli', 'target'], [
+    ...byReady.map(row),
+    ['everything fetched by ready', '', '', kb(byReady.reduce((a, r) => a + r.raw, 0)), kb(ready), against(ready / 1024, TARGET.readyBrotliKB, ' KB br')],
+    ...fetched.filter((r) => r.late).map((r) => [`after ready, while idle: ${r.f}`, ...row(r).slice(1)]),
   ]);
   const text = html.toString('utf8');
   const inline = (tag) => [...text.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1]).join('');

@@ -149,10 +149,11 @@ export function AppRoot() {
   const M = profilePages.module;
   const auth = authModule.useModule(user === null);
 
-  // Once the browser is idle after start-up: the face pictures are decoded, every font size looked up,
-  // and the large study chunk fetched, so a first visit finds them ready.
+  // Once the browser is idle after start-up (the account's data read, so nothing here holds it up):
+  // the face pictures are decoded, every font size looked up, and the large study chunk fetched, so a
+  // first visit finds them ready.
   useEffect(() => {
-    if (!user) return;
+    if (!user || !storesOpen) return;
     return whenIdle(
       () => {
         warmFaces();
@@ -164,7 +165,7 @@ export function AppRoot() {
       1500,
       4000,
     );
-  }, [user !== null]);
+  }, [user !== null && storesOpen]);
 
   // On 我的, the farm's medicine log is worked out while the browser is idle, so its link opens at once.
   useEffect(() => {

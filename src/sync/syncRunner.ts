@@ -6,6 +6,22 @@ import { openSecret } from './secretBox';
 import { readSyncSettings } from './syncSettings';
 import { startSync, type SyncState } from './replication';
 
+let syncLibrary: Promise<PouchConstructor> | null = null;
+
+/** The device's library with what a sync needs besides: the server adapter and replication, added once. */
+function syncPouchLibrary(): Promise<PouchConstructor> {
+  syncLibrary ??= Promise.all([browserPouchLibrary(), import('pouchdb-adapter-http'), import('pouchdb-replication')]).then(([PouchDB, { default: http }, { default: replication }]) => {
+    const plugins = PouchDB as unknown as { plugin(p: unknown): unknown };
+    plugins.plugin(http);
+    plugins.plugin(replication);
+    return PouchDB;
+  });
+  syncLibrary.catch(() => {
+    syncLibrary = null;
+  });
+  return syncLibrary;
+}
+
 /** The open farm, as the sync needs it. */
 export interface SyncedFarm {
   /** Whose setting is read: the farm's scope. */
@@ -114,7 +130,7 @@ export async function startFarmSync(farm: SyncedFarm, PouchDB?: PouchConstructor
   const read = readSyncSettings(farm.scope);
   if (read.state !== 'ok') return false;
   const { settings } = read;
-  const library = PouchDB ?? (await browserPouchLibrary());
+  const library = PouchDB ?? (await syncPouchLibrary());
   // Its own instance of the farm's database; never closed, as closing it would close the app's connection too.
   const db = new library(farm.databaseName);
   watched = { farm, db };

@@ -69,9 +69,15 @@ let library: Promise<PouchConstructor> | null = null;
 /** The library's constructor, as the sync opens its own databases with it. */
 export type PouchConstructor = new (name: string, options?: Record<string, unknown>) => unknown;
 
-/** The library's browser build, asked for only when a database is first opened or synced. */
+/**
+ * The library with its IndexedDB adapter, asked for only when a database is first opened. The sync's
+ * parts (the server adapter, replication) are added to it by the sync, so a launch fetches none of them.
+ */
 export function browserPouchLibrary(): Promise<PouchConstructor> {
-  library ??= import('pouchdb-browser').then(({ default: PouchDB }) => PouchDB as unknown as PouchConstructor);
+  library ??= Promise.all([import('pouchdb-core'), import('pouchdb-adapter-idb')]).then(([{ default: PouchDB }, { default: idb }]) => {
+    PouchDB.plugin(idb);
+    return PouchDB as unknown as PouchConstructor;
+  });
   // A failed load (an old worker cache, a network hiccup in the browser) may succeed the next time.
   library.catch(() => {
     library = null;

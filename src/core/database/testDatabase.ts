@@ -7,9 +7,7 @@ let library: Promise<PouchFactory> | null = null;
 /** A factory whose every database is new and empty, whatever name it is given. */
 export function memoryPouchFactory(): Promise<PouchFactory> {
   library ??= (async () => {
-    // The browser build reads `self` as it loads.
-    (globalThis as { self?: unknown }).self ??= globalThis;
-    const [{ default: PouchDB }, { default: memory }] = await Promise.all([import('pouchdb-browser'), import('pouchdb-adapter-memory')]);
+    const [{ default: PouchDB }, { default: memory }] = await Promise.all([import('pouchdb-core'), import('pouchdb-adapter-memory')]);
     PouchDB.plugin(memory);
     return (name: string) => new PouchDB(`${name}-${++made}`, { adapter: 'memory' }) as PouchLike;
   })();
@@ -25,7 +23,7 @@ export async function memoryPouch(name = 'test'): Promise<PouchLike> {
 export function namedMemoryPouchFactory(prefix: string, opened: string[] = []): () => Promise<PouchFactory> {
   return async () => {
     await memoryPouchFactory();
-    const { default: PouchDB } = await import('pouchdb-browser');
+    const { default: PouchDB } = await import('pouchdb-core');
     return (name: string) => {
       opened.push(name);
       return new PouchDB(`${prefix}-${name}`, { adapter: 'memory' }) as PouchLike;
