@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/preact';
+import { act, render } from '@testing-library/preact';
 import { WindowedList } from './WindowedList';
 
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}${i}`);
@@ -17,5 +17,15 @@ describe('WindowedList', () => {
     render(list(rows(4, 'c')));
     expect(view.container.querySelectorAll('li')).toHaveLength(2);
     expect(height).not.toHaveBeenCalled();
+  });
+
+  it('reads the layout in the frame after a render, not in an effect a following render may run inside itself', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    // Each render flushes its effects at once here, as a render right after another does.
+    const view = render(list(rows(200, 'a')));
+    view.rerender(list(rows(200, 'b')));
+    expect(read).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(read).toHaveBeenCalled();
   });
 });

@@ -49,34 +49,14 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
 
   const sizes = windowed ? items.map((item) => heights.current.get(keyOf(item)) ?? estimate) : [];
 
-  // The range follows the window's scroll and size; set after a frame is painted, so opening a long
-  // list paints its first screenful without waiting for the rows around it.
-  useEffect(() => {
-    if (!windowed) return;
-    const update = () => {
-      const el = box.current;
-      if (!el) return;
-      const top = el.getBoundingClientRect().top;
-      const next = visibleRange(sizes, -top - OVERSCAN_PX, -top + window.innerHeight + OVERSCAN_PX);
-      setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
-    };
-    update();
-    window.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      window.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  });
-
   const start = windowed ? Math.min(range.start, items.length) : 0;
   const end = windowed ? Math.min(Math.max(range.end, start), items.length) : items.length;
   const shown = items.slice(start, end);
 
   // Rows just drawn are measured, so the padding matches what they would take.
-  useEffect(() => {
+  const measure = () => {
     const el = box.current;
-    if (!windowed || !el) return;
+    if (!el) return;
     const gap = parseFloat(getComputedStyle(el).rowGap) || 0;
     let changed = false;
     Array.from(el.children).forEach((child, i) => {
@@ -90,6 +70,31 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
       }
     });
     if (changed) remeasured((n) => n + 1);
+  };
+
+  // The range follows the window's scroll and size. The rows are measured and the range set in the
+  // frame after this render is painted, when the layout is already done: a render that follows this
+  // one at once runs a pending effect inside itself, and a read there would lay out a half-built page.
+  useEffect(() => {
+    if (!windowed) return;
+    const update = () => {
+      const el = box.current;
+      if (!el) return;
+      const top = el.getBoundingClientRect().top;
+      const next = visibleRange(sizes, -top - OVERSCAN_PX, -top + window.innerHeight + OVERSCAN_PX);
+      setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+    };
+    const frame = requestAnimationFrame(() => {
+      measure();
+      update();
+    });
+    window.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
   });
 
   const sum = (from: number, to: number) => {
