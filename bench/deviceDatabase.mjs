@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { manyRecords } from './records.mjs';
-import { appSettled, median, seedStorage, table, THROTTLE, throttledPage } from './lib.mjs';
+import { appSettled, median, readyWatch, seedStorage, table, THROTTLE, throttledPage } from './lib.mjs';
 
 const id = 'u-1766400000000';
 const account = [{ id, account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }];
@@ -14,15 +14,6 @@ const signedIn = { 'vet.accounts.v2': JSON.stringify(account), 'vet.session.v1':
 /** A signed-in account whose history of n records is in today's stored format, not yet moved. */
 const withHistory = (n) => ({ ...signedIn, [`vet.seeded.v1.${id}`]: 'true', [`vet.records.v1.${id}`]: JSON.stringify(manyRecords(n)) });
 
-// When the app marks itself ready, from the page's first script on.
-const readyWatch = () => {
-  new MutationObserver((_, observer) => {
-    if (document.documentElement.dataset.app === 'ready') {
-      window.__readyAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
-};
 
 /** A phone whose history of n records has been moved into the database by a first launch. */
 async function phoneWith(browser, base, n) {

@@ -43,6 +43,16 @@ export async function seedStorage(page, base, entries) {
   }, entries);
 }
 
+/** Notes when the app marks itself taken over (`window.__readyAt`), from the page's first script on; for `addInitScript`. */
+export const readyWatch = () => {
+  new MutationObserver((_, observer) => {
+    if (document.documentElement.dataset.app === 'ready') {
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
+};
+
 /**
  * Until the app has taken over, the screen is the page's own HTML and a tap does nothing; interactions
  * are timed on a settled page, once the app runs and its start-up fetches are done.

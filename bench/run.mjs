@@ -4,7 +4,7 @@ import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { join } from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { serveStatic } from '../e2e/server.mjs';
-import { appSettled, eventTimingInit, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
+import { appSettled, eventTimingInit, readyWatch, kb, launch, median, table, takeLongestEvent, THROTTLE, throttledPage, verdict } from './lib.mjs';
 import { interactionBenches } from './interactions.mjs';
 import { recordsBench } from './records.mjs';
 import { backupBench } from './backup.mjs';
@@ -47,15 +47,6 @@ function sizes() {
   table('Built sizes (KB)', ['file', 'chunk', 'raw', 'gzip', 'brotli', 'budget', 'target'], rows);
 }
 
-// When the app marks itself taken over, from the page's first script on.
-const readyWatch = () => {
-  new MutationObserver((_, observer) => {
-    if (document.documentElement.dataset.app === 'ready') {
-      window.__readyAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { attributes: true, attributeFilter: ['data-app'], subtree: true });
-};
 
 /**
  * What a signed-in first launch really fetches up to ready, each sized from the built file. Ready is
