@@ -56,8 +56,8 @@ function LinkedText({ parts, onOpen }: { parts: TextPart[]; onOpen: (diseaseId: 
 export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease }: DiseaseDetailPageProps) {
   const disease = diseaseById(id);
   // The tap that opens the page paints its header and the disease's name while the page fades in; the
-  // overview and causes follow a frame later, the sections below them a frame after that. All at once
-  // when the page opens at the plan.
+  // rest of the first screen (overview, causes, epidemiology, signs and the action bar) follows a frame
+  // later, the sections below it a frame after that. All at once when the page opens at the plan.
   const frames = usePaintedFrames(2, focus === 'plan');
   const screen = frames >= 1;
   const later = frames >= 2;
@@ -104,12 +104,10 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
       </section>
 
       {screen ? (
-        <Section icon={<StethoscopeIcon size={18} />} title="病因">
-          <p>{disease.causes}</p>
-        </Section>
-      ) : null}
-      {later ? (
         <>
+          <Section icon={<StethoscopeIcon size={18} />} title="病因">
+            <p>{disease.causes}</p>
+          </Section>
           <Section icon={<InfoIcon size={18} />} title="流行病学">
             <p>{disease.epidemiology}</p>
           </Section>
@@ -127,6 +125,10 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
               ))}
             </div>
           </Section>
+        </>
+      ) : null}
+      {later ? (
+        <>
           <Section icon={<SearchIcon size={18} />} title="诊断要点">
             <p>{onOpenDisease ? <LinkedText parts={differentialParts(disease)} onOpen={onOpenDisease} /> : disease.diagnosis}</p>
           </Section>
@@ -201,13 +203,14 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
           </Section>
 
           <p class="disclaimer">以上内容整理自常见兽医诊疗资料，仅用于辅助判断，不能替代执业兽医诊断。</p>
-
-          <div class="action-bar action-bar--plain">
-            <button type="button" class="btn btn--primary" onClick={() => onDiagnose(disease.symptoms.slice(0, 3))}>
-              用这些症状去自查
-            </button>
-          </div>
         </>
+      ) : null}
+      {screen ? (
+        <div class="action-bar action-bar--plain">
+          <button type="button" class="btn btn--primary" onClick={() => onDiagnose(disease.symptoms.slice(0, 3))}>
+            用这些症状去自查
+          </button>
+        </div>
       ) : null}
     </div>
   );
