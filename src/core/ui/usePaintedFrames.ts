@@ -1,14 +1,34 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /**
  * How many of a page's frames are on screen, counted up to `max` (at once `max` when `now` is set): a
  * page draws in steps, so the tap that opens it paints without waiting for what lies further down.
- * Effects run once the frame holding their render is painted, so each step starts the next.
+ * Effects run once the frame holding their render is painted, so each step starts the next; but a
+ * render of the page that comes before that frame runs its pending effects inside itself, and then
+ * the step waits for the frame, or two steps would be drawn in one.
  */
 export function usePaintedFrames(max: number, now = false): number {
   const [painted, setPainted] = useState(now ? max : 0);
+  // The step whose frame has begun, noted from the step's own commit.
+  const framed = useRef(-1);
+  useLayoutEffect(() => {
+    if (painted >= max) return;
+    const frame = requestAnimationFrame(() => (framed.current = painted));
+    return () => cancelAnimationFrame(frame);
+  }, [painted, max]);
   useEffect(() => {
-    if (painted < max) setPainted(painted + 1);
+    if (painted >= max) return;
+    const next = () => setPainted((n) => Math.max(n, painted + 1));
+    if (framed.current >= painted) {
+      next();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(next, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [painted, max]);
   return now ? max : painted;
 }
