@@ -182,15 +182,16 @@ describe('mock exam', () => {
     };
     const start = await secondsLeft();
     expect(start).toBeLessThanOrEqual(46 * 60 + 12);
+    // The label follows the clock by up to one tick of 500 ms, so two seconds run show as one or more.
     await page.clock.setSystemTime(new Date('2026-12-24T13:00:00+08:00'));
     await page.clock.runFor(2000);
     const afterForward = await secondsLeft();
-    expect(start - afterForward).toBeGreaterThanOrEqual(2);
+    expect(start - afterForward).toBeGreaterThanOrEqual(1);
     expect(start - afterForward).toBeLessThan(15);
     await page.clock.setSystemTime(new Date('2026-12-24T07:00:00+08:00'));
     await page.clock.runFor(2000);
     const afterBack = await secondsLeft();
-    expect(afterForward - afterBack).toBeGreaterThanOrEqual(2);
+    expect(afterForward - afterBack).toBeGreaterThanOrEqual(1);
     expect(afterForward - afterBack).toBeLessThan(15);
     await context.close();
   });
