@@ -3,23 +3,14 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { manyRecords } from './records.mjs';
+import { historyStorage, manyRecords, signedInStorage } from './records.mjs';
 import { appSettled, median, readyWatch, seedStorage, table, THROTTLE, throttledPage } from './lib.mjs';
-
-const id = 'u-1766400000000';
-const account = [{ id, account: 'bench@tavrelo.cn', type: 'email', salt: 'AAAAAAAAAAAAAAAAAAAAAA==', hash: '0'.repeat(64), algo: 'pbkdf2', failCount: 0, lockedUntil: 0, createdAt: '2025-12-22T10:00:00.000Z' }];
-const session = { id, account: 'bench@tavrelo.cn' };
-
-const signedIn = { 'vet.accounts.v2': JSON.stringify(account), 'vet.session.v1': JSON.stringify(session) };
-/** A signed-in account whose history of n records is in today's stored format, not yet moved. */
-const withHistory = (n) => ({ ...signedIn, [`vet.seeded.v1.${id}`]: 'true', [`vet.records.v1.${id}`]: JSON.stringify(manyRecords(n)) });
-
 
 /** A phone whose history of n records has been moved into the database by a first launch. */
 async function phoneWith(browser, base, n) {
   const { context, page } = await throttledPage(browser, { watch: false });
   await context.addInitScript(readyWatch);
-  await seedStorage(page, base, withHistory(n));
+  await seedStorage(page, base, historyStorage(manyRecords(n)));
   await page.goto(`${base}/`);
   await opened(page);
   await appSettled(page);
@@ -62,7 +53,7 @@ async function storeMany(browser, base, n) {
   const records = manyRecords(n);
   writeFileSync(file, JSON.stringify({ format: 'tavrelo-backup', version: 1, app: 'bench', exportedAt: new Date().toISOString(), account: 'x', counts: undefined, stores: { records, farm: null, vaccine: {}, given: [], study: null } }));
   const { context, page } = await throttledPage(browser, { watch: false });
-  await seedStorage(page, base, signedIn);
+  await seedStorage(page, base, signedInStorage);
   await page.goto(`${base}/`);
   await appSettled(page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).tap();

@@ -26,18 +26,17 @@ export function manyRecords(n) {
   }));
 }
 
-const seed = (records) => ({
-  'vet.accounts.v2': JSON.stringify(account),
-  'vet.session.v1': JSON.stringify({ id, account: 'bench@tavrelo.cn' }),
-  [`vet.seeded.v1.${id}`]: 'true',
-  [`vet.records.v1.${id}`]: JSON.stringify(records),
-});
+/** The bench account signed in, as storage holds it (for `seedStorage`). */
+export const signedInStorage = { 'vet.accounts.v2': JSON.stringify(account), 'vet.session.v1': JSON.stringify({ id, account: 'bench@tavrelo.cn' }) };
+
+/** The bench account signed in with these records in today's stored format, not yet moved into the database. */
+export const historyStorage = (records) => ({ ...signedInStorage, [`vet.seeded.v1.${id}`]: 'true', [`vet.records.v1.${id}`]: JSON.stringify(records) });
 
 const tabButton = (page, label) => page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: label });
 
 async function oneRun(browser, base, records) {
   const { context, page } = await throttledPage(browser);
-  await seedStorage(page, base, seed(records));
+  await seedStorage(page, base, historyStorage(records));
   await page.goto(`${base}/`);
   await appSettled(page);
   // The first launch moves the records into the device database; the figures are those of the launches after.
