@@ -5,7 +5,8 @@ import { farmScope, setCurrentAccount, storageRefusals } from '../core/storage';
 import type { CaseRecord, FarmProfile, SpeciesFilter, SymptomKey } from '../core/domain';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialNav, isTabRoute, navigate, pageIdentity, type NavAction, type PlainRouteName, type Route, type TabName } from '../core/navigation';
-import { chunkLoader, chunkOf, chunksLedTo, openWhenIn, pageChunks, warmChunk } from './tabPages';
+import { chunkLoader, chunkOf, chunksLedTo, leadsToDrugs, openWhenIn, pageChunks, warmChunk } from './tabPages';
+import { drugLookups } from '../reference';
 import { TabBar } from './TabBar';
 import { useToast, whenIdle, warmFaces, lazyModule, lazyPage, ModuleGate, setReopenApp } from '../core/ui';
 import { useUndo } from './useUndo';
@@ -172,6 +173,12 @@ export function AppRoot() {
     if (route.name !== 'profile' || !M) return;
     return whenIdle(() => void M.keptMedicineRows(records, farm.animals), 300, 1000);
   }, [route.name, M, records, farm.animals]);
+
+  // The drug registry comes once the page that leads to its pages is idle, so neither tap waits for it.
+  useEffect(() => {
+    if (!user || !leadsToDrugs(route.name)) return;
+    return whenIdle(() => void drugLookups.get().catch(() => {}), 300, 1000);
+  }, [route.name, user !== null]);
 
   // The first finger on a page asks for the chunks its links lead to, so a tap on one finds it on the way.
   useEffect(() => {

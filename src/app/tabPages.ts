@@ -58,6 +58,12 @@ const leadsTo: Partial<Record<Route['name'], readonly PageChunk[]>> = {
 
 export const chunksLedTo = (name: Route['name']): readonly PageChunk[] => leadsTo[name] ?? [];
 
+// The result and disease pages show the drug registry below their first screen, and these pages lead there.
+const nearDrugs = new Set<Route['name']>(['diagnose', 'result', 'library', 'detail', 'search']);
+
+/** Whether the drug registry is asked for once this page is idle: not during the tap that opens it. */
+export const leadsToDrugs = (name: Route['name']): boolean => nearDrugs.has(name);
+
 /** Starts fetching a chunk, once; a failure is met again, and shown, when its page opens. */
 export function warmChunk(chunk: PageChunk | null): void {
   if (chunk) void pageChunks[chunk].get().catch(() => {});

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import type { Animal, DiagnosisMatch, SpeciesFilter, SymptomKey } from '../core/domain';
-import { BackHeader, AlertIcon, ChevronRightIcon, PillIcon, ShieldCheckIcon, usePaintedFrames } from '../core/ui';
-import { drugNotesFor, incompatibilitiesFor, incompatibilityLevelLabel, PairRows } from '../reference';
+import { BackHeader, AlertIcon, ChevronRightIcon, ModuleGate, PillIcon, ShieldCheckIcon, usePaintedFrames } from '../core/ui';
+import { drugLookups, drugLookupTexts } from '../reference';
 import { symptomLabel } from './symptoms';
 import { collectDrugHints, emptyResultText, resultSubtitle } from './resultTexts';
 import type { DiagnosisFinding } from './record';
@@ -40,10 +40,13 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
   const frames = usePaintedFrames(2);
   const screen = frames >= 1;
   const later = frames >= 2;
-  const hints = later ? collectDrugHints(results) : [];
+  // The registry comes apart from the page; the hints wait for it, so none shows without its warnings.
+  const drugs = drugLookups.useModule();
+  const lookups = later ? drugs.module : null;
+  const hints = lookups ? collectDrugHints(results) : [];
   const names = hints.map((d) => d.name);
-  const pairs = incompatibilitiesFor(names);
-  const notes = drugNotesFor(names);
+  const pairs = lookups ? lookups.incompatibilitiesFor(names) : [];
+  const notes = lookups ? lookups.drugNotesFor(names) : [];
   const best = results[0];
   const fit = poorFit(results, selected);
   const level = levelAtTop(results);
@@ -122,7 +125,12 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
           )}
           {onAddSymptom && later ? <NextSymptomBlock results={results} selected={selected} onAdd={onAddSymptom} /> : null}
 
-          {later ? (
+          {later && !lookups ? (
+            <div class="drug-piece">
+              <ModuleGate failed={drugs.failed} retry={drugs.retry} loading={drugLookupTexts.loading} error={drugLookupTexts.error} />
+            </div>
+          ) : null}
+          {lookups ? (
             <>
               <div class="section-head">
                 <h2>用药提示</h2>
@@ -157,7 +165,7 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
                       <p>资料库 · 兽药配伍禁忌速查</p>
                     </div>
                   </div>
-                  <PairRows pairs={pairs} levelLabel={incompatibilityLevelLabel} />
+                  <lookups.PairRows pairs={pairs} levelLabel={lookups.incompatibilityLevelLabel} />
                 </div>
               ) : null}
 
@@ -177,11 +185,12 @@ export function ResultPage({ results, selected, species, patient, onBack, onSave
                   ))}
                 </div>
               ) : null}
-
-              <p class="disclaimer">
-                资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
-              </p>
             </>
+          ) : null}
+          {later ? (
+            <p class="disclaimer">
+              资料库来源：症状问诊手册 · 牛病用药速查 · 兽药配伍禁忌速查。结果仅供参考，请在兽医指导下使用，不能替代现场诊断与实验室检测。
+            </p>
           ) : null}
 
           <div class="action-bar action-bar--plain">

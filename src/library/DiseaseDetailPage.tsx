@@ -1,9 +1,9 @@
 import { useEffect } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import { BackHeader, AlertIcon, InfoIcon, LeafIcon, PillIcon, SearchIcon, ShieldCheckIcon, StethoscopeIcon, SyringeIcon, ThermometerIcon, SpeciesAvatar, usePaintedFrames } from '../core/ui';
+import { BackHeader, AlertIcon, InfoIcon, LeafIcon, ModuleGate, PillIcon, SearchIcon, ShieldCheckIcon, StethoscopeIcon, SyringeIcon, ThermometerIcon, SpeciesAvatar, usePaintedFrames } from '../core/ui';
 import { diseaseById, symptomLabel } from '../diagnosis';
 import type { SymptomKey } from '../core/domain';
-import { drugNotesFor, handbookCaseFor, incompatibilitiesFor, DrugTable, PairRows } from '../reference';
+import { drugLookups, drugLookupTexts } from '../reference';
 import { buildTreatmentPlan } from './treatmentPlan';
 import { differentialParts, type TextPart } from './differential';
 
@@ -61,14 +61,18 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
   const frames = usePaintedFrames(2, focus === 'plan');
   const screen = frames >= 1;
   const later = frames >= 2;
+  // The drug table, the plan, the incompatibilities and the handbook wait for the registry, which comes
+  // apart from the page: none of them shows without the warnings that go with it.
+  const drugs = drugLookups.useModule();
+  const lookups = later ? drugs.module : null;
 
   useEffect(() => {
-    if (focus !== 'plan') return;
+    if (focus !== 'plan' || !lookups) return;
     const timer = setTimeout(() => {
       document.getElementById('treatment-plan')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
     }, PLAN_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [id, focus]);
+  }, [id, focus, lookups !== null]);
 
   if (!disease) {
     return (
@@ -80,11 +84,11 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
   }
 
   // Looked up only for the sections drawn after the first frame.
-  const names = later ? disease.drugs.map((d) => d.name) : [];
-  const pairs = later ? incompatibilitiesFor(names) : [];
-  const notes = later ? drugNotesFor(names) : [];
-  const handbook = later ? handbookCaseFor(disease.id) : undefined;
-  const plan = later ? buildTreatmentPlan(disease) : [];
+  const names = lookups ? disease.drugs.map((d) => d.name) : [];
+  const pairs = lookups ? lookups.incompatibilitiesFor(names) : [];
+  const notes = lookups ? lookups.drugNotesFor(names) : [];
+  const handbook = lookups ? lookups.handbookCaseFor(disease.id) : undefined;
+  const plan = lookups ? buildTreatmentPlan(disease) : [];
 
   return (
     <div class={focus === 'plan' ? 'disease-detail disease-detail--at-plan' : 'disease-detail'}>
@@ -135,65 +139,73 @@ export function DiseaseDetailPage({ id, focus, onBack, onDiagnose, onOpenDisease
           <Section icon={<LeafIcon size={18} />} title="防治要点">
             <p>{disease.prevention}</p>
           </Section>
-          <Section icon={<PillIcon size={18} />} title="用药与休药期" tag="资料库">
-            {disease.drugs.length > 0 ? (
-              <DrugTable drugs={disease.drugs} />
-            ) : (
-              <p class="drug-card__empty">
-                <AlertIcon size={18} />
-                一类动物疫病禁止自行治疗，应立即隔离并上报当地畜牧兽医部门，按国家规定处置。
-              </p>
-            )}
-          </Section>
-          <Section icon={<SyringeIcon size={18} />} title="治疗方案" tag="分步执行" id="treatment-plan">
-            <ol class="plan-steps">
-              {plan.map((step, i) => (
-                <li key={step.title} class="plan-step">
-                  <span class="plan-step__num">{i + 1}</span>
-                  <div>
-                    <strong>{step.title}</strong>
-                    <p>{step.detail}</p>
-                    {step.extra ? <p class="plan-step__extra">{step.extra}</p> : null}
-                  </div>
-                </li>
-              ))}
-            </ol>
-          </Section>
-          {pairs.length > 0 || notes.length > 0 ? (
-            <Section icon={<ShieldCheckIcon size={18} />} title="配伍禁忌" tag="配伍禁忌速查">
-              <PairRows pairs={pairs} />
-              {notes.map((note) => (
-                <p key={note} class="interaction-card__note">
-                  {note}
-                </p>
-              ))}
-            </Section>
-          ) : null}
-          {handbook ? (
-            <Section icon={<StethoscopeIcon size={18} />} title="临床处置（问诊手册）">
-              <ol class="num-list">
-                {handbook.steps.map((s) => (
-                  <li key={s}>{s}</li>
-                ))}
-              </ol>
-              {handbook.fluids.length > 0 ? (
-                <div class="fluid-table">
-                  <div class="fluid-table__head">
-                    <strong>输液处方</strong>
-                    <span>{handbook.group === '犊牛' ? '按 40 kg 犊牛' : '按 500 kg 成母牛'}</span>
-                  </div>
-                  {handbook.fluids.map((f) => (
-                    <div key={f.fluid} class="fluid-table__row">
-                      <strong>{f.fluid}</strong>
-                      <span>{f.dose}</span>
-                      <span class="fluid-table__usage">{f.usage}</span>
-                    </div>
+          {lookups ? (
+            <>
+              <Section icon={<PillIcon size={18} />} title="用药与休药期" tag="资料库">
+                {disease.drugs.length > 0 ? (
+                  <lookups.DrugTable drugs={disease.drugs} />
+                ) : (
+                  <p class="drug-card__empty">
+                    <AlertIcon size={18} />
+                    一类动物疫病禁止自行治疗，应立即隔离并上报当地畜牧兽医部门，按国家规定处置。
+                  </p>
+                )}
+              </Section>
+              <Section icon={<SyringeIcon size={18} />} title="治疗方案" tag="分步执行" id="treatment-plan">
+                <ol class="plan-steps">
+                  {plan.map((step, i) => (
+                    <li key={step.title} class="plan-step">
+                      <span class="plan-step__num">{i + 1}</span>
+                      <div>
+                        <strong>{step.title}</strong>
+                        <p>{step.detail}</p>
+                        {step.extra ? <p class="plan-step__extra">{step.extra}</p> : null}
+                      </div>
+                    </li>
                   ))}
-                </div>
+                </ol>
+              </Section>
+              {pairs.length > 0 || notes.length > 0 ? (
+                <Section icon={<ShieldCheckIcon size={18} />} title="配伍禁忌" tag="配伍禁忌速查">
+                  <lookups.PairRows pairs={pairs} />
+                  {notes.map((note) => (
+                    <p key={note} class="interaction-card__note">
+                      {note}
+                    </p>
+                  ))}
+                </Section>
               ) : null}
-              {handbook.caution ? <p class="caution-line">注意：{handbook.caution}</p> : null}
-            </Section>
-          ) : null}
+              {handbook ? (
+                <Section icon={<StethoscopeIcon size={18} />} title="临床处置（问诊手册）">
+                  <ol class="num-list">
+                    {handbook.steps.map((s) => (
+                      <li key={s}>{s}</li>
+                    ))}
+                  </ol>
+                  {handbook.fluids.length > 0 ? (
+                    <div class="fluid-table">
+                      <div class="fluid-table__head">
+                        <strong>输液处方</strong>
+                        <span>{handbook.group === '犊牛' ? '按 40 kg 犊牛' : '按 500 kg 成母牛'}</span>
+                      </div>
+                      {handbook.fluids.map((f) => (
+                        <div key={f.fluid} class="fluid-table__row">
+                          <strong>{f.fluid}</strong>
+                          <span>{f.dose}</span>
+                          <span class="fluid-table__usage">{f.usage}</span>
+                        </div>
+                      ))}
+                    </div>
+                  ) : null}
+                  {handbook.caution ? <p class="caution-line">注意：{handbook.caution}</p> : null}
+                </Section>
+              ) : null}
+            </>
+          ) : (
+            <div class="drug-piece">
+              <ModuleGate failed={drugs.failed} retry={drugs.retry} loading={drugLookupTexts.loading} error={drugLookupTexts.error} />
+            </div>
+          )}
           <Section icon={<ShieldCheckIcon size={18} />} title="疫病等级">
             <p>
               {disease.quarantine
