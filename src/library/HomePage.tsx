@@ -37,10 +37,9 @@ export function HomePage({ records, onOpenTab, onOpenPage, onSearch, onQuickDiag
   const [text, setText] = useState('');
   // Hero, search, quick tools and the tab bar make the first screen (the prerendered one too); records,
   // cards and links follow a frame later. A tap back to home paints the hero alone while the page fades
-  // in, and search and quick tools a frame before the rest.
-  const frames = usePaintedFrames(reopened ? 2 : 1);
-  const tools = !reopened || frames >= 1;
-  const later = frames >= (reopened ? 2 : 1);
+  // in, and the rest of its first screen a frame later.
+  const later = usePaintedFrames(1) >= 1;
+  const tools = !reopened || later;
   const latest = records[0];
 
   return (
