@@ -19,13 +19,17 @@ describe('WindowedList', () => {
     expect(height).not.toHaveBeenCalled();
   });
 
-  it('reads the layout in the frame after a render, not in an effect a following render may run inside itself', async () => {
+  it('reads the layout in the frame after the one that paints a render, even when its effect runs before that frame', async () => {
     const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     // Each render flushes its effects at once here, as a render right after another does.
     const view = render(list(rows(200, 'a')));
     view.rerender(list(rows(200, 'b')));
     expect(read).not.toHaveBeenCalled();
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    // The frame that paints the rows just drawn lays out those alone.
+    await frame();
+    expect(read).not.toHaveBeenCalled();
+    await frame();
     expect(read).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { visibleRange, type RowRange } from './windowRange';
 
 export interface WindowedListProps<T> {
@@ -72,9 +72,18 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
     if (changed) remeasured((n) => n + 1);
   };
 
+  // Whether the frame that paints this render has begun, noted from the render's own commit.
+  const framed = useRef(false);
+  useLayoutEffect(() => {
+    framed.current = false;
+    const frame = requestAnimationFrame(() => (framed.current = true));
+    return () => cancelAnimationFrame(frame);
+  });
+
   // The range follows the window's scroll and size. The rows are measured and the range set in the
-  // frame after this render is painted, when the layout is already done: a render that follows this
-  // one at once runs a pending effect inside itself, and a read there would lay out a half-built page.
+  // frame after this render is painted, when the layout is already done. A render that follows this
+  // one at once runs a pending effect inside itself, before this render's frame: a read in the next
+  // frame would then lay out the rows just drawn and draw more inside the frame meant to show them.
   useEffect(() => {
     if (!windowed) return;
     const update = () => {
@@ -84,10 +93,11 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
       const next = visibleRange(sizes, -top - OVERSCAN_PX, -top + window.innerHeight + OVERSCAN_PX);
       setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
     };
-    const frame = requestAnimationFrame(() => {
+    const read = () => {
       measure();
       update();
-    });
+    };
+    let frame = requestAnimationFrame(framed.current ? read : () => (frame = requestAnimationFrame(read)));
     window.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
     return () => {
