@@ -23,6 +23,20 @@ afterEach(async () => {
 
 const synced = (p: Phone) => until(() => lastState(p)?.kind === 'synced', `${p.name} synced`);
 
+/**
+ * The server's request count once the requests already on their way when a sync gave up have
+ * landed: a request sent just before the stop can reach a busy server after it. A sync that keeps
+ * asking never goes quiet, and the count then goes on growing after this returns.
+ */
+async function requestsOnceQuiet(): Promise<number> {
+  let seen = -1;
+  for (let round = 0; round < 10 && seen !== server.requests.length; round++) {
+    seen = server.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  return server.requests.length;
+}
+
 describe('startSync', () => {
   it('carries an animal from one phone to another, and keeps progress and device documents home', async () => {
     const a = await newPhone();
@@ -144,7 +158,7 @@ describe('startSync', () => {
     a.start('wrong');
     await until(() => lastState(a)?.kind === 'error', 'an error');
     expect(lastState(a)).toEqual({ kind: 'error', message: '用户名或密码不对，请在同步设置里改正' });
-    const asked = server.requests.length;
+    const asked = await requestsOnceQuiet();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(server.requests.length).toBe(asked);
   });
@@ -164,7 +178,7 @@ describe('startSync', () => {
     });
     await until(() => states.at(-1)?.kind === 'error', 'an error');
     expect(states.at(-1)).toEqual({ kind: 'error', message: '服务器上没有这个数据库' });
-    const asked = server.requests.length;
+    const asked = await requestsOnceQuiet();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(server.requests.length).toBe(asked);
   });
