@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useFrameBegun } from './usePaintedFrames';
 import { visibleRange, type RowRange } from './windowRange';
 
 export interface WindowedListProps<T> {
@@ -72,13 +73,7 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, as = 'ul', 
     if (changed) remeasured((n) => n + 1);
   };
 
-  // Whether the frame that paints this render has begun, noted from the render's own commit.
-  const framed = useRef(false);
-  useLayoutEffect(() => {
-    framed.current = false;
-    const frame = requestAnimationFrame(() => (framed.current = true));
-    return () => cancelAnimationFrame(frame);
-  });
+  const framed = useFrameBegun();
 
   // The range follows the window's scroll and size. The rows are measured and the range set in the
   // frame after this render is painted, when the layout is already done. A render that follows this

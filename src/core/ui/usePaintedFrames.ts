@@ -1,4 +1,19 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState, type Inputs } from 'preact/hooks';
+
+/**
+ * Whether the frame that paints the render committed last (with these `deps`, when given) has begun,
+ * noted from that commit. An effect normally runs once that frame is painted; a render that follows at
+ * once runs the pending effect inside itself, before the frame, and this tells the two apart.
+ */
+export function useFrameBegun(deps?: Inputs): { readonly current: boolean } {
+  const begun = useRef(false);
+  useLayoutEffect(() => {
+    begun.current = false;
+    const frame = requestAnimationFrame(() => (begun.current = true));
+    return () => cancelAnimationFrame(frame);
+  }, deps);
+  return begun;
+}
 
 /**
  * How many of a page's frames are on screen, counted up to `max` (at once `max` when `now` is set): a
@@ -9,17 +24,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
  */
 export function usePaintedFrames(max: number, now = false): number {
   const [painted, setPainted] = useState(now ? max : 0);
-  // The step whose frame has begun, noted from the step's own commit.
-  const framed = useRef(-1);
-  useLayoutEffect(() => {
-    if (painted >= max) return;
-    const frame = requestAnimationFrame(() => (framed.current = painted));
-    return () => cancelAnimationFrame(frame);
-  }, [painted, max]);
+  // Whether the frame of the step drawn last has begun, noted from the step's own commit.
+  const framed = useFrameBegun([painted, max]);
   useEffect(() => {
     if (painted >= max) return;
     const next = () => setPainted((n) => Math.max(n, painted + 1));
-    if (framed.current >= painted) {
+    if (framed.current) {
       next();
       return;
     }
